@@ -1,0 +1,99 @@
+/**
+ * HTTP for the app: GET and POST with form values and query strings, JSON
+ * replies, time-outs in seconds and an offline cache for GETs.
+ *
+ * The cache flag means "network first": the reply of a GET that came back as
+ * JSON is kept, and when a later identical GET gets no usable reply the kept
+ * one answers instead. Requests without the flag never read or write it.
+ */
+export type Values = Record<string, string | number | boolean | null | undefined>;
+
+export interface HttpRequest {
+  url: string;
+  method?: 'GET' | 'POST';
+  /** Parameters added to the URL's query string. */
+  query?: Values;
+  /** Form values: the query string for GET, a form-encoded body for POST. */
+  values?: Values;
+  /** Seconds; the host's default applies when absent. */
+  timeout?: number;
+  cache?: boolean;
+}
+
+export type HttpResult = { ok: true; data: unknown; fromCache?: boolean } | { ok: false; error: string };
+
+export const DEFAULT_TIMEOUT_SECONDS = 30;
+const CACHE_PREFIX = 'cj.http.';
+
+function encode(values: Values | undefined): URLSearchParams {
+  const p = new URLSearchParams();
+  for (const [k, v] of Object.entries(values ?? {})) {
+    if (v === undefined || v === null) continue;
+    p.append(k, String(v));
+  }
+  return p;
+}
+
+export function buildUrl(url: string, ...parts: (Values | undefined)[]): string {
+  const qs = parts.map((v) => encode(v).toString()).filter(Boolean).join('&');
+  if (!qs) return url;
+  return url + (url.includes('?') ? '&' : '?') + qs;
+}
+
+function cacheGet(key: string): unknown {
+  try {
+    const t = globalThis.localStorage?.getItem(CACHE_PREFIX + key);
+    return t == null ? undefined : JSON.parse(t);
+  } catch {
+    return undefined;
+  }
+}
+
+function cachePut(key: string, data: unknown): void {
+  try {
+    globalThis.localStorage?.setItem(CACHE_PREFIX + key, JSON.stringify(data));
+  } catch {
+    // a full store only loses the offline copy
+  }
+}
+
+async function fromNetwork(req: HttpRequest): Promise<HttpResult> {
+  const method = req.method ?? 'GET';
+  const url = method === 'GET' ? buildUrl(req.url, req.query, req.values) : buildUrl(req.url, req.query);
+  const ctrl = new AbortController();
+  const seconds = req.timeout && req.timeout > 0 ? req.timeout : DEFAULT_TIMEOUT_SECONDS;
+  const timer = setTimeout(() => ctrl.abort(), seconds * 1000);
+  try {
+    const res = await fetch(url, {
+      method,
+      credentials: 'include',
+      signal: ctrl.signal,
+      headers: { Accept: 'application/json' },
+      body: method === 'POST' ? encode(req.values) : undefined,
+    });
+    if (res.status >= 500) return { ok: false, error: `status ${res.status}` };
+    const text = await res.text();
+    try {
+      return { ok: true, data: JSON.parse(text) };
+    } catch {
+      return { ok: false, error: 'reply is not JSON' };
+    }
+  } catch (e) {
+    return { ok: false, error: ctrl.signal.aborted ? 'timeout' : String(e) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export async function ajax(req: HttpRequest): Promise<HttpResult> {
+  const cacheable = req.cache === true && (req.method ?? 'GET') === 'GET';
+  const result = await fromNetwork(req);
+  if (!cacheable) return result;
+  const key = buildUrl(req.url, req.query, req.values);
+  if (result.ok) {
+    cachePut(key, result.data);
+    return result;
+  }
+  const kept = cacheGet(key);
+  return kept === undefined ? result : { ok: true, data: kept, fromCache: true };
+}

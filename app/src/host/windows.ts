@@ -1,0 +1,297 @@
+/**
+ * The screen host: named full-screen windows stacked in one root view, frames
+ * inside a window at a rectangle, frame groups switched by index, and the
+ * cross-screen calls that run a named operation of an open window or frame.
+ *
+ * The state is plain reactive data; `HostRoot.vue` renders it.
+ */
+import { reactive, toRaw } from 'vue';
+
+export type ParamValue = string | number | boolean | null | undefined;
+export type Params = Record<string, ParamValue>;
+
+/** A frame's place in its window. Without `w` it reaches the right edge, without `h` the bottom. */
+export interface Rect {
+  x: number;
+  y: number;
+  w?: number;
+  h?: number;
+}
+
+export type FrameAnimation = 'none' | 'push' | 'fade';
+
+export interface FrameSpec {
+  name: string;
+  page: string;
+  params?: Params;
+  rect?: Rect;
+  /** Elastic over-scroll at the ends (default on). */
+  bounces?: boolean;
+  animation?: FrameAnimation;
+  background?: string;
+}
+
+export interface FrameState {
+  id: number;
+  name: string;
+  page: string;
+  params: Params;
+  rect: Rect;
+  bounces: boolean;
+  animation: FrameAnimation;
+  background?: string;
+}
+
+export interface GroupSpec {
+  name: string;
+  rect?: Rect;
+  frames: { name: string; page: string; params?: Params; bounces?: boolean }[];
+  index?: number;
+  /** How many frames beside the shown one load ahead of time; 0 loads each when first shown. */
+  preload?: number;
+  background?: string;
+}
+
+export interface GroupState {
+  name: string;
+  rect: Rect;
+  frames: FrameState[];
+  index: number;
+  loaded: boolean[];
+  background?: string;
+}
+
+export interface WindowSpec {
+  name: string;
+  page: string;
+  params?: Params;
+  /** Whether an edge swipe may close the window (main windows forbid it). */
+  slidBackEnabled?: boolean;
+  animation?: 'push' | 'fade' | 'none';
+}
+
+export interface WindowState {
+  id: number;
+  name: string;
+  page: string;
+  params: Params;
+  frames: FrameState[];
+  group: GroupState | null;
+  slidBackEnabled: boolean;
+  animation: 'push' | 'fade' | 'none';
+}
+
+/** Frames beside the shown one that a group loads ahead when the opener names no figure. */
+export const DEFAULT_PRELOAD = 1;
+
+let nextId = 1;
+export const host = reactive({ stack: [] as WindowState[] });
+
+export function findWindow(name: string): WindowState | undefined {
+  return host.stack.find((w) => w.name === name);
+}
+
+export function topWindow(): WindowState | undefined {
+  return host.stack[host.stack.length - 1];
+}
+
+function frameFrom(spec: FrameSpec): FrameState {
+  return {
+    id: nextId++,
+    name: spec.name,
+    page: spec.page,
+    params: { ...(spec.params ?? {}) },
+    rect: spec.rect ?? { x: 0, y: 0 },
+    bounces: spec.bounces ?? true,
+    animation: spec.animation ?? 'none',
+    background: spec.background,
+  };
+}
+
+/** Opens a window on top; a window of that name that is already open comes forward instead. */
+export function openWin(spec: WindowSpec): void {
+  const at = host.stack.findIndex((w) => w.name === spec.name);
+  if (at >= 0) {
+    if (at === host.stack.length - 1) return;
+    const [w] = host.stack.splice(at, 1);
+    host.stack.push(w);
+    return;
+  }
+  host.stack.push({
+    id: nextId++,
+    name: spec.name,
+    page: spec.page,
+    params: { ...(spec.params ?? {}) },
+    frames: [],
+    group: null,
+    slidBackEnabled: spec.slidBackEnabled ?? true,
+    animation: spec.animation ?? (host.stack.length === 0 ? 'none' : 'push'),
+  });
+}
+
+/** Closes the named window (default: the top one). The entry window at the bottom never closes. */
+export function closeWin(name?: string): void {
+  const at = name === undefined ? host.stack.length - 1 : host.stack.findIndex((w) => w.name === name);
+  if (at <= 0) return;
+  host.stack.splice(at, 1);
+}
+
+/** Closes every window above the named one so that it is on top; nothing happens when it is not open. */
+export function closeToWin(name: string): void {
+  const at = host.stack.findIndex((w) => w.name === name);
+  if (at < 0) return;
+  host.stack.splice(at + 1);
+}
+
+export function openFrame(winName: string, spec: FrameSpec): void {
+  const w = findWindow(winName);
+  if (!w) return;
+  const at = w.frames.findIndex((f) => f.name === spec.name);
+  if (at >= 0) {
+    const f = w.frames[at];
+    if (spec.rect) f.rect = spec.rect;
+    w.frames.splice(at, 1);
+    w.frames.push(f);
+    return;
+  }
+  w.frames.push(frameFrom(spec));
+}
+
+export function setFrameRect(winName: string, frameName: string, rect: Rect): void {
+  const f = findWindow(winName)?.frames.find((x) => x.name === frameName);
+  if (f) f.rect = rect;
+}
+
+export function closeFrame(winName: string, frameName: string): void {
+  const w = findWindow(winName);
+  if (!w) return;
+  const at = w.frames.findIndex((f) => f.name === frameName);
+  if (at >= 0) w.frames.splice(at, 1);
+}
+
+function markLoaded(g: GroupState, preload: number): void {
+  for (let i = g.index - preload; i <= g.index + preload; i++) {
+    if (i >= 0 && i < g.loaded.length) g.loaded[i] = true;
+  }
+}
+
+const groupPreload = new WeakMap<object, number>();
+
+export function openFrameGroup(winName: string, spec: GroupSpec): void {
+  const w = findWindow(winName);
+  if (!w || w.group) return;
+  const g: GroupState = {
+    name: spec.name,
+    rect: spec.rect ?? { x: 0, y: 0 },
+    frames: spec.frames.map((f) => frameFrom({ ...f, bounces: f.bounces ?? true })),
+    index: spec.index ?? 0,
+    loaded: spec.frames.map(() => false),
+    background: spec.background,
+  };
+  w.group = g;
+  const reactiveGroup = w.group;
+  groupPreload.set(reactiveGroup, spec.preload ?? DEFAULT_PRELOAD);
+  markLoaded(reactiveGroup, spec.preload ?? DEFAULT_PRELOAD);
+}
+
+export function setFrameGroupIndex(winName: string, groupName: string, index: number): void {
+  const g = findWindow(winName)?.group;
+  if (!g || g.name !== groupName || index < 0 || index >= g.frames.length) return;
+  g.index = index;
+  markLoaded(g, groupPreload.get(g) ?? DEFAULT_PRELOAD);
+}
+
+export function setGroupRect(winName: string, rect: Rect): void {
+  const g = findWindow(winName)?.group;
+  if (g) g.rect = rect;
+}
+
+// ---- named operations and cross-screen calls ----
+
+export type Operation = (...args: never[]) => unknown;
+type Operations = Record<string, Operation>;
+
+const operations = new Map<string, Operations>();
+
+function opKey(win: string, frame: string | null): string {
+  return `${win}\u0000${frame ?? ''}`;
+}
+
+/** Registers a page's operations; the returned function removes them again. */
+export function registerOperations(win: string, frame: string | null, ops: Operations): () => void {
+  const key = opKey(win, frame);
+  const merged = { ...(operations.get(key) ?? {}), ...ops };
+  operations.set(key, merged);
+  return () => {
+    const now = operations.get(key);
+    if (!now) return;
+    for (const name of Object.keys(ops)) if (now[name] === ops[name]) delete now[name];
+    if (Object.keys(now).length === 0) operations.delete(key);
+  };
+}
+
+export interface CallTarget {
+  /** The target window; the caller's own when omitted. */
+  win?: string;
+  /** The target frame; the window page itself when omitted. */
+  frame?: string;
+}
+
+function isOpen(win: string, frame: string | null): boolean {
+  const w = findWindow(win);
+  if (!w) return false;
+  if (frame === null) return true;
+  return w.frames.some((f) => f.name === frame) || !!w.group?.frames.some((f) => f.name === frame);
+}
+
+/**
+ * Runs a named operation of another open screen. The caller goes on at once;
+ * the operation runs on a later turn with the arguments as values. A target
+ * that is not open, or has no such operation, is left alone silently.
+ */
+export function callScreen(callerWin: string, target: CallTarget, op: string, args: unknown[]): void {
+  const win = target.win ?? callerWin;
+  const frame = target.frame ?? null;
+  // Copied now: the target sees the values as they were at the call.
+  const values = args.map((a) => (typeof a === 'object' && a !== null ? structuredClone(toRaw(a)) : a));
+  setTimeout(() => {
+    if (!isOpen(win, frame)) return;
+    const fn = operations.get(opKey(win, frame))?.[op] as ((...a: unknown[]) => unknown) | undefined;
+    if (!fn) return;
+    try {
+      fn(...values);
+    } catch (e) {
+      console.error(`operation ${op} of ${win}/${frame ?? ''} failed`, e);
+    }
+  }, 0);
+}
+
+// ---- the back key ----
+
+const keybackHandlers = new Map<number, Set<() => void>>();
+
+export function addKeyback(winId: number, fn: () => void): () => void {
+  let set = keybackHandlers.get(winId);
+  if (!set) keybackHandlers.set(winId, (set = new Set()));
+  set.add(fn);
+  return () => set.delete(fn);
+}
+
+/** The back key reaches the top window: its own handlers, or else the host closes it. */
+export function dispatchKeyback(): void {
+  const w = topWindow();
+  if (!w) return;
+  const handlers = keybackHandlers.get(w.id);
+  if (handlers && handlers.size > 0) {
+    handlers.forEach((fn) => fn());
+    return;
+  }
+  closeWin(w.name);
+}
+
+/** For tests: back to an empty host. */
+export function resetHost(): void {
+  host.stack.splice(0);
+  operations.clear();
+  keybackHandlers.clear();
+}

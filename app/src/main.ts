@@ -1,0 +1,17 @@
+import { createApp } from 'vue';
+import HostRoot from './host/HostRoot.vue';
+import { registerPages } from './host/pages';
+import { openWin } from './host/windows';
+import { pages as core } from './core/pages';
+import { pages as accounts } from './accounts/pages';
+import { pages as catalogue } from './catalogue/pages';
+import { pages as orders } from './orders/pages';
+import { pages as labwork } from './labwork/pages';
+import { pages as enquiry } from './enquiry/pages';
+import { pages as services } from './services/pages';
+import './styles.css';
+
+[core, accounts, catalogue, orders, labwork, enquiry, services].forEach(registerPages);
+
+openWin({ name: 'root', page: 'root', animation: 'none' });
+createApp(HostRoot).mount('#app');

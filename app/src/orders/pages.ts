@@ -1,0 +1,3 @@
+import type { PageTable } from '../host/pages';
+
+export const pages: PageTable = {};

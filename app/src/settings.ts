@@ -1,0 +1,27 @@
+import { pageOrigin } from './host/platform';
+
+/**
+ * Deployment settings. The site address defaults to the origin that served the
+ * app, so the stand-in backend and a real site both work without a rebuild;
+ * a real deployment sets VITE_SITE_ADDRESS at build time.
+ */
+const configuredSite = (import.meta.env.VITE_SITE_ADDRESS as string | undefined)?.replace(/\/+$/, '');
+
+export const settings = {
+  /** Scheme and host of the marketplace site, no path. */
+  get siteAddress(): string {
+    return configuredSite || pageOrigin();
+  },
+  /** Public parcel-query page, asked with `type` (carrier code) and `postid` (tracking number). */
+  trackingPage: 'https://m.kuaidi100.com/result.jsp',
+  /** The marketplace's service telephone. */
+  servicePhone: '400-860-2026',
+  /** The member who may only pay by transfer voucher. */
+  offlineOnlyMemberId: '1009',
+  /** Sent as `email` at registration, where the form asks for none. */
+  placeholderEmail: 'member@chengjian.example',
+  /** Pictures of the about page, in `assets/`. */
+  aboutPictures: ['about1.svg', 'about2.svg'],
+  /** Shown in the settings screen. */
+  version: '0.0.1',
+};

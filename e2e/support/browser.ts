@@ -1,0 +1,45 @@
+/** Headless Chromium at phone size through playwright-core. */
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium, INSTALL_HINT } from '../../scripts/chromium.mjs';
+
+export const PHONE = { width: 375, height: 740 };
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(INSTALL_HINT);
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+}
+
+/** Opens the app with the session store already holding these keys (as an earlier run would leave them). */
+export async function openApp(context: BrowserContext, url: string, stored: Record<string, string> = {}): Promise<Page> {
+  const page = await context.newPage();
+  if (Object.keys(stored).length > 0) {
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('cj-e2e-seeded')) return;
+      sessionStorage.setItem('cj-e2e-seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`cj.store.${k}`, v);
+    }, stored);
+  }
+  await page.goto(url + '/');
+  return page;
+}
+
+/** The top window's element. */
+export function topWindow(page: Page, name: string) {
+  return page.locator(`section[data-window="${name}"]`);
+}

@@ -1,0 +1,38 @@
+/**
+ * The stand-in's database: one SQLite file under DATA_DIR, migrated forward by
+ * named steps so that every subsystem adds its own without renumbering others.
+ */
+import Database from 'better-sqlite3';
+import { allMigrations } from './migrations/index';
+
+export type Db = Database.Database;
+
+export function openDb(file: string): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+export interface Migration {
+  id: string;
+  sql: string;
+}
+
+export function migrate(db: Db, migrations: Migration[] = allMigrations): string[] {
+  db.exec('CREATE TABLE IF NOT EXISTS migrations (id TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
+  const done = new Set(db.prepare('SELECT id FROM migrations').pluck().all() as string[]);
+  const applied: string[] = [];
+  const mark = db.prepare('INSERT INTO migrations (id, applied_at) VALUES (?, ?)');
+  for (const m of migrations) {
+    if (done.has(m.id)) continue;
+    db.transaction(() => {
+      db.exec(m.sql);
+      mark.run(m.id, Date.now());
+    })();
+    applied.push(m.id);
+  }
+  return applied;
+}

@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx, RouteModule } from '../context';
+import login from './login';
+import register from './register';
+import idsLogin from './idsLogin';
+import idsRegister from './idsRegister';
+import memberIndex from './memberIndex';
+import labIndex from './labIndex';
+import index from './indexFamily';
+import goods from './goods';
+import lab from './lab';
+import memberFavorite from './memberFavorite';
+import cart from './cart';
+import memberOrder from './memberOrder';
+import labOrder from './labOrder';
+import memberInquiry from './memberInquiry';
+import labInquiry from './labInquiry';
+import labQuotation from './labQuotation';
+import APINeeds from './APINeeds';
+import memberMessage from './memberMessage';
+import market from './market';
+import coupon from './coupon';
+import upload from './upload';
+import testing from './testing';
+
+const families: RouteModule[] = [login, register, idsLogin, idsRegister, memberIndex, labIndex, index, goods, lab, memberFavorite, cart, memberOrder, labOrder, memberInquiry, labInquiry, labQuotation, APINeeds, memberMessage, market, coupon, upload, testing];
+
+export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
+  for (const family of families) family(app, ctx);
+}

@@ -1,0 +1,4 @@
+import type { Db } from '../db/index';
+
+/** Demo records of this subsystem. */
+export function seedLabwork(_db: Db, _uploadDir: string): void {}

@@ -1,0 +1,42 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config.ts';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      root: '.',
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            root: '.',
+            environment: 'happy-dom',
+            include: ['app/src/**/*.test.ts'],
+          },
+        },
+        {
+          test: {
+            name: 'server',
+            root: '.',
+            environment: 'node',
+            include: ['server/src/**/*.test.ts'],
+          },
+        },
+        {
+          test: {
+            name: 'e2e',
+            root: '.',
+            environment: 'node',
+            include: ['e2e/**/*.test.ts'],
+            testTimeout: 60_000,
+            hookTimeout: 120_000,
+            fileParallelism: true,
+            maxWorkers: 4,
+          },
+        },
+      ],
+    },
+  }),
+);
