@@ -1,7 +1,7 @@
 import type { PageTable } from '../host/pages';
+import { pages as home } from './home/pages';
+import { pages as list } from './list/pages';
+import { pages as detail } from './detail/pages';
+import { pages as labs } from './labs/pages';
 
-export const pages: PageTable = {
-  index_main1: () => import('./IndexMain1.vue'),
-  index_org: () => import('./IndexOrg.vue'),
-  index_search: () => import('./IndexSearch.vue'),
-};
+export const pages: PageTable = { ...home, ...list, ...detail, ...labs };

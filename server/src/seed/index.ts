@@ -9,11 +9,12 @@ import { seedCatalogue } from './catalogue';
 import { seedOrders } from './orders';
 import { seedLabwork } from './labwork';
 import { seedEnquiry } from './enquiry';
+import { seedNeeds } from './needs';
 import { seedServices } from './services';
 
 export type SeedStep = (db: Db, uploadDir: string) => void;
 
-const steps: SeedStep[] = [seedCore, seedAccounts, seedCatalogue, seedOrders, seedLabwork, seedEnquiry, seedServices];
+const steps: SeedStep[] = [seedCore, seedAccounts, seedCatalogue, seedOrders, seedLabwork, seedEnquiry, seedNeeds, seedServices];
 
 export function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT count(*) FROM members').pluck().get() as number) === 0;

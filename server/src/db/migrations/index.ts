@@ -5,7 +5,8 @@ import { catalogue } from './catalogue';
 import { orders } from './orders';
 import { labwork } from './labwork';
 import { enquiry } from './enquiry';
+import { needs } from './needs';
 import { services } from './services';
 
 /** Applied in this order; a step runs once, recorded by its id. */
-export const allMigrations: Migration[] = [...core, ...accounts, ...catalogue, ...orders, ...labwork, ...enquiry, ...services];
+export const allMigrations: Migration[] = [...core, ...accounts, ...catalogue, ...orders, ...labwork, ...enquiry, ...needs, ...services];

@@ -1,0 +1,4 @@
+import type { PageTable } from '../../host/pages';
+
+/** Service detail. */
+export const pages: PageTable = {};
