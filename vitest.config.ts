@@ -14,6 +14,8 @@ export default mergeConfig(
             root: '.',
             environment: 'happy-dom',
             include: ['app/src/**/*.test.ts'],
+            // Vant's modules import their own stylesheets; run them through Vite.
+            server: { deps: { inline: ['vant'] } },
           },
         },
         {

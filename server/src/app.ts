@@ -20,6 +20,8 @@ export interface ServerOptions {
   distDir?: string;
   testMode?: boolean;
   logger?: boolean;
+  /** Extra routes, registered beside the backend's own (tests). */
+  register?: (app: FastifyInstance, ctx: Ctx) => void;
 }
 
 const API_PREFIXES = ['/mobile/', '/idsLogin/', '/idsRegister/', '/__test/'];
@@ -47,6 +49,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   app.addHook('onClose', async () => db.close());
 
   registerRoutes(app, ctx);
+  opts.register?.(app, ctx);
 
   await app.register(staticFiles, { root: uploadDir, prefix: '/upload/', decorateReply: false, index: false });
   await app.register(staticFiles, {

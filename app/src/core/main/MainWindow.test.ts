@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, flushPromises } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import HostRoot from '../../host/HostRoot.vue';
+import { registerPages } from '../../host/pages';
+import { callScreen, host, openWin, resetHost } from '../../host/windows';
+import InitVip from './InitVip.vue';
+import InitOrg from './InitOrg.vue';
+
+const blank = defineComponent({ render: () => h('div') });
+registerPages({ initvip: () => Promise.resolve({ default: InitVip }), initorg: () => Promise.resolve({ default: InitOrg }) });
+registerPages(
+  Object.fromEntries(
+    ['index_main1', 'index_org', 'index_needs', 'index_search', 'index_infovip', 'index_infoorg'].map((p) => [
+      p,
+      () => Promise.resolve({ default: blank }),
+    ]),
+  ),
+);
+
+beforeEach(() => {
+  resetHost();
+  openWin({ name: 'root', page: 'root' });
+});
+
+async function mountMain(name: 'initvip' | 'initorg') {
+  openWin({ name, page: name });
+  const wrapper = mount(HostRoot, { attachTo: document.body });
+  await vi.waitFor(() => expect(wrapper.findAll('[role="tab"]')).toHaveLength(5));
+  await flushPromises();
+  return wrapper;
+}
+
+describe('main windows', () => {
+  it('marks the needs tab when another screen switches to it by a call', async () => {
+    vi.useFakeTimers();
+    const w = await mountMain('initorg');
+    callScreen('index_main', { win: 'initorg' }, 'changePage', [2]);
+    vi.runAllTimers();
+    vi.useRealTimers();
+    await flushPromises();
+    const selected = w.findAll('[role="tab"]').map((t) => t.attributes('aria-selected'));
+    expect(selected).toEqual(['false', 'false', 'true', 'false', 'false']);
+    expect(host.stack.at(-1)?.group?.index).toBe(2);
+    w.unmount();
+  });
+
+  it('loads the lab frames one by one but preloads beside the shown one for the member', async () => {
+    const lab = await mountMain('initorg');
+    expect(host.stack.at(-1)?.group).toMatchObject({ name: 'grouporg', loaded: [true, false, false, false, false] });
+    lab.unmount();
+    resetHost();
+    openWin({ name: 'root', page: 'root' });
+    const member = await mountMain('initvip');
+    expect(host.stack.at(-1)?.group).toMatchObject({ name: 'groupvip', background: '#f2f2f2', loaded: [true, true, false, false, false] });
+    expect(member.findAll('[role="tab"]').map((t) => t.text())).toEqual(['首页', '机构', '需求', '分类', '我的']);
+    member.unmount();
+  });
+});
