@@ -26,6 +26,11 @@ export default defineConfig({
   root: 'app',
   base: './',
   publicDir: 'public',
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [ownVantIcons(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
   build: {
     outDir: '../dist',

@@ -4,9 +4,9 @@
  * full-screen loading layer.
  */
 import { reactive } from 'vue';
-import { showConfirmDialog, showDialog, showToast, closeToast } from 'vant';
-import 'vant/es/dialog/style/index';
-import 'vant/es/toast/style/index';
+
+let vant: Promise<typeof import('./vantDialogs')> | null = null;
+const widgets = () => (vant ??= import('./vantDialogs'));
 
 export interface AlertOptions {
   title?: string;
@@ -17,12 +17,16 @@ export interface AlertOptions {
 
 /** Resolves when the alert's button was tapped. */
 export function alert(opts: AlertOptions): Promise<void> {
-  return showDialog({
-    title: opts.title,
-    message: opts.msg,
-    confirmButtonText: opts.button ?? '确定',
-    className: 'host-dialog',
-  }).then(
+  return widgets()
+    .then(({ showDialog }) =>
+      showDialog({
+        title: opts.title,
+        message: opts.msg,
+        confirmButtonText: opts.button ?? '确定',
+        className: 'host-dialog',
+      }),
+    )
+    .then(
     () => undefined,
     () => undefined,
   );
@@ -37,13 +41,17 @@ export interface ConfirmOptions {
 
 /** Resolves with the tapped button's position: 1 for the left, 2 for the right. */
 export function confirm(opts: ConfirmOptions): Promise<1 | 2> {
-  return showConfirmDialog({
-    title: opts.title,
-    message: opts.msg,
-    cancelButtonText: opts.buttons[0],
-    confirmButtonText: opts.buttons[1],
-    className: 'host-dialog',
-  }).then(
+  return widgets()
+    .then(({ showConfirmDialog }) =>
+      showConfirmDialog({
+        title: opts.title,
+        message: opts.msg,
+        cancelButtonText: opts.buttons[0],
+        confirmButtonText: opts.buttons[1],
+        className: 'host-dialog',
+      }),
+    )
+    .then(
     () => 2 as const,
     () => 1 as const,
   );
@@ -59,17 +67,19 @@ export interface ToastOptions {
 export const DEFAULT_TOAST_MS = 2000;
 
 export function toast(opts: ToastOptions): void {
-  showToast({
-    message: opts.msg,
-    position: opts.location ?? 'bottom',
-    duration: opts.duration ?? DEFAULT_TOAST_MS,
-    forbidClick: false,
-    className: 'host-toast',
-  });
+  void widgets().then(({ showToast }) =>
+    showToast({
+      message: opts.msg,
+      position: opts.location ?? 'bottom',
+      duration: opts.duration ?? DEFAULT_TOAST_MS,
+      forbidClick: false,
+      className: 'host-toast',
+    }),
+  );
 }
 
 export function hideToast(): void {
-  closeToast();
+  void widgets().then(({ closeToast }) => closeToast());
 }
 
 /** Shown by HostRoot. */

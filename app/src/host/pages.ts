@@ -34,3 +34,8 @@ export function pageComponent(path: string): Component {
   resolved.set(path, c);
   return c;
 }
+
+/** Starts fetching pages that are about to be shown, so their chunks load beside the main bundle's work. */
+export function warmPages(paths: string[]): void {
+  for (const p of paths) void loaders.get(p)?.().catch(() => undefined);
+}

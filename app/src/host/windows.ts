@@ -190,8 +190,17 @@ export function openFrameGroup(winName: string, spec: GroupSpec): void {
   };
   w.group = g;
   const reactiveGroup = w.group;
-  groupPreload.set(reactiveGroup, spec.preload ?? DEFAULT_PRELOAD);
-  markLoaded(reactiveGroup, spec.preload ?? DEFAULT_PRELOAD);
+  const preload = spec.preload ?? DEFAULT_PRELOAD;
+  groupPreload.set(reactiveGroup, preload);
+  markLoaded(reactiveGroup, 0);
+  // Frames loaded ahead wait until the shown one is on screen, so they never delay it.
+  if (preload > 0) whenIdle(() => markLoaded(reactiveGroup, preload));
+}
+
+function whenIdle(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) idle(fn, { timeout: 1500 });
+  else setTimeout(fn, 200);
 }
 
 export function setFrameGroupIndex(winName: string, groupName: string, index: number): void {

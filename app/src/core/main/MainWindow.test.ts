@@ -52,7 +52,9 @@ describe('main windows', () => {
     resetHost();
     openWin({ name: 'root', page: 'root' });
     const member = await mountMain('initvip');
-    expect(host.stack.at(-1)?.group).toMatchObject({ name: 'groupvip', background: '#f2f2f2', loaded: [true, true, false, false, false] });
+    // The frame beside the shown one loads once the shown one is up.
+    expect(host.stack.at(-1)?.group).toMatchObject({ name: 'groupvip', background: '#f2f2f2', loaded: [true, false, false, false, false] });
+    await vi.waitFor(() => expect(host.stack.at(-1)?.group?.loaded).toEqual([true, true, false, false, false]));
     expect(member.findAll('[role="tab"]').map((t) => t.text())).toEqual(['首页', '机构', '需求', '分类', '我的']);
     member.unmount();
   });

@@ -1,0 +1,6 @@
+import type { Browser } from 'playwright-core';
+
+/** Further figures (lists and the like): each returns the lines it prints. */
+export type Bench = (browser: Browser, appUrl: string, rounds: number) => Promise<string[]>;
+
+export const extraBenches: Bench[] = [];
