@@ -7,7 +7,7 @@ const root = new URL('..', import.meta.url).pathname;
 const backendPort = process.env.BACKEND_PORT ?? '8081';
 const env = { ...process.env, BACKEND_PORT: backendPort };
 
-const backend = spawn(process.execPath, ['--import', 'tsx', 'watch', join(root, 'server/src/main.ts')], {
+const backend = spawn('npx', ['tsx', 'watch', join(root, 'server/src/main.ts')], {
   cwd: root,
   stdio: 'inherit',
   env: { ...env, PORT: backendPort, DIST_DIR: join(root, 'no-dist') },
