@@ -18,12 +18,12 @@ import {
   setFrameGroupIndex,
   setFrameRect,
   type CallTarget,
-  type FrameSpec,
-  type GroupSpec,
+  type FrameOptions,
+  type GroupOptions,
   type Operation,
   type Params,
   type Rect,
-  type WindowSpec,
+  type WindowOptions,
 } from './windows';
 
 export interface RefreshHeader {
@@ -63,13 +63,13 @@ export interface Screen {
   readonly params: Params;
   /** A page parameter as text, or '' when it was not given. */
   param(name: string): string;
-  openWin(spec: WindowSpec): void;
+  openWin(opts: WindowOptions): void;
   closeWin(): void;
   closeToWin(name: string): void;
-  openFrame(spec: FrameSpec): void;
+  openFrame(opts: FrameOptions): void;
   setFrameRect(frame: string, rect: Rect): void;
   closeFrame(name?: string): void;
-  openFrameGroup(spec: GroupSpec): void;
+  openFrameGroup(opts: GroupOptions): void;
   setFrameGroupIndex(group: string, index: number): void;
   call(target: CallTarget, op: string, ...args: unknown[]): void;
   /** Handles the back key of this window instead of the host's closing. */
@@ -97,13 +97,13 @@ export function screenFor(place: ScreenPlace): { screen: Screen; dispose(): void
     openWin,
     closeWin: () => closeWin(place.win),
     closeToWin,
-    openFrame: (spec) => openFrame(place.win, spec),
+    openFrame: (opts) => openFrame(place.win, opts),
     setFrameRect: (frame, rect) => setFrameRect(place.win, frame, rect),
     closeFrame: (name) => {
       const n = name ?? place.frame;
       if (n) closeFrame(place.win, n);
     },
-    openFrameGroup: (spec) => openFrameGroup(place.win, spec),
+    openFrameGroup: (opts) => openFrameGroup(place.win, opts),
     setFrameGroupIndex: (group, index) => setFrameGroupIndex(place.win, group, index),
     call: (target, op, ...args) => callScreen(place.win, target, op, args),
     onKeyback(fn) {

@@ -20,7 +20,7 @@ export interface Rect {
 
 export type FrameAnimation = 'none' | 'push' | 'fade';
 
-export interface FrameSpec {
+export interface FrameOptions {
   name: string;
   page: string;
   params?: Params;
@@ -42,7 +42,7 @@ export interface FrameState {
   background?: string;
 }
 
-export interface GroupSpec {
+export interface GroupOptions {
   name: string;
   rect?: Rect;
   frames: { name: string; page: string; params?: Params; bounces?: boolean }[];
@@ -61,7 +61,7 @@ export interface GroupState {
   background?: string;
 }
 
-export interface WindowSpec {
+export interface WindowOptions {
   name: string;
   page: string;
   params?: Params;
@@ -95,22 +95,22 @@ export function topWindow(): WindowState | undefined {
   return host.stack[host.stack.length - 1];
 }
 
-function frameFrom(spec: FrameSpec): FrameState {
+function frameFrom(opts: FrameOptions): FrameState {
   return {
     id: nextId++,
-    name: spec.name,
-    page: spec.page,
-    params: { ...(spec.params ?? {}) },
-    rect: spec.rect ?? { x: 0, y: 0 },
-    bounces: spec.bounces ?? true,
-    animation: spec.animation ?? 'none',
-    background: spec.background,
+    name: opts.name,
+    page: opts.page,
+    params: { ...(opts.params ?? {}) },
+    rect: opts.rect ?? { x: 0, y: 0 },
+    bounces: opts.bounces ?? true,
+    animation: opts.animation ?? 'none',
+    background: opts.background,
   };
 }
 
 /** Opens a window on top; a window of that name that is already open comes forward instead. */
-export function openWin(spec: WindowSpec): void {
-  const at = host.stack.findIndex((w) => w.name === spec.name);
+export function openWin(opts: WindowOptions): void {
+  const at = host.stack.findIndex((w) => w.name === opts.name);
   if (at >= 0) {
     if (at === host.stack.length - 1) return;
     const [w] = host.stack.splice(at, 1);
@@ -119,13 +119,13 @@ export function openWin(spec: WindowSpec): void {
   }
   host.stack.push({
     id: nextId++,
-    name: spec.name,
-    page: spec.page,
-    params: { ...(spec.params ?? {}) },
+    name: opts.name,
+    page: opts.page,
+    params: { ...(opts.params ?? {}) },
     frames: [],
     group: null,
-    slidBackEnabled: spec.slidBackEnabled ?? true,
-    animation: spec.animation ?? (host.stack.length === 0 ? 'none' : 'push'),
+    slidBackEnabled: opts.slidBackEnabled ?? true,
+    animation: opts.animation ?? (host.stack.length === 0 ? 'none' : 'push'),
   });
 }
 
@@ -143,18 +143,18 @@ export function closeToWin(name: string): void {
   host.stack.splice(at + 1);
 }
 
-export function openFrame(winName: string, spec: FrameSpec): void {
+export function openFrame(winName: string, opts: FrameOptions): void {
   const w = findWindow(winName);
   if (!w) return;
-  const at = w.frames.findIndex((f) => f.name === spec.name);
+  const at = w.frames.findIndex((f) => f.name === opts.name);
   if (at >= 0) {
     const f = w.frames[at];
-    if (spec.rect) f.rect = spec.rect;
+    if (opts.rect) f.rect = opts.rect;
     w.frames.splice(at, 1);
     w.frames.push(f);
     return;
   }
-  w.frames.push(frameFrom(spec));
+  w.frames.push(frameFrom(opts));
 }
 
 export function setFrameRect(winName: string, frameName: string, rect: Rect): void {
@@ -177,20 +177,20 @@ function markLoaded(g: GroupState, preload: number): void {
 
 const groupPreload = new WeakMap<object, number>();
 
-export function openFrameGroup(winName: string, spec: GroupSpec): void {
+export function openFrameGroup(winName: string, opts: GroupOptions): void {
   const w = findWindow(winName);
   if (!w || w.group) return;
   const g: GroupState = {
-    name: spec.name,
-    rect: spec.rect ?? { x: 0, y: 0 },
-    frames: spec.frames.map((f) => frameFrom({ ...f, bounces: f.bounces ?? true })),
-    index: spec.index ?? 0,
-    loaded: spec.frames.map(() => false),
-    background: spec.background,
+    name: opts.name,
+    rect: opts.rect ?? { x: 0, y: 0 },
+    frames: opts.frames.map((f) => frameFrom({ ...f, bounces: f.bounces ?? true })),
+    index: opts.index ?? 0,
+    loaded: opts.frames.map(() => false),
+    background: opts.background,
   };
   w.group = g;
   const reactiveGroup = w.group;
-  const preload = spec.preload ?? DEFAULT_PRELOAD;
+  const preload = opts.preload ?? DEFAULT_PRELOAD;
   groupPreload.set(reactiveGroup, preload);
   markLoaded(reactiveGroup, 0);
   // Frames loaded ahead wait until the shown one is on screen, so they never delay it.
