@@ -34,6 +34,14 @@ describe('paged list', () => {
     expect(b.asked.at(-1)).toBe(4);
   });
 
+  it('shows the end toast at the bottom when the list asks for it', async () => {
+    const b = backend(2);
+    const list = createPagedList({ load: b.load, endToast: '没有更多店铺了哦', endToastAt: 'bottom', threshold: 15 });
+    await list.reload();
+    await list.loadNext();
+    expect(toast).toHaveBeenCalledWith({ msg: '没有更多店铺了哦', location: 'bottom', duration: undefined });
+  });
+
   it('pull-to-refresh starts again from page 1 and replaces', async () => {
     const b = backend(6);
     const list = createPagedList({ load: b.load, endToast: 'end', threshold: 15 });

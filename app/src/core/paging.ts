@@ -5,7 +5,7 @@
  */
 import { ref, shallowRef, type Ref } from 'vue';
 import type { RefreshHeader, Screen } from '../host/context';
-import { toast } from './screen';
+import { bottomToast, toast } from './screen';
 
 export interface PageResult<T> {
   rows: T[];
@@ -16,6 +16,8 @@ export interface PageResult<T> {
 export interface PagedListOptions<T> {
   load(page: number): Promise<PageResult<T> | null>;
   endToast: string;
+  /** Where the end toast shows: the middle toast (default) or the host's toast at the bottom. */
+  endToastAt?: 'middle' | 'bottom';
   /** Pixels from the bottom at which the next page is asked for. */
   threshold: number;
 }
@@ -68,7 +70,8 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       const result = await opts.load(next);
       if (mine !== generation || !result) return;
       if (isPastEnd(next, result)) {
-        toast(opts.endToast);
+        if (opts.endToastAt === 'bottom') bottomToast(opts.endToast);
+        else toast(opts.endToast);
         return;
       }
       rows.value = [...rows.value, ...result.rows];

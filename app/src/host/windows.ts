@@ -7,7 +7,9 @@
  */
 import { reactive, toRaw } from 'vue';
 
-export type ParamValue = string | number | boolean | null | undefined;
+/** A list of plain records, for the few screens that hand a list on as records (not as text). */
+export type ParamRecords = readonly Readonly<Record<string, string | number | boolean | null>>[];
+export type ParamValue = string | number | boolean | null | undefined | ParamRecords;
 export type Params = Record<string, ParamValue>;
 
 /** A frame's place in its window. Without `w` it reaches the right edge, without `h` the bottom. */

@@ -1,4 +1,7 @@
 import type { PageTable } from '../../host/pages';
 
 /** Service detail. */
-export const pages: PageTable = {};
+export const pages: PageTable = {
+  'catalogue/goodsDetail': () => import('./GoodsDetail.vue'),
+  'catalogue/goodsDetail_frame': () => import('./GoodsDetailFrame.vue'),
+};
