@@ -1,0 +1,363 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+import type { Ctx } from '../context';
+import { hashPassword } from '../passwords';
+
+let dir: string;
+let app: FastifyInstance;
+let ctx: Ctx;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'cj-accounts-'));
+  ({ app, ctx } = await buildServer({ dataDir: dir, logger: false, testMode: true }));
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/accounts/reset-limits' });
+});
+
+type Reply = { success: boolean; msg: string; obj: unknown };
+
+async function get(url: string, cookie?: string, ip = '10.0.0.1'): Promise<Reply> {
+  const r = await app.inject({ url, headers: cookie ? { cookie } : {}, remoteAddress: ip });
+  return r.json();
+}
+
+async function post(url: string, form: Record<string, string>, cookie?: string, ip = '10.0.0.1') {
+  const r = await app.inject({
+    method: 'POST',
+    url,
+    remoteAddress: ip,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+    payload: new URLSearchParams(form).toString(),
+  });
+  const session = r.cookies.find((c) => c.name === 'cjsid');
+  return { reply: r.json() as Reply, cookie: session?.value ? `cjsid=${session.value}` : undefined };
+}
+
+const signIn = (userName: string, password: string, ip?: string) =>
+  post('/mobile/app/Login/appLogin.jhtml', { userName, password }, undefined, ip);
+
+function addMember(username: string, mobile: string, email: string, password = 'Secret123'): number {
+  return Number(
+    ctx.db
+      .prepare(`INSERT INTO members (username, mobile, email, password_hash, created_at) VALUES (?, ?, ?, ?, 0)`)
+      .run(username, mobile, email, hashPassword(password)).lastInsertRowid,
+  );
+}
+
+describe('finding the account (phase 1)', () => {
+  beforeAll(() => {
+    addMember('twin_a', '13600000001', 'same@chengjian.example');
+    addMember('twin_b', '13600000002', 'same@chengjian.example');
+    // A member and a lab with one login name.
+    addMember('lab', '13600000003', 'm3@chengjian.example');
+  });
+
+  it.each([
+    ['a user name', 'demo', true, '0', 'demo'],
+    ['a mobile number', '13800000001', true, '0', 'demo'],
+    ['an e-mail address in other letter case', 'DEMO@chengjian.example', true, '0', 'demo'],
+    ["a lab's mobile number", '13900000001', true, '0', 'lab'],
+    ['a mobile number of two accounts', '13800000020', false, '-1', null],
+    ['an e-mail address of two accounts', 'same@chengjian.example', false, '-2', null],
+    ['a login name of a member and a lab', 'lab', false, '-3', null],
+    ['nothing known', 'nobody', false, '-4', null],
+    ['an empty text', '', false, '-4', null],
+  ])('%s', async (_c, text, success, msg, obj) => {
+    expect(await get(`/idsLogin/getUsername.jhtml?accountStr=${encodeURIComponent(text)}`)).toEqual({ success, msg, obj });
+  });
+});
+
+describe('signing in (phase 2)', () => {
+  it.each([
+    ['demo', 'Demo1234', true, { loginType: 'member', memberDTO: { id: 1 } }],
+    ['wang_li', 'Demo1234', true, { loginType: 'member' }],
+    ['demo', 'wrong-password', false, '1'],
+    ['locked_user', 'Demo1234', false, '9'],
+    ['disabled_user', 'Demo1234', false, '10'],
+    ['nobody', 'Demo1234', false, '1'],
+  ])('%s / %s', async (user, password, success, obj) => {
+    const { reply, cookie } = await signIn(user, password);
+    expect(reply.success).toBe(success);
+    if (typeof obj === 'string') expect(reply.obj).toBe(obj);
+    else expect(reply.obj).toMatchObject(obj);
+    expect(Boolean(cookie)).toBe(success);
+    expect(JSON.stringify(reply)).not.toMatch(/scrypt|password/i);
+  });
+
+  it("tells which of a member and a lab sharing a login name signed in by the password, with the lab's organisation name", async () => {
+    const { reply } = await signIn('lab', 'Lab12345');
+    expect(reply.obj).toMatchObject({ loginType: 'lab', labDTO: { id: 1, org_name: '澄源检测技术（苏州）有限公司' } });
+    expect((await signIn('lab', 'Secret123')).reply.obj).toMatchObject({ loginType: 'member' });
+  });
+
+  it('refuses an account after five wrong passwords, even the right one, but not other accounts', async () => {
+    for (let i = 0; i < 5; i++) expect((await signIn('wang_li_co', `bad${i}xx`)).reply.obj).toBe('1');
+    expect((await signIn('wang_li_co', 'Demo1234')).reply).toMatchObject({ success: false, obj: '11' });
+    expect((await signIn('demo', 'Demo1234')).reply.success).toBe(true);
+  });
+
+  it('refuses an address after thirty failures, whatever the account', async () => {
+    for (let i = 0; i < 30; i++) await signIn(`guess${i}`, 'whatever', '10.9.9.9');
+    expect((await signIn('demo', 'Demo1234', '10.9.9.9')).reply.obj).toBe('11');
+    expect((await signIn('demo', 'Demo1234', '10.9.9.8')).reply.success).toBe(true);
+  });
+
+  it('ends the session on sign-out', async () => {
+    const { cookie } = await signIn('demo', 'Demo1234');
+    expect((await get('/mobile/app/memberIndex/appMemberNum.jhtml?memberId=1', cookie)).success).toBe(true);
+    await post('/mobile/app/Login/appLogout.jhtml', {}, cookie);
+    expect((await get('/mobile/app/memberIndex/appMemberNum.jhtml?memberId=1', cookie)).success).toBe(false);
+  });
+});
+
+describe('registration', () => {
+  const code = async (mobile: string) => (await get(`/__test/accounts/code?mobile=${mobile}`)).obj as string;
+  const send = (mobile: string, ip?: string) => get(`/idsRegister/getRandomCode.jhtml?registerType=mobile&registerAccount=${mobile}`, undefined, ip);
+  const check = (mobile: string, rc: string, ip?: string) => get(`/idsRegister/randomCodeValidate.jhtml?rc=${rc}&registerAccount=${mobile}`, undefined, ip);
+  const member = (mobile: string, userName: string) => ({
+    userName,
+    password: 'Newpass1',
+    email: 'member@chengjian.example',
+    mobile,
+    nickName: '李娜',
+    IDSEXT_ds_area: '广东省广州市天河区',
+    IDSEXT_ds_address: 'default',
+    IDSEXT_ds_loginKey: 'member',
+    IDSEXT_ds_industry: '',
+  });
+  const reg = (form: Record<string, string>) => post('/mobile/app/register/appReg.jhtml', form);
+
+  it('tells a free number from a used one', async () => {
+    expect(await get('/idsRegister/checkMobileExist.jhtml?mobile=13511112222')).toMatchObject({ success: true, msg: '0' });
+    expect(await get('/idsRegister/checkMobileExist.jhtml?mobile=13900000001')).toMatchObject({ msg: '1' });
+  });
+
+  it('registers a member whose number was proven by its code, who then signs in with the number', async () => {
+    const mobile = '13511110001';
+    expect(await send(mobile)).toMatchObject({ success: true, msg: '0', obj: null });
+    expect(await send(mobile)).toMatchObject({ msg: '-1' });
+    const rc = await code(mobile);
+    expect(rc).toMatch(/^\d{4}$/);
+    expect((await reg(member(mobile, 'user1700000000001'))).reply.obj).toBe('1041');
+    expect((await check(mobile, rc === '0000' ? '0001' : '0000')).msg).toBe('-1');
+    expect((await check(mobile, rc)).msg).toBe('0');
+    expect((await reg(member(mobile, 'user1700000000001'))).reply).toMatchObject({ success: true, obj: '1009' });
+    expect((await reg(member(mobile, 'user1700000000002'))).reply.obj).toBe('1038');
+    const found = await get(`/idsLogin/getUsername.jhtml?accountStr=${mobile}`);
+    expect(found.obj).toBe('user1700000000001');
+    expect((await signIn('user1700000000001', 'Newpass1')).reply.obj).toMatchObject({ loginType: 'member' });
+  });
+
+  it('refuses a taken user name with "-6" and a code used up by wrong tries with "-2"', async () => {
+    const mobile = '13511110002';
+    await send(mobile);
+    const rc = await code(mobile);
+    expect((await check(mobile, rc)).msg).toBe('0');
+    expect((await reg(member(mobile, 'demo'))).reply.obj).toBe('-6');
+    const other = '13511110003';
+    await send(other);
+    const wrong = (await code(other)) === '1111' ? '2222' : '1111';
+    for (let i = 0; i < 5; i++) expect((await check(other, wrong)).msg).toBe('-1');
+    expect((await check(other, await code(other))).msg).toBe('-2');
+  });
+
+  it('answers "-2" for an expired code', async () => {
+    const mobile = '13511110004';
+    await send(mobile);
+    ctx.db.prepare('UPDATE verification_codes SET expires_at = 0 WHERE target = ?').run(mobile);
+    expect((await check(mobile, await code(mobile))).msg).toBe('-2');
+  });
+
+  it('registers a lab with its organisation name, scopes and qualifications', async () => {
+    const mobile = '13511110005';
+    await send(mobile);
+    await check(mobile, await code(mobile));
+    const form = {
+      ...member(mobile, 'user1700000000005'),
+      nickName: mobile,
+      IDSEXT_ds_loginKey: 'lab',
+      IDSEXT_ds_labname: '广州粤检检测有限公司',
+      IDSEXT_ds_lab_workdomain: '检测,计量',
+      IDSEXT_ds_org_qc_info: 'CMA,CNAS',
+      IDSEXT_ds_labnameEn: 'user1700000000006',
+    };
+    delete (form as Partial<typeof form>).IDSEXT_ds_industry;
+    expect((await reg({ ...form, IDSEXT_ds_org_qc_info: 'ISO<script>' })).reply.obj).toBe('1040');
+    expect((await reg(form)).reply.obj).toBe('1009');
+    expect((await signIn('user1700000000005', 'Newpass1')).reply.obj).toMatchObject({ loginType: 'lab', labDTO: { org_name: '广州粤检检测有限公司' } });
+  });
+
+  it('sends at most ten codes an hour to one address', async () => {
+    for (let i = 0; i < 10; i++) expect((await send(`135222200${String(i).padStart(2, '0')}`, '10.7.7.7')).msg).toBe('0');
+    expect((await send('13522220099', '10.7.7.7')).msg).toBe('-3');
+  });
+
+  it('checks at most thirty codes in a quarter of an hour from one address', async () => {
+    for (let i = 0; i < 30; i++) await check('13511119999', '1234', '10.6.6.6');
+    expect((await check('13511119999', '1234', '10.6.6.6')).msg).toBe('-3');
+  });
+});
+
+describe('password recovery and change', () => {
+  const recoverCode = async (account: string) => (await get(`/__test/accounts/code?account=${account}`)).obj as string;
+
+  it('mails a code without putting it in the reply, and sets the new password with it', async () => {
+    addMember('forgetful', '13700000001', 'forgetful@chengjian.example', 'Oldpass1');
+    const before = (await signIn('forgetful', 'Oldpass1')).cookie;
+    const sent = await get('/mobile/app/register/appfind.jhtml?userName=forgetful');
+    expect(sent).toEqual({ success: true, msg: '', obj: '0' });
+    const code = await recoverCode('forgetful');
+    expect(code).toMatch(/^\d{6}$/);
+    const reset = (activationCode: string) =>
+      post('/mobile/app/register/appReSetFind.jhtml', {
+        attrName: 'userName',
+        attrValue: 'forgetful',
+        activationCode,
+        newPassword: 'Brandnew1',
+        ensurePassword: 'Brandnew1',
+      });
+    expect((await reset(code === '000000' ? '000001' : '000000')).reply.obj).toBe('1');
+    expect((await reset(code)).reply).toMatchObject({ success: true, obj: '0' });
+    expect((await reset(code)).reply.obj).not.toBe('0');
+    expect((await signIn('forgetful', 'Oldpass1')).reply.success).toBe(false);
+    expect((await signIn('forgetful', 'Brandnew1')).reply.success).toBe(true);
+    // Sessions from before the recovery are over.
+    expect((await get('/mobile/app/memberIndex/appMemberEdit.jhtml?memberId=1', before)).success).toBe(false);
+  });
+
+  it('answers an unknown user name with a refusal', async () => {
+    expect((await get('/mobile/app/register/appfind.jhtml?userName=nobody')).obj).not.toBe('0');
+  });
+
+  it('changes the signed-in account’s own password only, after the old one', async () => {
+    const id = addMember('changer', '13700000002', 'changer@chengjian.example', 'Oldpass1');
+    const change = (userName: string, oldPassword: string, cookie?: string) =>
+      post('/mobile/app/register/appReSet.jhtml', { userName, oldPassword, newPassword: 'Changed1', ensurePassword: 'Changed1' }, cookie);
+    expect((await change('changer', 'Oldpass1')).reply.success).toBe(false);
+    const { cookie } = await signIn('changer', 'Oldpass1');
+    expect((await change('demo', 'Demo1234', cookie)).reply.success).toBe(false);
+    expect((await change('changer', 'Wrongold', cookie)).reply).toMatchObject({ success: true, obj: '1' });
+    // The display name may be the mobile number the member typed at sign-in.
+    expect((await change('13700000002', 'Oldpass1', cookie)).reply).toMatchObject({ success: true, obj: '0' });
+    expect((await signIn('changer', 'Changed1')).reply.obj).toMatchObject({ memberDTO: { id } });
+    expect((await get(`/mobile/app/memberIndex/appMemberEdit.jhtml?memberId=${id}`, cookie)).success).toBe(true);
+  });
+
+  it("accepts a lab's organisation name as its user name", async () => {
+    const { cookie } = await signIn('lab', 'Lab12345');
+    const r = await post(
+      '/mobile/app/register/appReSet.jhtml',
+      { userName: '澄源检测技术（苏州）有限公司', oldPassword: 'Lab12345', newPassword: 'Lab12345x', ensurePassword: 'Lab12345x' },
+      cookie,
+    );
+    expect(r.reply.obj).toBe('0');
+    ctx.db.prepare('UPDATE labs SET password_hash = ? WHERE id = 1').run(hashPassword('Lab12345'));
+  });
+});
+
+describe('personal centre figures', () => {
+  it('counts the demo member’s orders, enquiries and messages under the names the centre binds', async () => {
+    const { cookie } = await signIn('demo', 'Demo1234');
+    expect((await get('/mobile/app/memberIndex/appMemberNum.jhtml?memberId=1', cookie)).obj).toEqual({
+      messageToRead: 3,
+      todo: 3,
+      favoriteGoods: 0,
+      toBeSubmitted: 1,
+      admissible: 2,
+      paid: 2,
+      comment: 1,
+    });
+  });
+
+  it('counts the demo lab’s figures, with this month’s submitted orders and their amount', async () => {
+    const { cookie } = await signIn('lab', 'Lab12345');
+    expect((await get('/mobile/app/labIndex/appLabNum.jhtml?labId=1', cookie)).obj).toEqual({
+      messageToRead: 2,
+      doing: 2,
+      curMonthCount: 4,
+      curMonthAmount: 1200 + 860 + 4800 + 1500,
+      admissible: 2,
+      toBeConfirmedPayment: 1,
+      inspectionStage: 1,
+      submitted: 1,
+      toBeAcceptance: 1,
+    });
+  });
+
+  it.each([
+    ['another member’s counts', 'demo', '/mobile/app/memberIndex/appMemberNum.jhtml?memberId=2'],
+    ['a member asking for lab counts', 'demo', '/mobile/app/labIndex/appLabNum.jhtml?labId=1'],
+    ['a lab asking for member counts with its own id', 'lab', '/mobile/app/memberIndex/appMemberNum.jhtml?memberId=1'],
+    ['a lab opening the profile', 'lab', '/mobile/app/memberIndex/appMemberEdit.jhtml?memberId=1'],
+  ])('refuses %s', async (_c, who, url) => {
+    const { cookie } = await signIn(who, who === 'lab' ? 'Lab12345' : 'Demo1234');
+    expect(await get(url, cookie)).toMatchObject({ success: false, obj: null });
+  });
+});
+
+describe('profile', () => {
+  const form = (over: Record<string, string> = {}) => ({
+    memberId: '1',
+    email: 'zhang.ming@chengjian.example',
+    fullName: '广东省广州市天河区',
+    address: '天河路385号',
+    mobile: '13800000001',
+    oldMobile: '13800000001',
+    nickname: '明哥',
+    name: '张明',
+    gender: 'male',
+    birth: '1988-05-5 ',
+    payBank: '招商银行广州分行',
+    payAccount: '6225880212345678',
+    memberType: 'company',
+    ...over,
+  });
+
+  it('loads every field of the demo profile', async () => {
+    const { cookie } = await signIn('demo', 'Demo1234');
+    const r = await get('/mobile/app/memberIndex/appMemberEdit.jhtml?memberId=1', cookie);
+    const obj = r.obj as Record<string, unknown>;
+    for (const f of ['email', 'address', 'mobile', 'nickName', 'name', 'gender', 'sex', 'birth', 'payBank', 'payAccount', 'memberType', 'contacts']) {
+      expect(obj[f], f).toBeTruthy();
+    }
+    expect(obj.area).toEqual({ id: '320505', fullName: '江苏省苏州市虎丘区' });
+  });
+
+  it('saves the form, finding the area’s code by its name, and keeps the member type', async () => {
+    const { cookie } = await signIn('demo', 'Demo1234');
+    expect((await post('/mobile/app/memberIndex/appMemberUpdate.jhtml', form(), cookie)).reply.success).toBe(true);
+    const obj = (await get('/mobile/app/memberIndex/appMemberEdit.jhtml?memberId=1', cookie)).obj as Record<string, unknown>;
+    expect(obj).toMatchObject({ area: { id: '440106', fullName: '广东省广州市天河区' }, nickName: '明哥', memberType: 'personal', birth: Date.UTC(1988, 4, 5, 12) });
+  });
+
+  it.each([
+    ['a mobile number of another account', { mobile: '13900000001' }, true],
+    ['an e-mail with a hyphen', { email: 'zhang-ming@chengjian.example' }, false],
+    ['a birth date that is no date', { birth: '1988-02-31' }, false],
+    ['another member’s id', { memberId: '2' }, true],
+  ])('refuses %s (non-empty msg: %s)', async (_c, over, msg) => {
+    const { cookie } = await signIn('demo', 'Demo1234');
+    const { reply } = await post('/mobile/app/memberIndex/appMemberUpdate.jhtml', form(over), cookie);
+    expect(reply.success).toBe(false);
+    expect(reply.msg !== '').toBe(msg);
+  });
+});
+
+describe('test switches', () => {
+  it('do not exist outside test mode', async () => {
+    const other = mkdtempSync(join(tmpdir(), 'cj-accounts-prod-'));
+    const built = await buildServer({ dataDir: other, logger: false });
+    expect((await built.app.inject({ url: '/__test/accounts/code?mobile=13511110001' })).statusCode).toBe(404);
+    await built.app.close();
+    rmSync(other, { recursive: true, force: true });
+  });
+});
