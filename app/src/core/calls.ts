@@ -41,6 +41,9 @@ export const closeLabDimming = (screen: Screen): void => screen.call({ frame: 'i
 /** 11. Lab list window, search with a keyword. */
 export const searchLabsByKeyword = (screen: Screen, keyword: string): void =>
   screen.call({ frame: 'storeList_frame' }, 'srarchkey', keyword);
+/** Lab list window, its filter panel confirmed: the list reloads for the categories (product, standard, service). */
+export const filterLabListByClass = (screen: Screen, productId: string, standardId: string, serviceId: string): void =>
+  screen.call({ frame: 'storeList_frame' }, 'srarchClass', productId, standardId, serviceId);
 
 // Member orders
 /** 12. Order form footer: 1 saves ("暂存订单"), 2 submits ("提交订单"). */

@@ -1,0 +1,73 @@
+/**
+ * The lab directory's list state and its request: keyword, three categories
+ * and sort type, changed by the searches and the sort bar; an empty value is
+ * sent as an empty parameter.
+ */
+import { formRequest, queryRequest, type Envelope, type Page } from '../../core/backend';
+import type { LabSummary } from './labRow';
+
+export interface LabListState {
+  keyword: string;
+  productCategoryId: string;
+  serviceCategoryId: string;
+  standardCategoryId: string;
+  sortType: '' | 'salesDesc';
+}
+
+export function initialLabState(keyword = ''): LabListState {
+  return { keyword, productCategoryId: '', serviceCategoryId: '', standardCategoryId: '', sortType: '' };
+}
+
+/** A category search: the three categories set, the keyword emptied, the sort kept. */
+export function byClass(s: LabListState, productId: unknown, serviceId: unknown, standardId: unknown): LabListState {
+  return { ...s, keyword: '', productCategoryId: text(productId), serviceCategoryId: text(serviceId), standardCategoryId: text(standardId) };
+}
+
+/** A keyword search: the keyword set, the three categories emptied, the sort kept. */
+export function byKeyword(s: LabListState, keyword: unknown): LabListState {
+  return { ...s, keyword: text(keyword), productCategoryId: '', serviceCategoryId: '', standardCategoryId: '' };
+}
+
+export function bySort(s: LabListState, sortType: LabListState['sortType']): LabListState {
+  return { ...s, sortType };
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+export function labListParams(s: LabListState, pageNumber: number): Record<string, string | number> {
+  return {
+    pageNumber,
+    keyword: s.keyword,
+    sortType: s.sortType,
+    productCategoryId: s.productCategoryId,
+    serviceCategoryId: s.serviceCategoryId,
+    standardCategoryId: s.standardCategoryId,
+  };
+}
+
+export type LabPageReply = Envelope<{ page?: Page<LabSummary> } | null>;
+
+const PATH = '/app/lab/appFindLabList.jhtml';
+
+/** The tab's form of the call: a form request, offline copy allowed, 5 seconds. */
+export function fetchLabsForTab(s: LabListState, page: number): Promise<LabPageReply | null> {
+  return formRequest({ base: 'serverIp', path: PATH, values: labListParams(s, page), cache: true, timeout: 5 });
+}
+
+/** The lab list window's form: a query request with the parameters in the query string. */
+export function fetchLabsForWindow(s: LabListState, page: number): Promise<LabPageReply | null> {
+  return queryRequest({ base: 'serverIp', path: PATH, query: labListParams(s, page) });
+}
+
+/**
+ * Rows already on screen keep their chunk: a page that was appended becomes
+ * one more chunk, so showing it renders that page alone.
+ */
+export function nextChunks<T>(chunks: T[][], before: readonly T[], after: T[]): T[][] {
+  const appended =
+    before.length > 0 && after.length > before.length && after[0] === before[0] && after[before.length - 1] === before[before.length - 1];
+  if (appended) return [...chunks, after.slice(before.length)];
+  return after.length > 0 ? [after] : [];
+}
