@@ -1,0 +1,81 @@
+/**
+ * The home page's three requests and how their replies are read. Banners and
+ * floors are asked again when a reply comes without its list; the needs
+ * reply is simply used when it has one.
+ */
+import { formRequest, replyPresent, type Envelope } from '../../core/backend';
+import type { PricedService } from '../tile/priceLine';
+
+export interface Banner {
+  id: string | number;
+  imageName?: string | null;
+}
+
+export interface FloorService extends PricedService {
+  sn?: string;
+  id?: string | number;
+  image?: string | null;
+  name?: string;
+  labName?: string | null;
+}
+
+export interface Floor {
+  name?: string;
+  goodList?: FloorService[] | null;
+}
+
+export interface NeedSummary {
+  id: string | number;
+  needsDescribe?: string | null;
+  createDate?: number | string | null;
+  areaname?: string | null;
+}
+
+/** What a reply gives an area: its list, "ask again" (a reply without payload), or nothing (no reply). */
+export type Reading<T> = { list: T[] } | 'again' | null;
+
+export function fetchBanners(): Promise<Envelope<{ banner?: Banner[] } | null> | null> {
+  return formRequest({ base: 'serverIp', path: '/index/findTopMarket.jhtml', cache: true });
+}
+
+export function fetchNewestNeeds(): Promise<Envelope<{ content?: NeedSummary[] } | null> | null> {
+  return formRequest({
+    base: 'serverIp',
+    path: '/app/APINeeds/searchandsortList.jhtml',
+    values: { pagenum: 1, pagesize: 5, sortType: 'timeDesc' },
+    cache: false,
+  });
+}
+
+export function fetchFloors(): Promise<Envelope<Floor[] | null> | null> {
+  return formRequest({ base: 'serverIp', path: '/index/findTopFloorCustom.jhtml', cache: true, timeout: 4 });
+}
+
+export function readBanners(reply: Envelope<{ banner?: Banner[] } | null> | null): Reading<Banner> {
+  if (!replyPresent(reply)) return null;
+  const banner = reply.obj?.banner;
+  return Array.isArray(banner) ? { list: banner } : 'again';
+}
+
+export function readFloors(reply: Envelope<Floor[] | null> | null): Reading<Floor> {
+  if (!replyPresent(reply)) return null;
+  return Array.isArray(reply.obj) ? { list: reply.obj } : 'again';
+}
+
+/** Up to five needs in reply order, or null to keep the rows shown. */
+export function readNeeds(reply: Envelope<{ content?: NeedSummary[] } | null> | null): NeedSummary[] | null {
+  if (!replyPresent(reply)) return null;
+  const content = reply.obj?.content;
+  return Array.isArray(content) ? content.slice(0, 5) : null;
+}
+
+/** The floor bar before the floors arrive: names only, which do nothing when tapped. */
+export const PLACEHOLDER_FLOORS = ['软件', '家电', '电子信息', '元器件', '儿童产品', '特殊检测'];
+
+/** The four entry tiles: a picture of the site and the article each opens. */
+export const ENTRY_TILES = [
+  { picture: '/resources/shop/june/_img/index_smallAd01.png', articleId: 'ff8080816d67672d016dcd20e5180168' },
+  { picture: '/resources/shop/june/_img/index_smallAd02.png', articleId: 'ff8080816d67672d016dcd29ecfd016a' },
+  { picture: '/resources/shop/june/_img/index_smallAd03.png', articleId: 'ff8080816d67672d016dcd2b1d25016c' },
+  { picture: '/resources/shop/june/_img/index_smallAd04.png', articleId: 'ff8080816d67672d016dcd4967d5016f' },
+] as const;
