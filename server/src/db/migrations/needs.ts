@@ -1,3 +1,32 @@
 import type { Migration } from '../index';
 
-export const needs: Migration[] = [];
+/**
+ * Testing needs that anyone may post. The poster is kept as user id and
+ * type ('member' or 'lab'), both NULL for a visitor. The industry is a
+ * first-level product category, the service a first-level service category.
+ */
+export const needs: Migration[] = [
+  {
+    id: 'needs-001-needs',
+    sql: `
+      CREATE TABLE needs (
+        id INTEGER PRIMARY KEY,
+        product_category_id TEXT REFERENCES categories(id),
+        service_category_id TEXT REFERENCES categories(id),
+        needs_describe TEXT NOT NULL,
+        contact TEXT,
+        mobile TEXT,
+        remark TEXT,
+        areaname TEXT,
+        user_id INTEGER,
+        user_type TEXT CHECK (user_type IN ('member', 'lab')),
+        status TEXT NOT NULL DEFAULT 'todo' CHECK (status IN
+          ('todo', 'pass', 'fail', 'push', 'closed', 'cancel', 'ordered', 'pay', 'testing', 'finish', 'confirm', 'doing')),
+        views INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX needs_created ON needs(created_at DESC);
+      CREATE INDEX needs_poster ON needs(user_type, user_id, created_at DESC);
+    `,
+  },
+];
