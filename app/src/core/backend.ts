@@ -75,9 +75,13 @@ export async function queryRequest<T = unknown>(req: QueryRequest): Promise<Enve
   return res.ok ? (res.data as Envelope<T>) : null;
 }
 
-/** Bare GET: the handler runs only for a reply; a failure does nothing at all. */
-export function bareGet<T = unknown>(url: string, onReply: (reply: Envelope<T>) => void): void {
-  void ajax({ url, method: 'GET' }).then((res) => {
+/**
+ * Bare GET: the handler runs only for a reply; a failure does nothing at all.
+ * The returned promise settles after the handler (or the failure), for a
+ * screen that must know when the request is over.
+ */
+export function bareGet<T = unknown>(url: string, onReply: (reply: Envelope<T>) => void): Promise<void> {
+  return ajax({ url, method: 'GET' }).then((res) => {
     if (res.ok) onReply(res.data as Envelope<T>);
   });
 }

@@ -1,0 +1,131 @@
+/**
+ * The personal centres: which entry shows which count and opens what, and
+ * how count replies paint the figures and badges.
+ */
+export interface Opens {
+  win: string;
+  folder: string;
+  pagestate: number;
+}
+
+export interface Figure {
+  label: string;
+  /** The count field it shows; 'cart' is the member's live cart items. */
+  field: string;
+  opens?: Opens;
+}
+
+export type EntryIcon =
+  | 'submit' | 'accept' | 'pay' | 'review' | 'confirm' | 'testing' | 'report' | 'acceptance'
+  | 'waiting' | 'taken' | 'deal' | 'all';
+
+export interface Entry {
+  label: string;
+  icon: EntryIcon;
+  /** The count field of its badge; entries without one never show a badge. */
+  badge?: string;
+  opens: Opens;
+}
+
+export interface CentreLayout {
+  initialName: string;
+  figures: Figure[];
+  allOrders: Opens;
+  orders: Entry[];
+  allNeeds: Opens;
+  needs: Entry[];
+}
+
+/** The figure of the member's cart, which no count field can reach. */
+export const CART_FIGURE = '\u0000cart';
+
+const order = (pagestate: number): Opens => ({ win: 'orderList', folder: 'order', pagestate });
+const labOrder = (pagestate: number): Opens => ({ win: 'orderlabList', folder: 'order', pagestate });
+const need = (pagestate: number): Opens => ({ win: 'needs', folder: 'user/needs', pagestate });
+
+const NEEDS: Entry[] = [
+  { label: '待受理', icon: 'waiting', opens: need(1) },
+  { label: '已接单', icon: 'taken', opens: need(2) },
+  { label: '已成单', icon: 'deal', opens: need(3) },
+  { label: '全部', icon: 'all', opens: need(0) },
+];
+
+export const MEMBER_CENTRE: CentreLayout = {
+  initialName: '点击登录澄检网',
+  figures: [
+    { label: '未读消息', field: 'messageToRead', opens: { win: 'messagelist', folder: 'message', pagestate: 1 } },
+    { label: '购物车', field: CART_FIGURE, opens: { win: 'cartList', folder: 'cart', pagestate: 1 } },
+    { label: '询盘单', field: 'todo', opens: { win: 'enquiryList', folder: 'enquiry', pagestate: 1 } },
+    { label: '收藏服务', field: 'favoriteGoods', opens: { win: 'favorgoods', folder: 'favor', pagestate: 1 } },
+  ],
+  allOrders: order(1),
+  orders: [
+    { label: '待提交', icon: 'submit', badge: 'toBeSubmitted', opens: order(2) },
+    { label: '待受理', icon: 'accept', badge: 'admissible', opens: order(3) },
+    { label: '待支付', icon: 'pay', badge: 'paid', opens: order(4) },
+    { label: '待评价', icon: 'review', badge: 'comment', opens: order(7) },
+  ],
+  allNeeds: need(0),
+  needs: NEEDS,
+};
+
+export const LAB_CENTRE: CentreLayout = {
+  initialName: '澄检网ORG用户',
+  figures: [
+    { label: '未读消息', field: 'messageToRead' },
+    { label: '询盘管理', field: 'doing', opens: { win: 'enquiryList', folder: 'enquiry', pagestate: 1 } },
+    { label: '本月订单数量', field: 'curMonthCount' },
+    { label: '本月订单金额', field: 'curMonthAmount' },
+  ],
+  allOrders: labOrder(1),
+  orders: [
+    { label: '待受理', icon: 'accept', badge: 'admissible', opens: labOrder(2) },
+    // The backend counts payments awaiting the lab's confirmation under a name of their own.
+    { label: '待确认支付', icon: 'confirm', badge: 'toBeConfirmedPayment', opens: labOrder(3) },
+    { label: '检测中', icon: 'testing', badge: 'inspectionStage', opens: labOrder(4) },
+    { label: '出报告', icon: 'report', badge: 'submitted', opens: labOrder(5) },
+    { label: '待验收', icon: 'acceptance', badge: 'toBeAcceptance', opens: labOrder(6) },
+  ],
+  allNeeds: need(0),
+  needs: NEEDS,
+};
+
+/** What the figures and badges show: a text per field, and which badges are visible. */
+export interface CountDisplay {
+  values: Readonly<Record<string, string>>;
+  shown: Readonly<Record<string, boolean>>;
+}
+
+export const NO_COUNTS: CountDisplay = { values: {}, shown: {} };
+
+/**
+ * Paints a count reply: every field whose value is above 0 sets the text of
+ * whatever is bound to its name and shows its badge; 0 or less changes
+ * nothing, so an earlier count stays.
+ */
+export function applyCounts(display: CountDisplay, obj: unknown): CountDisplay {
+  if (!obj || typeof obj !== 'object') return display;
+  const values = { ...display.values };
+  const shown = { ...display.shown };
+  for (const [field, value] of Object.entries(obj as Record<string, unknown>)) {
+    if (field === CART_FIGURE) continue;
+    if (typeof value !== 'number' && typeof value !== 'string') continue;
+    if (!(Number(value) > 0)) continue;
+    values[field] = String(value);
+    shown[field] = true;
+  }
+  return { values, shown };
+}
+
+/** The cart figure: items whose `isdel` is "0"; null when the reply has no payload. */
+export function liveCartItems(obj: unknown): number | null {
+  if (!obj || typeof obj !== 'object') return null;
+  const items = (obj as { cartItems?: unknown }).cartItems;
+  if (!Array.isArray(items)) return 0;
+  return items.filter((i) => i && typeof i === 'object' && String((i as { isdel?: unknown }).isdel) === '0').length;
+}
+
+/** The header's opacity after scrolling this far: gone after 70 pixels. */
+export function headerOpacity(scrollTop: number): number {
+  return Math.min(1, Math.max(0, 1 - scrollTop / 70));
+}

@@ -1,0 +1,19 @@
+/** Signing out: the server's session ends, the store empties and both centres show nobody. */
+import { confirm } from '../../host/dialogs';
+import { formRequest } from '../../core/backend';
+import { clearLabCentre, clearMemberCentre } from '../../core/calls';
+import { toast } from '../../core/screen';
+import { emptySession } from '../../core/session';
+
+/** Resolves true when the user confirmed and is now signed out. */
+export async function signOut(): Promise<boolean> {
+  const choice = await confirm({ title: '澄检网提示', msg: '您确定要退出本账号？', buttons: ['取消', '确定'] });
+  if (choice !== 2) return false;
+  toast('退出登录成功！');
+  // Fire and forget: the phone is signed out whether or not the server hears of it.
+  void formRequest({ base: 'serverIp', path: '/app/Login/appLogout.jhtml', method: 'POST' });
+  emptySession();
+  clearMemberCentre();
+  clearLabCentre();
+  return true;
+}

@@ -1,0 +1,135 @@
+/**
+ * Pickers: a date picker and a three-level area selector over the app's own
+ * list of provinces, cities and districts. Each shows as a sheet at the
+ * bottom of the screen, above every window, and resolves once when the user
+ * confirms or cancels.
+ */
+import { createApp, h, ref, type Component } from 'vue';
+
+export interface PickedDate {
+  year: number;
+  /** 1 to 12 */
+  month: number;
+  day: number;
+}
+
+export interface DatePickerOptions {
+  title: string;
+  /** Where the wheels start. */
+  value: PickedDate;
+  min?: PickedDate;
+  max?: PickedDate;
+}
+
+export interface AreaLevel {
+  name: string;
+  code: string;
+}
+
+export type AreaResult =
+  | { status: 'picked'; levels: AreaLevel[] }
+  | { status: 'cancelled' }
+  /** The area list could not be loaded. */
+  | { status: 'failed' };
+
+export interface AreaSelectorOptions {
+  title: string;
+  /** Visible rows of each wheel. */
+  rows?: number;
+  /** Levels shown: provinces, cities, districts. */
+  columns?: 1 | 2 | 3;
+  buttons?: [cancel: string, confirm: string];
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const toDate = (d: PickedDate) => new Date(d.year, d.month - 1, d.day);
+
+/**
+ * Shows `body` in a bottom sheet until `settle` is called; the sheet closes
+ * with its animation and leaves nothing behind.
+ */
+async function sheet<T>(body: (settle: (v: T) => void) => ReturnType<typeof h>, onDismiss: T): Promise<T> {
+  const { Popup } = await import('./vantPickers');
+  return new Promise<T>((resolve) => {
+    const host = document.createElement('div');
+    host.className = 'host-picker';
+    document.body.appendChild(host);
+    const show = ref(true);
+    let done = false;
+    const settle = (v: T) => {
+      if (done) return;
+      done = true;
+      show.value = false;
+      resolve(v);
+    };
+    const app = createApp({
+      render: () =>
+        h(
+          Popup,
+          {
+            show: show.value,
+            position: 'bottom',
+            round: true,
+            zIndex: 2500,
+            'onUpdate:show': (v: boolean) => {
+              if (!v) settle(onDismiss);
+            },
+            onClosed: () => {
+              app.unmount();
+              host.remove();
+            },
+          },
+          () => body(settle),
+        ),
+    });
+    app.mount(host);
+  });
+}
+
+/** Resolves with the chosen date, or null when the picker was cancelled. */
+export async function openDatePicker(opts: DatePickerOptions): Promise<PickedDate | null> {
+  const { DatePicker } = await import('./vantPickers');
+  const now = new Date();
+  return sheet<PickedDate | null>(
+    (settle) =>
+      h(DatePicker, {
+        title: opts.title,
+        modelValue: [String(opts.value.year), two(opts.value.month), two(opts.value.day)],
+        minDate: opts.min ? toDate(opts.min) : new Date(1900, 0, 1),
+        maxDate: opts.max ? toDate(opts.max) : new Date(now.getFullYear() + 10, 11, 31),
+        onConfirm: ({ selectedValues }: { selectedValues: string[] }) =>
+          settle({ year: Number(selectedValues[0]), month: Number(selectedValues[1]), day: Number(selectedValues[2]) }),
+        onCancel: () => settle(null),
+      }),
+    null,
+  );
+}
+
+/** Resolves with the chosen levels (the district may be missing), or says why there are none. */
+export async function openAreaSelector(opts: AreaSelectorOptions): Promise<AreaResult> {
+  let areaList: typeof import('@vant/area-data').areaList;
+  let Area: Component;
+  try {
+    [{ areaList }, { Area }] = await Promise.all([import('@vant/area-data'), import('./vantPickers')]);
+  } catch {
+    return { status: 'failed' };
+  }
+  const [cancel, confirm] = opts.buttons ?? ['取消', '确定'];
+  return sheet<AreaResult>(
+    (settle) =>
+      h(Area, {
+        title: opts.title,
+        areaList,
+        columnsNum: opts.columns ?? 3,
+        visibleOptionNum: opts.rows ?? 5,
+        cancelButtonText: cancel,
+        confirmButtonText: confirm,
+        onConfirm: ({ selectedOptions }: { selectedOptions: ({ text: string; value: string } | undefined)[] }) => {
+          const levels = selectedOptions.filter((o): o is { text: string; value: string } => !!o && !!o.text);
+          settle(levels.length ? { status: 'picked', levels: levels.map((o) => ({ name: o.text, code: o.value })) } : { status: 'failed' });
+        },
+        onCancel: () => settle({ status: 'cancelled' }),
+      }),
+    { status: 'cancelled' },
+  );
+}
