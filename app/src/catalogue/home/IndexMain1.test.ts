@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import HostRoot from '../../host/HostRoot.vue';
+import { registerPages } from '../../host/pages';
+import { host, openFrame, openWin, registerOperations, resetHost } from '../../host/windows';
+import { emptySession, writeSession } from '../../core/session';
+import { fakeBackend, ok } from '../testing/fakeBackend';
+import { pages } from './pages';
+
+const alert = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), alert }));
+
+registerPages(pages);
+registerPages({ blank: () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }) });
+
+const BANNERS = '/index/findTopMarket.jhtml';
+const FLOORS = '/index/findTopFloorCustom.jhtml';
+const NEEDS = '/app/APINeeds/searchandsortList.jhtml';
+
+const service = (id: string, name: string) => ({ id, sn: `S${id}`, name, image: `/upload/${id}.svg`, priceType: 'range', lowPrice: 100, highPrice: 300, labName: '澄源检测' });
+const threeFloors = [
+  { name: '食品', goodList: [service('1', '液态奶检测'), service('2', '大米检测')] },
+  { name: '家电', goodList: [service('3', '电饭煲安规')] },
+  { name: '空楼层', goodList: [] },
+];
+const need = (id: string, createDate: number, areaname: string | null) => ({ id, needsDescribe: `需求${id}`, createDate, areaname });
+
+function backend(over: Partial<Record<string, () => unknown>> = {}) {
+  return fakeBackend({
+    [BANNERS]: () => ok({ banner: [{ id: 'a1', imageName: '/upload/b1.svg' }] }),
+    [FLOORS]: () => ok(threeFloors),
+    [NEEDS]: () => ok({ content: [need('1', Date.UTC(2024, 4, 12, 17, 30), null), need('2', Date.UTC(2024, 4, 12, 1, 0), '江苏省苏州市')] }),
+    ...over,
+  });
+}
+
+let wrapper: VueWrapper | undefined;
+
+/** The home page as the main window's first frame. */
+async function openHome(main = 'initvip') {
+  openWin({ name: main, page: 'blank' });
+  openFrame(main, { name: 'index_main', page: 'index_main1' });
+  wrapper = mount(HostRoot, { attachTo: document.body });
+  await vi.waitFor(() => expect(wrapper!.find('.home').exists()).toBe(true));
+  await flushPromises();
+  return wrapper;
+}
+
+const topWin = () => host.stack.at(-1);
+
+beforeEach(() => {
+  resetHost();
+  localStorage.clear();
+  emptySession();
+  alert.mockClear();
+  openWin({ name: 'root', page: 'root' });
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('home page', () => {
+  it('shows the six placeholder floors until the floors come, then one tab per floor and its tiles', async () => {
+    // The first floor reply comes without payload, so the page asks again a second later.
+    let calls = 0;
+    backend({ [FLOORS]: () => (++calls === 1 ? ok(null) : ok(threeFloors)) });
+    const w = await openHome();
+    const tabs = () => w.findAll('.floor-tab').map((t) => t.text());
+    expect(tabs()).toEqual(['软件', '家电', '电子信息', '元器件', '儿童产品', '特殊检测']);
+    await w.findAll('.floor-tab')[1].trigger('click');
+    expect(w.findAll('.tile')).toHaveLength(0);
+    await vi.waitFor(() => expect(tabs()).toEqual(['食品', '家电', '空楼层']), { timeout: 3000 });
+    expect(w.findAll('.floor-tab.active').map((t) => t.text())).toEqual(['食品']);
+    expect(w.findAll('.tile .tile-name').map((t) => t.text())).toEqual(['液态奶检测', '大米检测']);
+    expect(w.find('.tile').text()).toContain('￥100-￥300');
+    expect(w.find('.tile').text()).toContain('澄源检测');
+    await w.findAll('.floor-tab')[1].trigger('click');
+    expect(w.findAll('.floor-tab.active').map((t) => t.text())).toEqual(['家电']);
+    expect(w.findAll('.tile .tile-name').map((t) => t.text())).toEqual(['电饭煲安规']);
+    await w.findAll('.floor-tab')[2].trigger('click');
+    expect(w.findAll('.tile')).toHaveLength(0);
+  });
+
+  it('lists the newest needs with their China date and a blank area for none', async () => {
+    const b = backend();
+    const w = await openHome();
+    expect(b.to(NEEDS)[0].params).toEqual({ pagenum: '1', pagesize: '5', sortType: 'timeDesc' });
+    await vi.waitFor(() => expect(w.findAll('.need')).toHaveLength(2));
+    const rows = w.findAll('.need').map((r) => [r.find('.need-date').text(), r.find('.need-area').text()]);
+    expect(rows).toEqual([['2024-05-13', ''], ['2024-05-12', '江苏省苏州市']]);
+    await w.findAll('.need')[1].trigger('click');
+    expect(topWin()).toMatchObject({ name: 'needsdetail', params: { needId: '2' } });
+  });
+
+  it.each([
+    ['服务项目', 0, { name: 'goods', page: 'catalogue/goodsList' }],
+    ['服务机构', 1, { name: 'store', page: 'catalogue/storeList' }],
+  ])('searches %s with the keyword', async (_, switches, opened) => {
+    backend();
+    const w = await openHome();
+    for (let i = 0; i < switches; i++) await w.find('.kind').trigger('click');
+    expect(w.find('.go').text()).toBe('取消');
+    await w.find('.go').trigger('click');
+    expect(topWin()?.name).toBe('initvip');
+    await w.find('input[placeholder="请输入关键字"]').setValue('水质');
+    expect(w.find('.go').text()).toBe('搜索');
+    await w.find('.go').trigger('click');
+    expect(topWin()).toMatchObject({ ...opened, params: { sraechValue: '水质' } });
+  });
+
+  it('the clear button empties the box and the button reads "取消" again', async () => {
+    backend();
+    const w = await openHome();
+    await w.find('input[placeholder="请输入关键字"]').setValue('水质');
+    await w.find('.clear').trigger('click');
+    expect((w.find('input[placeholder="请输入关键字"]').element as HTMLInputElement).value).toBe('');
+    expect(w.find('.clear').exists()).toBe(false);
+    expect(w.find('.go').text()).toBe('取消');
+  });
+
+  it.each([
+    ['a member', 'vip', 'initvip'],
+    ['a lab', 'org', 'initorg'],
+  ])('"moer》" switches the main window of %s to its needs tab', async (_, range, main) => {
+    writeSession('range', range);
+    backend();
+    const changePage = vi.fn();
+    registerOperations(main, null, { changePage });
+    const w = await openHome(main);
+    await w.findAll('button').find((b) => b.text() === 'moer》')!.trigger('click');
+    await vi.waitFor(() => expect(changePage).toHaveBeenCalledWith(2));
+  });
+
+  it('asks again for banners without payload, with growing pauses up to half a minute, and stops when the page goes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const times: number[] = [];
+    backend({ [BANNERS]: () => (times.push(Date.now()), ok(null)) });
+    const w = await openHome();
+    for (let t = 0; t < 130_000; t += 100) await vi.advanceTimersByTimeAsync(100);
+    const pauses = times.slice(1).map((t, i) => Math.round((t - times[i]) / 1000));
+    expect(pauses).toEqual([1, 2, 4, 8, 16, 30, 30, 30]);
+    w.unmount();
+    wrapper = undefined;
+    const gone = times.length;
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(times).toHaveLength(gone);
+  });
+
+  it('pull-to-refresh asks for all three again without the network warning and shows the first floor again', async () => {
+    vi.stubGlobal('navigator', { ...navigator, onLine: false });
+    const b = backend();
+    const w = await openHome();
+    await vi.waitFor(() => expect(w.findAll('.floor-tab')).toHaveLength(3));
+    await w.findAll('.floor-tab')[1].trigger('click');
+    const refresh = w.findComponent({ name: 'van-pull-refresh' });
+    refresh.vm.$emit('update:modelValue', true);
+    refresh.vm.$emit('refresh');
+    await flushPromises();
+    await vi.waitFor(() => expect(w.findAll('.floor-tab.active').map((t) => t.text())).toEqual(['食品']));
+    expect([BANNERS, NEEDS, FLOORS].map((p) => b.to(p).length)).toEqual([2, 2, 2]);
+    expect(alert).toHaveBeenCalledOnce();
+  });
+
+  it('warns once of a missing network and loads regardless', async () => {
+    vi.stubGlobal('navigator', { ...navigator, onLine: false });
+    const b = backend();
+    await openHome();
+    expect(alert).toHaveBeenCalledWith({ title: '澄检网提示', msg: '没有网络请检查', button: '确定' });
+    expect(b.to(BANNERS)).toHaveLength(1);
+  });
+
+  it('opens a banner\u2019s article and each entry tile\u2019s fixed article', async () => {
+    backend();
+    const w = await openHome();
+    await vi.waitFor(() => expect(w.find('.banner-pic').attributes('src')).toContain('/upload/b1.svg'));
+    await w.find('.van-swipe-item').trigger('click');
+    expect(topWin()).toMatchObject({ name: 'newsDetail', params: { actileId: 'a1' } });
+    resetHost();
+    openWin({ name: 'root', page: 'root' });
+    await w.findAll('.entry')[3].trigger('click');
+    expect(topWin()).toMatchObject({ name: 'newsDetail', params: { actileId: 'ff8080816d67672d016dcd4967d5016f' } });
+  });
+});
