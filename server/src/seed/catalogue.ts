@@ -115,7 +115,7 @@ export function seedCatalogue(db: Db, uploadDir: string): void {
     const priceType = svc.priceType ?? 'defaults';
     const original = svc.items.reduce((sum, [, price]) => sum + price * 100, 0);
     const discount = priceType === 'defaults' ? (svc.discount ?? DISCOUNTS[index % DISCOUNTS.length]) : 100;
-    const image = pic(`goods/${sn}.svg`, servicePicture(svc.name, svc.field, labShort.get(labId)!));
+    const image = pic(`goods/${sn}.svg`, servicePicture(svc.product, svc.items.map(([n]) => n), svc.field, labShort.get(labId)!));
     const goodsId = Number(
       insertGoods.run({
         sn, labId, name: svc.name, image, priceType,

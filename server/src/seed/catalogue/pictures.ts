@@ -78,19 +78,16 @@ function icon(field: Field, x: number, y: number, size: number, color = '#fff', 
   return `<g transform="translate(${x} ${y}) scale(${k})" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${ICON[field]}</g>`;
 }
 
-export function servicePicture(title: string, field: Field, labShort: string): string {
-  // A bracketed part of the name (the items tested) goes on a smaller line of its own.
-  const [main, sub] = title.split(/[（(]/);
-  const lines = wrap(main, 9, sub ? 1 : 2);
-  const subLine = sub ? wrap(sub.replace(/[）)]$/, ''), 16, 1)[0] : null;
-  const text = lines
-    .map((l, i) => `<text x="200" y="${190 + i * 34}" text-anchor="middle" font-size="28" font-weight="600" fill="#fff">${escapeXml(l)}</text>`)
-    .join('');
-  const subText = subLine ? `<text x="200" y="228" text-anchor="middle" font-size="19" fill="#fff" opacity=".92">${escapeXml(subLine)}</text>` : '';
+/** A service's list picture: what is tested, large, and the items tested below it. */
+export function servicePicture(product: string, items: string[], field: Field, labShort: string): string {
+  const title = wrap(product, 8, 1)[0];
+  const sub = wrap(items.join(' · '), 17, 1)[0];
   return svg(400, 300, `${gradient('g', PALETTE[field])}<rect width="400" height="300" fill="url(#g)"/>
 <circle cx="340" cy="40" r="90" fill="#fff" opacity=".08"/><circle cx="40" cy="290" r="70" fill="#fff" opacity=".08"/>
-${icon(field, 160, 50, 80)}<g font-family="${FONT}">${text}${subText}
-<text x="200" y="282" text-anchor="middle" font-size="15" fill="#fff" opacity=".85">${escapeXml(labShort)}</text></g>`);
+${icon(field, 155, 42, 90)}<g font-family="${FONT}" text-anchor="middle" fill="#fff">
+<text x="200" y="196" font-size="34" font-weight="700">${escapeXml(title)}</text>
+<text x="200" y="234" font-size="19" opacity=".92">${escapeXml(sub)}</text>
+<rect x="150" y="256" width="100" height="28" rx="14" fill="#fff" opacity=".2"/><text x="200" y="276" font-size="15">${escapeXml(labShort)}</text></g>`);
 }
 
 export function labLogo(short: string, color: string): string {
