@@ -189,7 +189,7 @@ function seedLabProfile(
   lab.scopes.forEach((t, i) => item.run(labId, 'scope', i, t, null));
   lab.natures.forEach((t, i) => item.run(labId, 'nature', i, t, null));
   lab.certificates.forEach(([title, no], i) =>
-    item.run(labId, 'certificate', i, title, pic(`${dir}/cert${i + 1}.svg`, certificatePicture(title.length > 10 ? title.slice(0, 10) : title, no, lab.color))),
+    item.run(labId, 'certificate', i, title, pic(`${dir}/cert${i + 1}.svg`, certificatePicture(title, no, lab.color))),
   );
   lab.photos.forEach((caption, i) =>
     item.run(labId, 'picture', i, caption, i === 0 ? hall : pic(`${dir}/photo${i + 1}.svg`, labPhoto(`${lab.short} · ${caption}`, lab.color))),

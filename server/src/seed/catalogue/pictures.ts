@@ -99,7 +99,9 @@ export function labLogo(short: string, color: string): string {
 export function certificatePicture(title: string, number: string, color: string): string {
   return svg(300, 210, `<rect width="300" height="210" fill="#fffaf0"/><rect x="8" y="8" width="284" height="194" fill="none" stroke="${color}" stroke-width="4"/>
 <rect x="16" y="16" width="268" height="178" fill="none" stroke="${color}" stroke-width="1.5"/>
-<g font-family="${FONT}" text-anchor="middle"><text x="150" y="70" font-size="24" font-weight="700" fill="${color}">${escapeXml(title)}</text>
+<g font-family="${FONT}" text-anchor="middle">${wrap(title, 11, 2)
+    .map((l, i, all) => `<text x="150" y="${(all.length === 1 ? 70 : 56) + i * 28}" font-size="${all.length === 1 ? 24 : 21}" font-weight="700" fill="${color}">${escapeXml(l)}</text>`)
+    .join('')}
 <text x="150" y="110" font-size="14" fill="#555">证书编号</text><text x="150" y="134" font-size="15" fill="#333">${escapeXml(number)}</text></g>
 <circle cx="232" cy="160" r="22" fill="none" stroke="#d4380d" stroke-width="3"/><path d="M232 146l4 9h10l-8 6 3 10-9-6-9 6 3-10-8-6h10z" fill="#d4380d"/>`);
 }
