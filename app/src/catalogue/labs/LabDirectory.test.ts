@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import HostRoot from '../../host/HostRoot.vue';
+import { registerPages } from '../../host/pages';
+import { callScreen, host, openFrameGroup, openWin, resetHost } from '../../host/windows';
+import { fakeBackend } from '../testing/fakeBackend';
+import { pages } from './pages';
+
+const bottomToast = vi.hoisted(() => vi.fn());
+const netAlert = vi.hoisted(() => vi.fn());
+vi.mock('../../core/screen', async (original) => ({ ...(await original<object>()), bottomToast, netAlert }));
+
+const blank = defineComponent({ render: () => h('div', { class: 'blank-page' }) });
+registerPages(pages);
+registerPages({ main: () => Promise.resolve({ default: blank }), 'catalogue/class_frame': () => Promise.resolve({ default: blank }) });
+
+const LIST = '/app/lab/appFindLabList.jhtml';
+
+/** A backend of `total` labs, 3 a page, named after the keyword and sort they were asked with. */
+function labs(total: number, opts: { down?: boolean } = {}) {
+  let down = false;
+  const b = fakeBackend({
+    [LIST]: (p) => {
+      if (down) throw new Error('down');
+      const n = Number(p.pageNumber);
+      const content = Array.from({ length: total }, (_, i) => ({
+        id: `${p.sortType || 'd'}-${i + 1}`,
+        org_name: `${p.sortType || '默认'}机构${i + 1}`,
+        org_qc_info: 'CMA:90000',
+        address: '苏州',
+        org_summary: '<p>综合 检测</p>',
+      })).slice((n - 1) * 3, n * 3);
+      return { success: true, msg: '', obj: { page: { content, totalPages: Math.ceil(total / 3) } } };
+    },
+  });
+  if (opts.down) down = true;
+  return { ...b, goDown: () => (down = true), list: () => b.to(LIST).map((c) => c.params) };
+}
+
+let wrapper: VueWrapper | undefined;
+
+function frameEl(name: string): HTMLElement {
+  return wrapper!.find(`[data-frame="${name}"]`).element as HTMLElement;
+}
+
+/** Scrolls a frame to its bottom as a finger would: away from it first, then down to it. */
+async function scrollToBottom(name: string): Promise<void> {
+  const el = frameEl(name);
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 700 });
+  el.scrollTop = 0;
+  el.dispatchEvent(new Event('scroll'));
+  el.scrollTop = 1300;
+  el.dispatchEvent(new Event('scroll'));
+  await flushPromises();
+}
+
+const names = (frame: string) => wrapper!.findAll(`[data-frame="${frame}"] .name`).map((n) => n.text());
+
+async function openTab() {
+  openWin({ name: 'initvip', page: 'main' });
+  openFrameGroup('initvip', { name: 'groupvip', frames: [{ name: 'index_org', page: 'index_org' }] });
+  wrapper = mount(HostRoot, { attachTo: document.body });
+  await vi.waitFor(() => expect(wrapper!.findAll('[data-frame="index_org"] .name').length).toBeGreaterThan(0));
+  await flushPromises();
+}
+
+async function openWindow(sraechValue?: string) {
+  openWin({ name: 'store', page: 'catalogue/storeList', params: sraechValue === undefined ? {} : { sraechValue } });
+  wrapper = mount(HostRoot, { attachTo: document.body });
+  await vi.waitFor(() => expect(wrapper!.find('[data-frame="storeList_frame"] .store-list').exists()).toBe(true));
+  await flushPromises();
+}
+
+async function runCalls() {
+  await new Promise((r) => setTimeout(r, 0));
+  await flushPromises();
+}
+
+beforeEach(() => {
+  resetHost();
+  localStorage.clear();
+  bottomToast.mockClear();
+  netAlert.mockClear();
+  openWin({ name: 'root', page: 'root' });
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+  vi.unstubAllGlobals();
+});
+
+describe('lab directory tab', () => {
+  it('appends pages on scrolling, and "销量" after page 3 shows the first page of the sales order alone', async () => {
+    const b = labs(12);
+    await openTab();
+    await scrollToBottom('index_org');
+    await scrollToBottom('index_org');
+    expect(names('index_org')).toHaveLength(9);
+    await wrapper!.findAll('[data-frame="index_org"] .bar button').find((x) => x.text() === '销量')!.trigger('click');
+    await flushPromises();
+    expect(names('index_org')).toEqual(['salesDesc机构1', 'salesDesc机构2', 'salesDesc机构3']);
+    expect(b.list().map((p) => [p.pageNumber, p.sortType])).toEqual([['1', ''], ['2', ''], ['3', ''], ['1', 'salesDesc']]);
+  });
+
+  it('past the last page toasts at the bottom and keeps the rows; an empty result hides the list', async () => {
+    labs(3);
+    await openTab();
+    await scrollToBottom('index_org');
+    expect(bottomToast).toHaveBeenCalledWith('没有更多店铺了哦');
+    expect(names('index_org')).toHaveLength(3);
+    vi.unstubAllGlobals();
+    labs(0);
+    callScreen('initvip', { frame: 'index_org' }, 'searchkey', ['无此机构']);
+    await runCalls();
+    expect(wrapper!.find('[data-frame="index_org"] .rows').isVisible()).toBe(false);
+    expect(bottomToast).toHaveBeenCalledTimes(2);
+  });
+
+  it('dims itself behind the picker, which the picker’s calls undo, and a category search empties the keyword', async () => {
+    const b = labs(6);
+    await openTab();
+    const tab = () => wrapper!.find('[data-frame="index_org"]');
+    await tab().find('input').setValue('水质');
+    await tab().find('form').trigger('submit');
+    await flushPromises();
+    expect(b.list().at(-1)).toMatchObject({ pageNumber: '1', keyword: '水质', productCategoryId: '' });
+
+    await tab().findAll('.bar button').find((x) => x.text() === '筛选')!.trigger('click');
+    await flushPromises();
+    expect(tab().find('.dim').exists()).toBe(true);
+    expect(host.stack.at(-1)!.frames.at(-1)).toMatchObject({ name: 'classFrame', page: 'catalogue/class_frame', params: { frameName: 'org' }, rect: { x: 60, y: 0 } });
+
+    callScreen('initvip', { frame: 'index_org' }, 'searchClass', ['p1', 's2', 'g3']);
+    await runCalls();
+    expect(tab().find('.dim').exists()).toBe(false);
+    expect(b.list().at(-1)).toMatchObject({ pageNumber: '1', keyword: '', productCategoryId: 'p1', serviceCategoryId: 's2', standardCategoryId: 'g3' });
+
+    await tab().findAll('.bar button').find((x) => x.text() === '筛选')!.trigger('click');
+    callScreen('initvip', { frame: 'index_org' }, 'closeBlankpage', []);
+    await runCalls();
+    expect(tab().find('.dim').exists()).toBe(false);
+  });
+});
+
+describe('lab list window', () => {
+  it('searches its keyword, keeps it for the next page, and sends every parameter even when empty', async () => {
+    const b = labs(9);
+    await openWindow();
+    expect(b.list()[0]).toEqual({ pageNumber: '1', keyword: '', sortType: '', productCategoryId: '', serviceCategoryId: '', standardCategoryId: '' });
+    const head = wrapper!.find('[data-window="store"] .head');
+    await head.find('input').setValue('电磁 "兼容"');
+    await head.findAll('button').find((x) => x.text() === '搜索')!.trigger('click');
+    await runCalls();
+    await scrollToBottom('storeList_frame');
+    expect(b.list().slice(1).map((p) => [p.pageNumber, p.keyword])).toEqual([['1', '电磁 "兼容"'], ['2', '电磁 "兼容"']]);
+    expect(wrapper!.find('[data-frame="storeList_frame"] .summary').text()).toBe('简介：综合检测');
+  });
+
+  it('alerts when the request fails and keeps its rows', async () => {
+    const b = labs(9);
+    await openWindow('检测');
+    expect(b.list()[0].keyword).toBe('检测');
+    b.goDown();
+    await scrollToBottom('storeList_frame');
+    expect(netAlert).toHaveBeenCalledTimes(1);
+    expect(names('storeList_frame')).toHaveLength(3);
+  });
+
+  it('opens and closes the filter panel with "筛选" / "取消", and a tap on the list closes it too', async () => {
+    labs(3);
+    await openWindow();
+    const filter = () => wrapper!.find('[data-window="store"] .filter');
+    const panelOpen = () => host.stack.at(-1)!.frames.some((f) => f.name === 'storeCheck_frame');
+    await filter().trigger('click');
+    expect(panelOpen()).toBe(true);
+    expect(filter().text()).toBe('取消');
+    await filter().trigger('click');
+    expect(panelOpen()).toBe(false);
+    expect(filter().text()).toBe('筛选');
+    await filter().trigger('click');
+    await wrapper!.find('[data-frame="storeList_frame"] .store-list').trigger('click');
+    expect(panelOpen()).toBe(false);
+    expect(filter().text()).toBe('筛选');
+  });
+});
