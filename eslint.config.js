@@ -25,6 +25,10 @@ export default [
     },
   },
   {
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['app/src/**/*.{ts,vue}'],
     ignores: ['app/src/host/**', 'app/src/**/*.test.ts'],
     rules: {
