@@ -55,28 +55,21 @@ async function scriptClock(page: Page): Promise<() => Promise<number>> {
  * anew) and resolves once `want` rows are there and a frame has been drawn.
  */
 function appendOnce(page: Page, want: number): Promise<void> {
-  return page.evaluate(
-    ([sel, want]) =>
-      new Promise<void>((resolve, reject) => {
-        const frame = document.querySelector(sel as string) as HTMLElement;
-        const count = () => frame.querySelectorAll('article.lab').length;
-        const timer = setTimeout(() => reject(new Error(`rows stayed at ${count()}`)), 30_000);
-        const done = () => {
-          observer.disconnect();
-          clearTimeout(timer);
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-        };
-        const observer = new MutationObserver(() => {
-          if (count() >= (want as number)) done();
-        });
-        observer.observe(frame, { childList: true, subtree: true });
-        frame.scrollTop = frame.scrollHeight - frame.clientHeight - 300;
-        requestAnimationFrame(() => {
-          frame.scrollTop = frame.scrollHeight;
-        });
-      }),
-    [TAB, want] as const,
-  );
+  // A text, not a function: the bench runs under tsx, whose helpers do not exist in the page.
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const frame = document.querySelector(${JSON.stringify(TAB)});
+    const count = () => frame.querySelectorAll('article.lab').length;
+    const timer = setTimeout(() => reject(new Error('rows stayed at ' + count())), 30000);
+    const observer = new MutationObserver(() => {
+      if (count() < ${want}) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+    });
+    observer.observe(frame, { childList: true, subtree: true });
+    frame.scrollTop = frame.scrollHeight - frame.clientHeight - 300;
+    requestAnimationFrame(() => { frame.scrollTop = frame.scrollHeight; });
+  })`);
 }
 
 /** Opens the directory tab and fills it to `pages` pages. */
@@ -84,7 +77,7 @@ export async function openDirectoryAt(page: Page, appUrl: string, pages: number)
   await routeLabPages(page);
   await page.goto(appUrl + '/');
   await page.locator('[data-window="initvip"] [role="tab"]', { hasText: '机构' }).click();
-  await page.waitForFunction((sel) => document.querySelectorAll(`${sel} article.lab`).length >= 10, TAB, { timeout: 60_000 });
+  await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(TAB + ' article.lab')}).length >= 10`, null, { timeout: 60_000 });
   for (let p = 2; p <= pages; p++) await appendOnce(page, p * LAB_PAGE_ROWS);
 }
 
@@ -119,17 +112,14 @@ async function measureStaticAppends(browser: Browser, appUrl: string, pages: num
     const costs: number[] = [];
     for (let p = 1; p <= pages + appends; p++) {
       const before = p > pages ? await scriptMs() : 0;
-      await page.evaluate(async (n) => {
-        const reply = await (await fetch(`/mobile/app/lab/appFindLabList.jhtml?pageNumber=${n}`)).json();
+      await page.evaluate(`(async () => {
+        const reply = await (await fetch('/mobile/app/lab/appFindLabList.jhtml?pageNumber=${p}')).json();
         const html = reply.obj.page.content
-          .map(
-            (l: Record<string, string>) =>
-              `<article class="lab"><img src="${l.logo}" loading="lazy" width="72" height="72"><h3>${l.org_name}</h3><p>地址：${l.address}</p></article>`,
-          )
+          .map((l) => '<article class="lab"><img src="' + l.logo + '" loading="lazy" width="72" height="72"><h3>' + l.org_name + '</h3><p>地址：' + l.address + '</p></article>')
           .join('');
-        document.getElementById('list')!.insertAdjacentHTML('beforeend', html);
+        document.getElementById('list').insertAdjacentHTML('beforeend', html);
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      }, p);
+      })()`);
       if (p > pages) costs.push((await scriptMs()) - before);
     }
     return costs;
