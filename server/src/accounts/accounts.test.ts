@@ -194,6 +194,8 @@ describe('registration', () => {
     expect((await reg({ ...form, IDSEXT_ds_org_qc_info: 'ISO<script>' })).reply.obj).toBe('1040');
     expect((await reg(form)).reply.obj).toBe('1009');
     expect((await signIn('user1700000000005', 'Newpass1')).reply.obj).toMatchObject({ loginType: 'lab', labDTO: { org_name: '广州粤检检测有限公司' } });
+    const qc = ctx.db.prepare('SELECT org_qc_info FROM lab_profiles WHERE lab_id = (SELECT id FROM labs WHERE mobile = ?)').pluck().get(mobile);
+    expect(qc).toBe('CMA,CNAS');
   });
 
   it('sends at most ten codes an hour to one address', async () => {

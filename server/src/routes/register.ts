@@ -41,8 +41,8 @@ export const INDUSTRIES = [
 export const WORK_DOMAINS = ['检测', '认证', '计量', '设备', '其他'] as const;
 export const QUALIFICATIONS = ['CMA', 'CNAS', 'CAL', '其他'] as const;
 
-function hasColumn(db: Parameters<RouteModule>[1]['db'], table: string, column: string): boolean {
-  return (db.prepare(`SELECT name FROM pragma_table_info(?)`).pluck().all(table) as string[]).includes(column);
+function hasTable(db: Parameters<RouteModule>[1]['db'], name: string): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
 }
 
 const routes: RouteModule = (app, ctx) => {
@@ -99,9 +99,9 @@ const routes: RouteModule = (app, ctx) => {
           `INSERT INTO lab_registrations (lab_id, nickname, area, address, work_domain, qc_info, name_en)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         ).run(lastInsertRowid, (p.nickName ?? '').slice(0, 40), common.area, common.address, domains, qc, (p.IDSEXT_ds_labnameEn ?? '').slice(0, 100));
-        // The storefront reads the qualifications from the lab itself once the catalogue keeps them there.
-        if (hasColumn(db, 'labs', 'org_qc_info')) {
-          db.prepare('UPDATE labs SET org_qc_info = ? WHERE id = ?').run(qc, lastInsertRowid);
+        // The directory's badges read the qualifications from the storefront's profile.
+        if (hasTable(db, 'lab_profiles')) {
+          db.prepare('INSERT OR IGNORE INTO lab_profiles (lab_id, org_qc_info) VALUES (?, ?)').run(lastInsertRowid, qc);
         }
         markUsed(db, codeId, now);
       })();
