@@ -182,3 +182,21 @@ describe('signing out', () => {
     expect(w.find('.safe-action').text()).toBe('退出澄检');
   });
 });
+
+describe('settings', () => {
+  it('shows "退出澄检" again when it comes back on top after signing in from its "登录澄检"', async () => {
+    fakeBackend({});
+    openWin({ name: 'safe', page: 'user/safe' });
+    w = mount(HostRoot, { attachTo: document.body });
+    await vi.waitFor(() => {
+      if (!w.find('.safe-action').exists()) throw new Error('no settings');
+    });
+    expect(w.find('.safe-version').text()).toBe('0.0.1');
+    await w.find('.safe-action').trigger('click');
+    expect(host.stack.at(-1)).toMatchObject({ name: 'login', page: 'accounts/login' });
+    writeSession('userid', '1');
+    openWin({ name: 'safe', page: 'user/safe' });
+    await settle();
+    expect(w.find('.safe-action').text()).toBe('退出澄检');
+  });
+});
