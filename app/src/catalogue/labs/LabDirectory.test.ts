@@ -185,4 +185,25 @@ describe('lab list window', () => {
     expect(panelOpen()).toBe(false);
     expect(filter().text()).toBe('筛选');
   });
+
+  it('hands the panel’s choices to the list in their own places, emptying the keyword', async () => {
+    const tree = (prefix: string) => ({ id: 'root', text: '', item: [{ id: 'top', text: '', item: [{ id: `${prefix}1`, text: `${prefix}一`, item: [{ id: `${prefix}11`, text: `${prefix}一一` }] }] }] });
+    const calls = fakeBackend({
+      [LIST]: () => ({ success: true, msg: '', obj: { page: { content: [], totalPages: 0 } } }),
+      '/app/goods/findTree.jhtml': () => ({ success: true, msg: '', obj: { productTree: tree('p'), serviceTree: tree('s'), standardTree: tree('g') } }),
+    });
+    await openWindow('水质');
+    await wrapper!.find('[data-window="store"] .filter').trigger('click');
+    await vi.waitFor(() => expect(wrapper!.find('[data-frame="storeCheck_frame"] .chips .node').exists()).toBe(true));
+    const panel = () => wrapper!.find('[data-frame="storeCheck_frame"]');
+    const kind = (label: string) => panel().findAll('.kinds button').find((x) => x.text().startsWith(label))!;
+    await kind('检测服务').trigger('click');
+    await panel().find('.chips .node').trigger('click');
+    await kind('检测标准').trigger('click');
+    await panel().find('.node.head').trigger('click');
+    await panel().find('.ok').trigger('click');
+    await runCalls();
+    expect(calls.to(LIST).at(-1)!.params).toMatchObject({ keyword: '', productCategoryId: '', serviceCategoryId: 's11', standardCategoryId: 'g1' });
+    expect(host.stack.at(-1)!.frames.some((f) => f.name === 'storeCheck_frame')).toBe(false);
+  });
 });
