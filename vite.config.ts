@@ -22,6 +22,34 @@ function ownVantIcons(): Plugin {
   };
 }
 
+/**
+ * A Vant component imported by name in a script (`import { Swipe } from 'vant'`)
+ * gets its stylesheet too, as a tag that the resolver finds does.
+ */
+function vantNamedImportStyles(): Plugin {
+  const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+  return {
+    name: 'vant-named-import-styles',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.(vue|ts)$/.test(id.split('?')[0])) return null;
+      const styles = new Set<string>();
+      for (const m of code.matchAll(/import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
+        if (/import\s+type/.test(m[0])) continue;
+        for (const part of m[1].split(',')) {
+          const name = part.trim().split(/\s+as\s+/)[0].replace(/^type\s+/, '');
+          if (/^[A-Z]/.test(name)) styles.add(`import 'vant/es/${kebab(name)}/style/index';`);
+        }
+      }
+      if (styles.size === 0) return null;
+      // after the script's opening tag in a component, at the top of a module
+      const lines = [...styles].join('\n');
+      if (id.endsWith('.vue')) return code.replace(/(<script[^>]*>)/, `$1\n${lines}`);
+      return `${lines}\n${code}`;
+    },
+  };
+}
+
 export default defineConfig({
   root: 'app',
   base: './',
@@ -31,7 +59,7 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  plugins: [ownVantIcons(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  plugins: [ownVantIcons(), vantNamedImportStyles(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
   build: {
     outDir: '../dist',
     emptyOutDir: true,

@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext, topWindow } from './support/browser';
+import type { Browser, Locator } from 'playwright-core';
+import { launchBrowser, openApp, phoneContext, swipe, topWindow } from './support/browser';
 import { startServer, type RunningServer } from './support/server';
+
+/** The main window's own tab bar (pages have tab bars of their own). */
+const tabs = (win: Locator) => win.getByRole('tablist', { name: '底部导航' }).getByRole('tab');
 
 let server: RunningServer;
 let browser: Browser;
@@ -24,28 +27,26 @@ describe('start-up', () => {
     await expect.poll(() => guide.locator('img').count()).toBe(3);
 
     const start = guide.getByRole('button', { name: '立即体验' });
-    // The button sits on the third picture: swipe twice to reach it.
+    // The button sits on the third picture.
     const box = (await guide.boundingBox())!;
-    for (let i = 0; i < 2; i++) {
-      await page.mouse.move(box.width * 0.85, box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.width * 0.1, box.height / 2, { steps: 8 });
-      await page.mouse.up();
+    for (let i = 0; i < 3; i++) {
+      await swipe(page, box.width * 0.85, box.width * 0.1, box.height / 2);
       await page.waitForTimeout(450);
     }
+    // Past the third picture there is nothing more: it stays in place.
     const startBox = (await start.boundingBox())!;
     expect(Math.abs(startBox.x + startBox.width / 2 - box.width / 2)).toBeLessThan(2);
     expect(startBox.width / box.width).toBeCloseTo(0.36, 2);
     await start.click();
 
     const main = topWindow(page, 'initvip');
-    await expect.poll(() => main.getByRole('tab').allInnerTexts()).toEqual(['首页', '机构', '需求', '分类', '我的']);
+    await expect.poll(() => tabs(main).allInnerTexts()).toEqual(['首页', '机构', '需求', '分类', '我的']);
     expect(await page.evaluate(() => localStorage.getItem('cj.store.isinit'))).toBe('true');
     await expect.poll(() => page.locator('section[data-window="lanuch_win"]').count()).toBe(0);
 
     await server.restart();
     await page.reload();
-    await expect.poll(() => topWindow(page, 'initvip').getByRole('tab').count()).toBe(5);
+    await expect.poll(() => tabs(topWindow(page, 'initvip')).count()).toBe(5);
     expect(await page.locator('section[data-window="lanuch_win"]').count()).toBe(0);
     await context.close();
   });
@@ -54,19 +55,19 @@ describe('start-up', () => {
     const context = await phoneContext(browser);
     const page = await openApp(context, server.url, { isinit: 'true', range: 'org', userid: '1' });
     const main = topWindow(page, 'initorg');
-    await expect.poll(() => main.getByRole('tab').allInnerTexts()).toEqual(['首页', '机构', '需求', '查找', '我的']);
+    await expect.poll(() => tabs(main).allInnerTexts()).toEqual(['首页', '机构', '需求', '查找', '我的']);
     // Each of the lab's frames loads only when first shown.
     expect(await main.locator('[data-frame]').count()).toBe(1);
-    await main.getByRole('tab', { name: '查找' }).click();
+    await tabs(main).filter({ hasText: '查找' }).click();
     await expect.poll(() => main.locator('[data-frame="index_search"]').isVisible()).toBe(true);
-    await expect.poll(() => main.getByRole('tab', { name: '查找' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => tabs(main).filter({ hasText: '查找' }).getAttribute('aria-selected')).toBe('true');
     await context.close();
   });
 
   it('answers the back key on a main window with "再按一次进入后台"', async () => {
     const context = await phoneContext(browser);
     const page = await openApp(context, server.url, { isinit: 'true' });
-    await expect.poll(() => topWindow(page, 'initvip').getByRole('tab').count()).toBe(5);
+    await expect.poll(() => tabs(topWindow(page, 'initvip')).count()).toBe(5);
     await page.goBack();
     await expect.poll(() => page.getByText('再按一次进入后台').isVisible()).toBe(true);
     // Still the app: the first press only warns.

@@ -43,3 +43,16 @@ export async function openApp(context: BrowserContext, url: string, stored: Reco
 export function topWindow(page: Page, name: string) {
   return page.locator(`section[data-window="${name}"]`);
 }
+
+/** A horizontal finger swipe, as a phone's touch screen sends it. */
+export async function swipe(page: Page, fromX: number, toX: number, y: number, steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * i) / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

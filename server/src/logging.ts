@@ -2,7 +2,7 @@
  * Request logging without secrets: values of passwords, codes and picture
  * data never reach the log, only their names.
  */
-const SECRET = /pass|pwd|code|random|base64|image|img|photo|token|captcha/i;
+const SECRET = /pass|pwd|code|random|base64|image|img|photo|token|captcha|^rc$/i;
 
 export function redactUrl(url: string): string {
   const q = url.indexOf('?');
