@@ -79,7 +79,8 @@ describe('login', () => {
     await signIn('Demo@Chengjian.example', 'Demo1234');
     expect([readSession('userid'), readSession('range'), readSession('userNike')]).toEqual(['1', 'vip', 'Demo@Chengjian.example']);
     expect(calls.reloadMemberCentreAfterLogin).toHaveBeenCalledOnce();
-    expect(stack()).toEqual(['root', 'login', 'initvip']);
+    // the login window closes: reopened later it must not hold the typed password
+    expect(stack()).toEqual(['root', 'initvip']);
   });
 
   it.each([
