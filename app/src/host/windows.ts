@@ -30,6 +30,8 @@ export interface FrameOptions {
   /** Elastic over-scroll at the ends (default on). */
   bounces?: boolean;
   animation?: FrameAnimation;
+  /** Milliseconds of the entry animation; the host's own when absent. */
+  animationMs?: number;
   background?: string;
 }
 
@@ -41,6 +43,7 @@ export interface FrameState {
   rect: Rect;
   bounces: boolean;
   animation: FrameAnimation;
+  animationMs?: number;
   background?: string;
 }
 
@@ -106,6 +109,7 @@ function frameFrom(opts: FrameOptions): FrameState {
     rect: opts.rect ?? { x: 0, y: 0 },
     bounces: opts.bounces ?? true,
     animation: opts.animation ?? 'none',
+    animationMs: opts.animationMs,
     background: opts.background,
   };
 }

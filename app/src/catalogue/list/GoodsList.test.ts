@@ -163,7 +163,7 @@ describe('service list', () => {
     await tapText(w, '.sorts button', '销量');
     await tapText(w, '.sorts button', '筛选');
     await vi.waitFor(() => expect(w.find('[data-frame="classFrame"] .left li').exists()).toBe(true));
-    expect(host.stack.at(-1)?.frames.find((f) => f.name === 'classFrame')).toMatchObject({ rect: { x: 60, y: 0 }, bounces: false, params: { frameName: 'goods' } });
+    expect(host.stack.at(-1)?.frames.find((f) => f.name === 'classFrame')).toMatchObject({ rect: { x: 60, y: 0 }, bounces: false, animation: 'push', animationMs: 800, params: { frameName: 'goods' } });
     await tapText(w, '.tabs button', '检测服务');
     await tapText(w, '.entries button', '有机污染物');
     expect(w.findAll('.foot .line').map((l) => l.text())).toEqual(['检测对象：', '检测服务：有机污染物', '检测标准：']);
