@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue';
 import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
 import { host, openFrame, openWin, resetHost } from '../../host/windows';
+import { overlays } from '../../host/dialogs';
 import { fakeBackend, ok } from '../testing/fakeBackend';
 import { pages } from './pages';
 
@@ -95,5 +96,25 @@ describe('search tab', () => {
     expect(w.findAll('.left li')).toHaveLength(0);
     await tap(w, '.go', '搜索');
     expect(opened()).toMatchObject({ name: 'goodsList', params: { sraechValue: '' } });
+  });
+
+  it('lifts the loading mask after 15 s when the tree is slow, and still fills the columns when it comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let answer!: (r: Response) => void;
+    vi.stubGlobal('fetch', () => new Promise<Response>((r) => (answer = r)));
+    openWin({ name: 'initvip', page: 'blank' });
+    openFrame('initvip', { name: 'index_search', page: 'index_search' });
+    wrapper = mount(HostRoot, { attachTo: document.body });
+    // Not vi.waitFor: under fake timers it moves the clock on.
+    for (let i = 0; i < 10; i++) await flushPromises();
+    expect(wrapper.find('.search-tab').exists()).toBe(true);
+    expect(overlays.loadingLayer).toBe(true);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(overlays.loadingLayer).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(overlays.loadingLayer).toBe(false);
+    answer(new Response(JSON.stringify(ok({ productTree })), { headers: { 'Content-Type': 'application/json' } }));
+    await vi.waitFor(() => expect(wrapper!.findAll('.left li')).toHaveLength(2));
+    vi.useRealTimers();
   });
 });
