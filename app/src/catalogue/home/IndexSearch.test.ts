@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import HostRoot from '../../host/HostRoot.vue';
@@ -9,6 +9,8 @@ import { fakeBackend, ok } from '../testing/fakeBackend';
 import { pages } from './pages';
 
 registerPages(pages);
+// The screens' modules load before the first test, so no mount waits on a cold transform.
+beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
 registerPages({ blank: () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }) });
 
 const TREE = '/app/goods/findTree.jhtml';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
@@ -10,6 +10,8 @@ const screenFns = vi.hoisted(() => ({ toast: vi.fn(), sysAlert: vi.fn(async () =
 vi.mock('../../core/screen', async (original) => ({ ...(await original<object>()), ...screenFns }));
 
 registerPages(pages);
+// The screens' modules load before the first test, so no mount waits on a cold transform.
+beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
 
 const LIST = '/app/goods/appFindGoodsList.jhtml';
 const TREES = '/app/goods/findTree.jhtml';
