@@ -14,6 +14,7 @@ export default mergeConfig(
             root: '.',
             environment: 'happy-dom',
             include: ['app/src/**/*.test.ts'],
+            setupFiles: ['app/src/testing/setup.ts'],
             // Vant's modules import their own stylesheets; run them through Vite.
             server: { deps: { inline: ['vant'] } },
           },
