@@ -25,8 +25,12 @@ describe('paged list', () => {
     await list.loadNext();
     await list.loadNext();
     expect(list.rows.value).toEqual([1, 2, 3, 4, 5]);
+    const blocks = list.pages.value;
+    expect(blocks).toEqual([[1, 2], [3, 4], [5]]);
     await list.loadNext();
     expect(b.asked).toEqual([1, 2, 3, 4]);
+    // the blocks already on screen are the very same arrays: nothing re-renders
+    expect(list.pages.value).toBe(blocks);
     expect(toast).toHaveBeenCalledWith({ msg: '没有更多商品了哦', location: 'middle' });
     expect(list.rows.value).toEqual([1, 2, 3, 4, 5]);
     // Asking again asks for the same next page, not one further on.
@@ -49,6 +53,7 @@ describe('paged list', () => {
     await list.loadNext();
     await list.reload();
     expect(list.rows.value).toEqual([1, 2]);
+    expect(list.pages.value).toEqual([[1, 2]]);
     expect(list.page.value).toBe(1);
   });
 

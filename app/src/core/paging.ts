@@ -24,6 +24,11 @@ export interface PagedListOptions<T> {
 
 export interface PagedList<T> {
   rows: Ref<T[]>;
+  /**
+   * The same rows page by page. A list renders one block per page, so an
+   * appended page renders alone and the rows above it stay untouched.
+   */
+  pages: Ref<T[][]>;
   page: Ref<number>;
   busy: Ref<boolean>;
   /** True once a first page came back (so an empty list can say so). */
@@ -41,6 +46,7 @@ export function isPastEnd(page: number, result: PageResult<unknown>): boolean {
 
 export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const rows = shallowRef<T[]>([]);
+  const pages = shallowRef<T[][]>([]);
   const page = ref(0);
   const busy = ref(false);
   const loaded = ref(false);
@@ -54,6 +60,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       const result = await opts.load(1);
       if (mine !== generation || !result) return;
       rows.value = result.rows;
+      pages.value = result.rows.length > 0 ? [result.rows] : [];
       page.value = 1;
       loaded.value = true;
     } finally {
@@ -75,13 +82,14 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         return;
       }
       rows.value = [...rows.value, ...result.rows];
+      if (result.rows.length > 0) pages.value = [...pages.value, result.rows];
       page.value = next;
     } finally {
       if (mine === generation) busy.value = false;
     }
   }
 
-  return { rows, page, busy, loaded, reload, loadNext };
+  return { rows, pages, page, busy, loaded, reload, loadNext };
 }
 
 /** A paged list wired to its screen's scroll-to-bottom event. */

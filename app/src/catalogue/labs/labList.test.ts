@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { byClass, byKeyword, bySort, initialLabState, labListParams, nextChunks, type LabListState } from './labList';
+import { byClass, byKeyword, bySort, initialLabState, labListParams, type LabListState } from './labList';
 
 type Step = (s: LabListState) => LabListState;
 
@@ -14,26 +14,5 @@ describe('lab list state', () => {
   ])('%s', (_name, steps, want) => {
     const state = steps.reduce((s, step) => step(s), initialLabState());
     expect(labListParams(state, 1)).toMatchObject({ pageNumber: 1, ...want });
-  });
-});
-
-describe('row chunks', () => {
-  const a = { id: 1 };
-  const b = { id: 2 };
-  const c = { id: 3 };
-
-  it('adds an appended page as its own chunk and keeps the earlier ones', () => {
-    const first = nextChunks([], [], [a, b]);
-    const second = nextChunks(first, [a, b], [a, b, c]);
-    expect(second).toEqual([[a, b], [c]]);
-    expect(second[0]).toBe(first[0]);
-  });
-
-  it.each([
-    ['a reload', [[a, b]], [a, b], [c]],
-    ['an empty first page', [[a, b]], [a, b], []],
-    ['a list that starts with other rows', [[a]], [a], [b, c]],
-  ])('starts again on %s', (_name, chunks, before, after) => {
-    expect(nextChunks(chunks, before, after)).toEqual(after.length ? [after] : []);
   });
 });

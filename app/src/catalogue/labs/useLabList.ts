@@ -4,20 +4,19 @@
  * at the bottom and the rows kept in page chunks so an appended page renders
  * alone.
  */
-import { ref, shallowRef, watch } from 'vue';
+import { ref } from 'vue';
 import type { Screen } from '../../host/context';
 import { replyPresent } from '../../core/backend';
 import { usePagedList, type PageResult } from '../../core/paging';
 import { bottomToast, loading, netAlert, stoploading } from '../../core/screen';
 import { labRow, type LabRow } from './labRow';
-import { fetchLabsForTab, fetchLabsForWindow, initialLabState, nextChunks, type LabListState } from './labList';
+import { fetchLabsForTab, fetchLabsForWindow, initialLabState, type LabListState } from './labList';
 
 export const LABS_END = '没有更多店铺了哦';
 
 export function useLabList(screen: Screen, form: 'tab' | 'window', keyword = '') {
   const state = ref<LabListState>(initialLabState(keyword));
   const hidden = ref(false);
-  const chunks = shallowRef<LabRow[][]>([]);
 
   async function load(page: number): Promise<PageResult<LabRow> | null> {
     loading();
@@ -41,7 +40,7 @@ export function useLabList(screen: Screen, form: 'tab' | 'window', keyword = '')
   }
 
   const list = usePagedList(screen, { load, endToast: LABS_END, endToastAt: 'bottom', threshold: 15 });
-  watch(list.rows, (now, before) => (chunks.value = nextChunks(chunks.value, before ?? [], now)));
+  const chunks = list.pages;
 
   /** Applies a change of the list state and loads from page 1. */
   function reloadWith(change: (s: LabListState) => LabListState): Promise<void> {
