@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext, topWindow } from './support/browser';
-import { startServer, type RunningServer } from './support/server';
+import { describe, expect, it } from 'vitest';
+import { openApp, phoneContext, topWindow } from './support/browser';
+import { useAppInBrowser } from './support/app';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const env = useAppInBrowser();
 
 describe('a lab and a visitor', () => {
   it('signs a lab in by its mobile number into initorg, with its own centre and figures', async () => {
-    const context = await phoneContext(browser);
-    const page = await openApp(context, server.url, { isinit: 'true' });
+    const context = await phoneContext(env.browser);
+    const page = await openApp(context, env.server.url, { isinit: 'true' });
     const member = topWindow(page, 'initvip');
     await member.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
     await member.getByText('点击登录澄检网').click();
@@ -45,8 +33,8 @@ describe('a lab and a visitor', () => {
   });
 
   it('refuses a visitor’s gated entry with "需要登录后才可进入页面" and opens nothing', async () => {
-    const context = await phoneContext(browser);
-    const page = await openApp(context, server.url, { isinit: 'true' });
+    const context = await phoneContext(env.browser);
+    const page = await openApp(context, env.server.url, { isinit: 'true' });
     const main = topWindow(page, 'initvip');
     await main.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
     await main.getByRole('button', { name: '待支付' }).click();

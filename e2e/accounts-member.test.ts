@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext, topWindow } from './support/browser';
-import { startServer, type RunningServer } from './support/server';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, phoneContext, topWindow } from './support/browser';
+import { useAppInBrowser } from './support/app';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const env = useAppInBrowser();
 
 /** The top window of the stack: the one the user sees. */
 async function top(page: Page): Promise<string> {
@@ -34,8 +23,8 @@ async function signIn(page: Page, account: string, password: string) {
 
 describe('a member’s account, end to end', () => {
   it('registers with a texted code, signs in by mobile number, edits the profile, changes the password, signs out and in again', async () => {
-    const context = await phoneContext(browser);
-    const page = await openApp(context, server.url, { isinit: 'true' });
+    const context = await phoneContext(env.browser);
+    const page = await openApp(context, env.server.url, { isinit: 'true' });
     const main = topWindow(page, 'initvip');
     await main.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
     await main.getByText('点击登录澄检网').click();
@@ -47,7 +36,7 @@ describe('a member’s account, end to end', () => {
     await reg.getByPlaceholder('手机号码').fill(mobile);
     await reg.getByRole('button', { name: '获取验证码' }).click();
     await expect.poll(() => page.getByText('验证码发送成功，请注意查收！').isVisible()).toBe(true);
-    const code = ((await (await fetch(`${server.url}/__test/accounts/code?mobile=${mobile}`)).json()) as { obj: string }).obj;
+    const code = ((await (await fetch(`${env.server.url}/__test/accounts/code?mobile=${mobile}`)).json()) as { obj: string }).obj;
     expect(code).toMatch(/^\d{4}$/);
     await reg.getByPlaceholder('验证码').fill(code);
     await reg.getByPlaceholder('联系人').fill('李娜');

@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext, topWindow } from './support/browser';
-import { startServer, type RunningServer } from './support/server';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, phoneContext, topWindow } from './support/browser';
+import { useAppInBrowser } from './support/app';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const env = useAppInBrowser();
 
 /** Bodies that would run code if shown as they came; each one names itself when it runs. */
 const HOSTILE = [
@@ -72,7 +61,7 @@ async function expectInert(page: Page, block: import('playwright-core').Locator)
   expect(leftovers.handlers).toEqual([]);
   expect(leftovers.hrefs.filter((h) => /script:/i.test(h ?? ''))).toEqual([]);
   // A picture path with "img" in it stays exactly as it came, on the site root.
-  expect(await block.locator('#kept').getAttribute('src')).toBe(`${server.url}/upload/img/imgs/photo.png`);
+  expect(await block.locator('#kept').getAttribute('src')).toBe(`${env.server.url}/upload/img/imgs/photo.png`);
   const kept = await block.locator('#kept').evaluate((img) => {
     const box = img.getBoundingClientRect();
     return { width: box.width, screen: document.documentElement.clientWidth };
@@ -82,8 +71,8 @@ async function expectInert(page: Page, block: import('playwright-core').Locator)
 
 describe('HTML from the backend', () => {
   it('runs no script, handler or javascript: link of a service description or a lab introduction', async () => {
-    const context = await phoneContext(browser);
-    const page = await openApp(context, server.url, { isinit: 'true' });
+    const context = await phoneContext(env.browser);
+    const page = await openApp(context, env.server.url, { isinit: 'true' });
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());
@@ -105,7 +94,7 @@ describe('HTML from the backend', () => {
     expect(await store.locator('#kept').getAttribute('width')).toBeNull();
     expect(dialogs).toEqual([]);
     // Still the app: no link took the page elsewhere.
-    expect(new URL(page.url()).origin).toBe(server.url);
+    expect(new URL(page.url()).origin).toBe(env.server.url);
     await context.close();
   });
 });

@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext, topWindow } from './support/browser';
-import { startServer, type RunningServer } from './support/server';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, phoneContext, topWindow } from './support/browser';
+import { useAppInBrowser } from './support/app';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const env = useAppInBrowser();
 
 const detailFrame = (page: Page) => page.locator('[data-window="goodsDetail"] [data-frame="goodsDetail_frame"]');
 const storeFrame = (page: Page) => page.locator('[data-window="storeDetail"] [data-frame="storeDetail_frame"]');
@@ -39,8 +28,8 @@ async function openFirstFloorService(page: Page): Promise<string> {
 
 describe('catalogue journeys', () => {
   it('a visitor goes from a home floor to the service, its lab, the lab’s services and back', async () => {
-    const context = await phoneContext(browser);
-    const page = await openApp(context, server.url, { isinit: 'true' });
+    const context = await phoneContext(env.browser);
+    const page = await openApp(context, env.server.url, { isinit: 'true' });
     const name = await openFirstFloorService(page);
     const detail = detailFrame(page);
     await expect.poll(() => detail.locator('.band .big').innerText()).toMatch(/^(¥\d+(\.\d{1,2})?|面议|\d+(\.\d+)?—\d+(\.\d+)?)$/);
@@ -88,8 +77,8 @@ describe('catalogue journeys', () => {
   });
 
   it('a member signs in from the detail, favourites a service and a lab, and both hold after reopening and a restart of the app', async () => {
-    const context = await phoneContext(browser);
-    const page = await openApp(context, server.url, { isinit: 'true' });
+    const context = await phoneContext(env.browser);
+    const page = await openApp(context, env.server.url, { isinit: 'true' });
     await openFirstFloorService(page);
     const detail = detailFrame(page);
     await detail.locator('.footer button', { hasText: '收藏' }).click();

@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext, topWindow } from './support/browser';
-import { startServer, type RunningServer } from './support/server';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, phoneContext, topWindow } from './support/browser';
+import { useAppInBrowser } from './support/app';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const env = useAppInBrowser();
 
 /** Every keyword the service list asked the backend for, as the backend received it. */
 function listKeywords(page: Page): string[] {
@@ -27,8 +16,8 @@ function listKeywords(page: Page): string[] {
 }
 
 async function home(stored: Record<string, string> = { isinit: 'true' }) {
-  const context = await phoneContext(browser);
-  const page = await openApp(context, server.url, stored);
+  const context = await phoneContext(env.browser);
+  const page = await openApp(context, env.server.url, stored);
   const main = page.locator('[data-frame="index_main"]');
   await expect.poll(() => main.locator('.floor-tab.active').count()).toBe(1);
   return { context, page, main };

@@ -1,28 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext, swipe, topWindow } from './support/browser';
-import { startServer, type RunningServer } from './support/server';
+import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { openApp, phoneContext, swipe, topWindow } from './support/browser';
+import { useAppInBrowser } from './support/app';
 
 /** The main window's own tab bar (pages have tab bars of their own). */
 const tabs = (win: Locator) => win.getByRole('tablist', { name: '底部导航' }).getByRole('tab');
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const env = useAppInBrowser();
 
 describe('start-up', () => {
   it('shows the guide on a first run, then the member main window with five tabs, also after a restart', async () => {
-    const context = await phoneContext(browser);
-    const page = await openApp(context, server.url);
+    const context = await phoneContext(env.browser);
+    const page = await openApp(context, env.server.url);
     const guide = topWindow(page, 'lanuch_win');
     await expect.poll(() => guide.locator('img').count()).toBe(3);
 
@@ -44,7 +33,7 @@ describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('cj.store.isinit'))).toBe('true');
     await expect.poll(() => page.locator('section[data-window="lanuch_win"]').count()).toBe(0);
 
-    await server.restart();
+    await env.server.restart();
     await page.reload();
     await expect.poll(() => tabs(topWindow(page, 'initvip')).count()).toBe(5);
     expect(await page.locator('section[data-window="lanuch_win"]').count()).toBe(0);
@@ -52,8 +41,8 @@ describe('start-up', () => {
   });
 
   it('opens the lab main window for a stored lab role, with its fourth tab "查找"', async () => {
-    const context = await phoneContext(browser);
-    const page = await openApp(context, server.url, { isinit: 'true', range: 'org', userid: '1' });
+    const context = await phoneContext(env.browser);
+    const page = await openApp(context, env.server.url, { isinit: 'true', range: 'org', userid: '1' });
     const main = topWindow(page, 'initorg');
     await expect.poll(() => tabs(main).allInnerTexts()).toEqual(['首页', '机构', '需求', '查找', '我的']);
     // Each of the lab's frames loads only when first shown.
@@ -65,8 +54,8 @@ describe('start-up', () => {
   });
 
   it('answers the back key on a main window with "再按一次进入后台"', async () => {
-    const context = await phoneContext(browser);
-    const page = await openApp(context, server.url, { isinit: 'true' });
+    const context = await phoneContext(env.browser);
+    const page = await openApp(context, env.server.url, { isinit: 'true' });
     await expect.poll(() => tabs(topWindow(page, 'initvip')).count()).toBe(5);
     await page.goBack();
     await expect.poll(() => page.getByText('再按一次进入后台').isVisible()).toBe(true);
