@@ -11,7 +11,7 @@ import { isEmpty, seed } from './seed/index';
 import { registerRoutes } from './routes/all';
 import { ownershipHook } from './auth';
 import { fail } from './envelope';
-import { requestSerializer } from './logging';
+import { readableLogStream, requestSerializer } from './logging';
 import type { Ctx } from './context';
 
 export interface ServerOptions {
@@ -39,7 +39,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   const app = Fastify({
     bodyLimit: MAX_BODY_BYTES,
     trustProxy: true,
-    logger: opts.logger === false ? false : { level: 'info', serializers: { req: requestSerializer } },
+    logger: opts.logger === false ? false : { level: 'info', serializers: { req: requestSerializer }, stream: readableLogStream },
   });
   app.decorateRequest('account', null);
   await app.register(cookie);
