@@ -72,7 +72,7 @@ export function seedOrders(db: Db, uploadDir: string): void {
     `INSERT INTO order_units (order_id, marking, unit_name, address, phone, contact, email) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertSample = db.prepare(
-    `INSERT INTO order_samples (order_id, sn, status, sample_name, num, specification, trademark, send_way, disposition)
+    `INSERT INTO order_samples (order_id, sn, status, sample_name, num, model, trademark, send_way, disposition)
      VALUES (?, ?, ?, ?, 2, '500g/袋', ?, '1', '2')`,
   );
   const insertItem = db.prepare('INSERT INTO order_items (order_id, price, test_items) VALUES (?, ?, ?)');

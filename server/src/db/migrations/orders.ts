@@ -75,7 +75,7 @@ export const orders: Migration[] = [
         status TEXT NOT NULL DEFAULT 'Uncommitted',
         sample_name TEXT NOT NULL,
         num INTEGER NOT NULL DEFAULT 1,
-        specification TEXT NOT NULL DEFAULT '',
+        model TEXT NOT NULL DEFAULT '',
         trademark TEXT,
         send_way TEXT NOT NULL DEFAULT '0',
         disposition TEXT NOT NULL DEFAULT '0'
