@@ -2,7 +2,9 @@
  * The steps that both registration forms share: getting a code for the
  * number, checking the code, and sending the registration itself.
  */
+import { ref, type Ref } from 'vue';
 import type { Screen } from '../../host/context';
+import { settings } from '../../settings';
 import { accountUrl, bareGet, queryRequest, type Envelope } from '../../core/backend';
 import { loading, netAlert, stoploading, toast } from '../../core/screen';
 import {
@@ -69,4 +71,43 @@ export async function sendRegistration(screen: Screen, fields: Record<string, st
   const outcome = regOutcome(reply);
   toast(outcome.toast);
   if (outcome.done) screen.closeToWin('login');
+}
+
+export interface RegistrationForm {
+  mobile: string;
+  code: string;
+}
+
+/**
+ * A registration form's submit: one at a time; the code check, then the
+ * form's own checks (the first problem as a toast), then the registration.
+ */
+export function useRegistrationSubmit<F extends RegistrationForm>(
+  screen: Screen,
+  form: F,
+  check: (f: F) => string | null,
+  fields: (f: F, placeholderEmail: string) => Record<string, string>,
+): { busy: Ref<boolean>; submit: () => Promise<void> } {
+  const busy = ref(false);
+
+  async function register(): Promise<void> {
+    const problem = check(form);
+    if (problem) {
+      toast(problem);
+      return;
+    }
+    await sendRegistration(screen, fields(form, settings.placeholderEmail));
+  }
+
+  async function submit(): Promise<void> {
+    if (busy.value) return;
+    busy.value = true;
+    try {
+      await regisUser(form.mobile, form.code, register);
+    } finally {
+      busy.value = false;
+    }
+  }
+
+  return { busy, submit };
 }
