@@ -13,6 +13,7 @@ import {
   type AccountRow,
 } from '../accounts/lookup';
 import { addressOf, sessionTokenHash } from '../accounts/request';
+import { INDUSTRIES, QUALIFICATIONS, WORK_DOMAINS } from '../../../app/src/accounts/register/lists';
 
 /** Result codes of the registration. */
 export const REG = { done: '1009', mobileUsed: '1038', userExists: '-6', invalid: '1040', notVerified: '1041' } as const;
@@ -33,13 +34,6 @@ function choices(text: string | undefined, offered: readonly string[]): string |
   return parts.every((p) => offered.includes(p)) ? parts.join(',') : null;
 }
 
-export const INDUSTRIES = [
-  '元器件', '电子信息', '农产品', '环境/水工业', '汽车/交通', '纺织/皮革', '仪器/仪表', '家电', '食品/饮料',
-  '矿产/能源', '航空航天', '包装/造纸', '软件', '制药/化妆品', '钢铁/金属', '司法鉴定', '日用消费品', '玩具',
-  '医疗/卫生', '石油/化工', '建材/家具', '机械', '其他',
-] as const;
-export const WORK_DOMAINS = ['检测', '认证', '计量', '设备', '其他'] as const;
-export const QUALIFICATIONS = ['CMA', 'CNAS', 'CAL', '其他'] as const;
 
 function hasTable(db: Parameters<RouteModule>[1]['db'], name: string): boolean {
   return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
