@@ -4,15 +4,10 @@
  * taken off after each step, so it cannot drift); texts show it through
  * `money`, to the fen, trailing zeros dropped.
  */
-import { money } from '../tile/priceLine';
+import { money, type PricedService } from '../tile/priceLine';
 
-export interface BandService {
-  priceType?: string | null;
-  realPrice?: number | string | null;
-  originalPrice?: number | string | null;
+export interface BandService extends PricedService {
   discount?: number | string | null;
-  lowPrice?: number | string | null;
-  highPrice?: number | string | null;
 }
 
 export interface PriceBand {
