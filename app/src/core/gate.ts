@@ -18,3 +18,8 @@ export function openGated(needLogin: boolean, folder: string, page: string, page
   openWin({ name: page, page: `${folder}/${page}`, params: pagestate === undefined ? {} : { pagestate } });
   return true;
 }
+
+/** The login screen, wherever a screen sends a visitor to sign in. */
+export function openLogin(): void {
+  openWin({ name: 'login', page: 'accounts/login' });
+}

@@ -9,6 +9,7 @@ import {
   openFrame,
   openWin,
   registerOperations,
+  reopenWin,
   resetHost,
 } from './windows';
 
@@ -30,6 +31,14 @@ describe('window stack', () => {
     openWin({ name: 'login', page: 'accounts/login', params: { other: 1 } });
     expect(names()).toEqual(['root', 'initvip', 'regvip', 'login']);
     expect(host.stack[3]).toBe(login);
+  });
+
+  it('opens a window afresh on top when asked to, with the new parameters', () => {
+    openWin({ name: 'goodsDetail', page: 'catalogue/goodsDetail', params: { goodsSn: 'A' } });
+    openWin({ name: 'storeDetail', page: 'catalogue/storeDetail' });
+    reopenWin({ name: 'goodsDetail', page: 'catalogue/goodsDetail', params: { goodsSn: 'B' } });
+    expect(names()).toEqual(['root', 'initvip', 'storeDetail', 'goodsDetail']);
+    expect(host.stack[3].params).toEqual({ goodsSn: 'B' });
   });
 
   it('closes back to a named window: everything above it goes, it stays on top', () => {

@@ -135,6 +135,15 @@ export function openWin(opts: WindowOptions): void {
   });
 }
 
+/**
+ * Opens a window afresh: one of that name already open (perhaps further
+ * down, showing another record) closes first, so the new parameters apply.
+ */
+export function reopenWin(opts: WindowOptions): void {
+  closeWin(opts.name);
+  openWin(opts);
+}
+
 /** Closes the named window (default: the top one). The entry window at the bottom never closes. */
 export function closeWin(name?: string): void {
   const at = name === undefined ? host.stack.length - 1 : host.stack.findIndex((w) => w.name === name);
