@@ -23,9 +23,8 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export function startSession(db: Db, req: FastifyRequest, reply: FastifyReply, account: SessionAccount): void {
-  const old = req.cookies[SESSION_COOKIE];
-  if (old) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(old));
+/** A new session row for the account; returns the token that the cookie carries. */
+export function createSession(db: Db, account: SessionAccount): string {
   const token = randomBytes(32).toString('base64url');
   const now = Date.now();
   db.prepare('INSERT INTO sessions (token_hash, kind, account_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
@@ -35,6 +34,13 @@ export function startSession(db: Db, req: FastifyRequest, reply: FastifyReply, a
     now,
     now + SESSION_DAYS * 86400_000,
   );
+  return token;
+}
+
+export function startSession(db: Db, req: FastifyRequest, reply: FastifyReply, account: SessionAccount): void {
+  const old = req.cookies[SESSION_COOKIE];
+  if (old) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(old));
+  const token = createSession(db, account);
   reply.setCookie(SESSION_COOKIE, token, {
     path: '/',
     httpOnly: true,

@@ -1,12 +1,11 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loosely as the screens read them */
 /** A seeded server on a temporary data folder for the catalogue's tests, with a way to sign in. */
-import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
-import { SESSION_COOKIE, type AccountKind } from '../auth';
+import { createSession, SESSION_COOKIE, type AccountKind } from '../auth';
 import type { Db } from '../db/index';
 
 export interface TestServer {
@@ -43,16 +42,7 @@ export async function startTestServer(dir = mkdtempSync(join(tmpdir(), 'cj-catal
       return res.json();
     },
     signIn(kind, id) {
-      const token = randomBytes(24).toString('base64url');
-      const now = Date.now();
-      db.prepare('INSERT INTO sessions (token_hash, kind, account_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-        createHash('sha256').update(token).digest('hex'),
-        kind,
-        id,
-        now,
-        now + 3600_000,
-      );
-      return { cookie: `${SESSION_COOKIE}=${token}` };
+      return { cookie: `${SESSION_COOKIE}=${createSession(db, { kind, id })}` };
     },
     addMember(username) {
       return Number(
