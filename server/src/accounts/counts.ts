@@ -22,16 +22,8 @@ function ordersIn(db: Db, owner: 'member_id' | 'lab_id', id: number, statues: st
   return count(db, `SELECT count(*) FROM orders WHERE ${owner} = ? AND statue IN (${marks})`, id, ...statues);
 }
 
-function tableExists(db: Db, name: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
-}
-
-/**
- * Favourite services live with the catalogue; until its table is there the
- * member simply has none.
- */
+/** The member's favourite services (kept with the catalogue). */
 function favouriteServices(db: Db, memberId: number): number {
-  if (!tableExists(db, 'favorite_goods')) return 0;
   return count(db, 'SELECT count(*) FROM favorite_goods WHERE member_id = ?', memberId);
 }
 

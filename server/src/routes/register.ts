@@ -35,10 +35,6 @@ function choices(text: string | undefined, offered: readonly string[]): string |
 }
 
 
-function hasTable(db: Parameters<RouteModule>[1]['db'], name: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
-}
-
 const routes: RouteModule = (app, ctx) => {
   const { db } = ctx;
   const limits = limitsOf(ctx);
@@ -94,9 +90,7 @@ const routes: RouteModule = (app, ctx) => {
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         ).run(lastInsertRowid, (p.nickName ?? '').slice(0, 40), common.area, common.address, domains, qc, (p.IDSEXT_ds_labnameEn ?? '').slice(0, 100));
         // The directory's badges read the qualifications from the storefront's profile.
-        if (hasTable(db, 'lab_profiles')) {
-          db.prepare('INSERT OR IGNORE INTO lab_profiles (lab_id, org_qc_info) VALUES (?, ?)').run(lastInsertRowid, qc);
-        }
+        db.prepare('INSERT OR IGNORE INTO lab_profiles (lab_id, org_qc_info) VALUES (?, ?)').run(lastInsertRowid, qc);
         markUsed(db, codeId, now);
       })();
     }
