@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
 import { emptySession, writeSession } from '../../core/session';
-import { envelope, fakeBackend } from '../testing/fakeBackend';
+import { envelope, fakeBackend } from '../../testing/fakeBackend';
 import { mountScreen, settle } from '../testing/mountScreen';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}) }));

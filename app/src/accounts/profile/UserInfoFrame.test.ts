@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
 import { emptySession, writeSession } from '../../core/session';
-import { envelope, fakeBackend, NO_REPLY } from '../testing/fakeBackend';
+import { envelope, fakeBackend, NO_REPLY } from '../../testing/fakeBackend';
 import { mountScreen, settle } from '../testing/mountScreen';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}) }));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
-import { envelope, fakeBackend, NO_REPLY } from '../testing/fakeBackend';
+import { envelope, fakeBackend, NO_REPLY } from '../../testing/fakeBackend';
 import { mountScreen, settle } from '../testing/mountScreen';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}) }));

@@ -4,7 +4,7 @@ import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
 import { host, openWin, resetHost } from '../../host/windows';
 import { emptySession, writeSession } from '../../core/session';
-import { fakeBackend, fail, ok } from '../testing/fakeBackend';
+import { fakeBackend, fail, ok } from '../../testing/fakeBackend';
 import { pages } from './pages';
 import placeholder from '../../assets/pictures/no_picture.svg';
 
@@ -34,10 +34,10 @@ const service = {
 
 function backend(record: object = service, extra: Record<string, (p: Record<string, string>) => unknown> = {}) {
   return fakeBackend({
-    '/app/goods/goodsContent.jhtml': () => ok(record),
-    '/app/goods/associatedGoods.jhtml': () => ok([]),
-    '/app/memberFavorite/checkFavorite.jhtml': () => fail(),
-    '/app/cart/appJoinMyCart.jhtml': () => ok(null),
+    '/mobile/app/goods/goodsContent.jhtml': () => ok(record),
+    '/mobile/app/goods/associatedGoods.jhtml': () => ok([]),
+    '/mobile/app/memberFavorite/checkFavorite.jhtml': () => fail(),
+    '/mobile/app/cart/appJoinMyCart.jhtml': () => ok(null),
     ...extra,
   });
 }
@@ -94,7 +94,7 @@ describe('service detail', () => {
     expect(w.find('.big').text()).toBe('¥127.5');
     expect(w.find('.second').text()).toBe('原价：150元');
     await tap(w, '加入购物车');
-    const [sent] = b.to('/app/cart/appJoinMyCart.jhtml');
+    const [sent] = b.to('/mobile/app/cart/appJoinMyCart.jhtml');
     expect(sent).toMatchObject({ method: 'POST', params: { id: '31', memberId: '7' } });
     expect(JSON.parse(sent.params.list)).toEqual([
       { goodsTestItemId: 'a', productElementsDesc: '绝缘', needTest: true },
@@ -124,8 +124,8 @@ describe('service detail', () => {
     writeSession('userid', '7');
     let answer: (() => unknown) | null = () => fail();
     fakeBackend({
-      '/app/goods/goodsContent.jhtml': () => ok(service),
-      '/app/cart/appJoinMyCart.jhtml': () => {
+      '/mobile/app/goods/goodsContent.jhtml': () => ok(service),
+      '/mobile/app/cart/appJoinMyCart.jhtml': () => {
         if (!answer) throw new Error('down');
         return answer();
       },
@@ -152,8 +152,8 @@ describe('service detail', () => {
     } finally {
       vi.useRealTimers();
     }
-    expect(b.to('/app/cart/appJoinMyCart.jhtml')).toHaveLength(0);
-    expect(b.to('/app/memberFavorite/checkFavorite.jhtml')).toHaveLength(0);
+    expect(b.to('/mobile/app/cart/appJoinMyCart.jhtml')).toHaveLength(0);
+    expect(b.to('/mobile/app/memberFavorite/checkFavorite.jhtml')).toHaveLength(0);
     await tap(w, '收藏');
     expect(toast).toHaveBeenLastCalledWith('请登录后收藏！');
   });
@@ -193,19 +193,19 @@ describe('service detail', () => {
     writeSession('userid', '7');
     let refuse = false;
     const b = backend(service, {
-      '/app/memberFavorite/checkFavorite.jhtml': () => ok(null),
-      '/app/memberFavorite/add.jhtml': () => (refuse ? fail('失败') : ok(null, '取消收藏成功')),
+      '/mobile/app/memberFavorite/checkFavorite.jhtml': () => ok(null),
+      '/mobile/app/memberFavorite/add.jhtml': () => (refuse ? fail('失败') : ok(null, '取消收藏成功')),
     });
     const w = await openDetail();
     expect(footerLabels(w)).toContain('已收藏');
     await tap(w, '已收藏');
-    expect(b.to('/app/memberFavorite/add.jhtml')[0].params).toEqual({ goodsId: '31', memberId: '7', isFavorite: 'false' });
+    expect(b.to('/mobile/app/memberFavorite/add.jhtml')[0].params).toEqual({ goodsId: '31', memberId: '7', isFavorite: 'false' });
     expect(toast).toHaveBeenLastCalledWith('取消收藏成功');
     expect(footerLabels(w)).toContain('收藏');
     refuse = true;
     await tap(w, '收藏');
     expect(footerLabels(w)).toContain('收藏');
-    expect(b.to('/app/memberFavorite/add.jhtml')[1].params.isFavorite).toBe('true');
+    expect(b.to('/mobile/app/memberFavorite/add.jhtml')[1].params.isFavorite).toBe('true');
   });
 
   it('keeps its placeholders when the record does not come', async () => {

@@ -5,7 +5,7 @@ import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
 import { host, openFrame, openWin, registerOperations, resetHost } from '../../host/windows';
 import { emptySession, writeSession } from '../../core/session';
-import { fakeBackend, ok } from '../testing/fakeBackend';
+import { fakeBackend, ok } from '../../testing/fakeBackend';
 import { pages } from './pages';
 
 const alert = vi.hoisted(() => vi.fn(async () => undefined));
@@ -16,9 +16,9 @@ registerPages(pages);
 beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
 registerPages({ blank: () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }) });
 
-const BANNERS = '/index/findTopMarket.jhtml';
-const FLOORS = '/index/findTopFloorCustom.jhtml';
-const NEEDS = '/app/APINeeds/searchandsortList.jhtml';
+const BANNERS = '/mobile/index/findTopMarket.jhtml';
+const FLOORS = '/mobile/index/findTopFloorCustom.jhtml';
+const NEEDS = '/mobile/app/APINeeds/searchandsortList.jhtml';
 
 const service = (id: string, name: string) => ({ id, sn: `S${id}`, name, image: `/upload/${id}.svg`, priceType: 'range', lowPrice: 100, highPrice: 300, labName: '澄源检测' });
 const threeFloors = [

@@ -5,7 +5,7 @@ import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
 import { host, openFrame, openWin, resetHost } from '../../host/windows';
 import { overlays } from '../../host/dialogs';
-import { fakeBackend, ok } from '../testing/fakeBackend';
+import { fakeBackend, ok } from '../../testing/fakeBackend';
 import { pages } from './pages';
 
 registerPages(pages);
@@ -13,7 +13,7 @@ registerPages(pages);
 beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
 registerPages({ blank: () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }) });
 
-const TREE = '/app/goods/findTree.jhtml';
+const TREE = '/mobile/app/goods/findTree.jhtml';
 const node = (id: string, text: string, item: object[] = []) => ({ id, text, item });
 const productTree = node('productTree', '检测对象', [
   node('p', '检测对象', [

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
 import { callScreen, host, openFrameGroup, openWin, resetHost } from '../../host/windows';
-import { fakeBackend } from '../testing/fakeBackend';
+import { fakeBackend } from '../../testing/fakeBackend';
 import { pages } from './pages';
 
 const bottomToast = vi.hoisted(() => vi.fn());
@@ -15,13 +15,13 @@ const blank = defineComponent({ render: () => h('div', { class: 'blank-page' }) 
 registerPages(pages);
 registerPages({ main: () => Promise.resolve({ default: blank }), 'catalogue/class_frame': () => Promise.resolve({ default: blank }) });
 
-const LIST = '/app/lab/appFindLabList.jhtml';
+const LIST = '/mobile/app/lab/appFindLabList.jhtml';
 
 /** A backend of `total` labs, 3 a page, named after the keyword and sort they were asked with. */
 function labs(total: number, opts: { down?: boolean } = {}) {
   let down = false;
   const b = fakeBackend({
-    [LIST]: (p) => {
+    [LIST]: ({ params: p }) => {
       if (down) throw new Error('down');
       const n = Number(p.pageNumber);
       const content = Array.from({ length: total }, (_, i) => ({
@@ -190,7 +190,7 @@ describe('lab list window', () => {
     const tree = (prefix: string) => ({ id: 'root', text: '', item: [{ id: 'top', text: '', item: [{ id: `${prefix}1`, text: `${prefix}一`, item: [{ id: `${prefix}11`, text: `${prefix}一一` }] }] }] });
     const calls = fakeBackend({
       [LIST]: () => ({ success: true, msg: '', obj: { page: { content: [], totalPages: 0 } } }),
-      '/app/goods/findTree.jhtml': () => ({ success: true, msg: '', obj: { productTree: tree('p'), serviceTree: tree('s'), standardTree: tree('g') } }),
+      '/mobile/app/goods/findTree.jhtml': () => ({ success: true, msg: '', obj: { productTree: tree('p'), serviceTree: tree('s'), standardTree: tree('g') } }),
     });
     await openWindow('水质');
     await wrapper!.find('[data-window="store"] .filter').trigger('click');

@@ -4,7 +4,7 @@ import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
 import { openWin, resetHost } from '../../host/windows';
 import { emptySession, writeSession } from '../../core/session';
-import { fakeBackend, fail, ok } from '../testing/fakeBackend';
+import { fakeBackend, fail, ok } from '../../testing/fakeBackend';
 import { pages } from './pages';
 
 const bottomToast = vi.hoisted(() => vi.fn());
@@ -14,7 +14,7 @@ registerPages(pages);
 
 /** `total` entries of a list served by `pagenum`/`pagesize`. */
 function served(total: number, make: (i: number) => object) {
-  return (p: Record<string, string>) => {
+  return ({ params: p }: { params: Record<string, string> }) => {
     const size = Number(p.pagesize);
     const from = (Number(p.pagenum) - 1) * size;
     return ok(Array.from({ length: total }, (_, i) => make(i + 1)).slice(from, from + size));
@@ -23,13 +23,13 @@ function served(total: number, make: (i: number) => object) {
 
 function backend(opts: { experts?: boolean; favourite?: boolean } = {}) {
   return fakeBackend({
-    '/app/lab/appLabIndex.jhtml': () => ok({ labName: '澄源检测', logo: '/upload/l.png', address: '苏州', zslist: [{ value: 'CMA' }], svrdo: [], orgtypes: [], zs: [], images: [] }),
-    '/app/lab/appLabColumn.jhtml': () => ok({ expert_database: opts.experts ? '1' : '' }),
-    '/app/lab/appLabGoods.jhtml': served(45, (i) => ({ id: `g${i}`, sn: `S${i}`, goodsName: `服务${i}`, priceType: 'negotiable' })),
-    '/app/lab/appLabDevices.jhtml': served(3, (i) => ({ id: `d${i}`, name: `设备${i}` })),
-    '/app/lab/appLabExperts.jhtml': served(2, (i) => ({ id: `e${i}`, name: `专家${i}`, position: '高工' })),
-    '/app/lab/appLabNews.jhtml': served(20, (i) => ({ title: `新闻${i}` })),
-    '/app/memberFavorite/checkFavoriteLab.jhtml': (p) => (p.isFavorite !== undefined || opts.favourite ? ok(null) : fail()),
+    '/mobile/app/lab/appLabIndex.jhtml': () => ok({ labName: '澄源检测', logo: '/upload/l.png', address: '苏州', zslist: [{ value: 'CMA' }], svrdo: [], orgtypes: [], zs: [], images: [] }),
+    '/mobile/app/lab/appLabColumn.jhtml': () => ok({ expert_database: opts.experts ? '1' : '' }),
+    '/mobile/app/lab/appLabGoods.jhtml': served(45, (i) => ({ id: `g${i}`, sn: `S${i}`, goodsName: `服务${i}`, priceType: 'negotiable' })),
+    '/mobile/app/lab/appLabDevices.jhtml': served(3, (i) => ({ id: `d${i}`, name: `设备${i}` })),
+    '/mobile/app/lab/appLabExperts.jhtml': served(2, (i) => ({ id: `e${i}`, name: `专家${i}`, position: '高工' })),
+    '/mobile/app/lab/appLabNews.jhtml': served(20, (i) => ({ title: `新闻${i}` })),
+    '/mobile/app/memberFavorite/checkFavoriteLab.jhtml': ({ params: p }) => (p.isFavorite !== undefined || opts.favourite ? ok(null) : fail()),
   });
 }
 
@@ -79,7 +79,7 @@ describe('storefront', () => {
     await tap(w, '.more', '点击加载更多');
     expect(count()).toBe(45);
     expect(w.find('.more').exists()).toBe(false);
-    expect(b.to('/app/lab/appLabGoods.jhtml').map((c) => [c.params.labId, c.params.pagenum, c.params.pagesize])).toEqual([
+    expect(b.to('/mobile/app/lab/appLabGoods.jhtml').map((c) => [c.params.labId, c.params.pagenum, c.params.pagesize])).toEqual([
       ['5', '1', '20'],
       ['5', '2', '20'],
       ['5', '3', '20'],
@@ -88,7 +88,7 @@ describe('storefront', () => {
     expect(w.findAll('.entries .entry')).toHaveLength(3);
     await tap(w, '.tabs button', '服务项目');
     expect(count()).toBe(20);
-    expect(b.to('/app/lab/appLabGoods.jhtml').at(-1)!.params.pagenum).toBe('1');
+    expect(b.to('/mobile/app/lab/appLabGoods.jhtml').at(-1)!.params.pagenum).toBe('1');
     expect(w.find('.more').exists()).toBe(true);
   });
 
@@ -109,7 +109,7 @@ describe('storefront', () => {
     const b = backend({ experts });
     const w = await openStore();
     expect(tabLabels(w)).toEqual(tabs);
-    expect(b.to('/app/lab/appLabExperts.jhtml')).toHaveLength(asked);
+    expect(b.to('/mobile/app/lab/appLabExperts.jhtml')).toHaveLength(asked);
   });
 
   it.each([
@@ -120,7 +120,7 @@ describe('storefront', () => {
     const b = backend();
     const w = await openStore();
     expect(w.find('.favourite').exists()).toBe(false);
-    expect(b.to('/app/memberFavorite/checkFavoriteLab.jhtml')).toHaveLength(0);
+    expect(b.to('/mobile/app/memberFavorite/checkFavoriteLab.jhtml')).toHaveLength(0);
   });
 
   it('lets a member remove and add the lab, sending the wanted state', async () => {
@@ -135,7 +135,7 @@ describe('storefront', () => {
     await w.find('.favourite').trigger('click');
     await flushPromises();
     expect(w.find('.favourite').text()).toBe('取消收藏');
-    expect(b.to('/app/memberFavorite/checkFavoriteLab.jhtml').map((c) => c.params)).toEqual([
+    expect(b.to('/mobile/app/memberFavorite/checkFavoriteLab.jhtml').map((c) => c.params)).toEqual([
       { labId: '5', memberId: '7' },
       { labId: '5', memberId: '7', isFavorite: 'false' },
       { labId: '5', memberId: '7', isFavorite: 'true' },

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
 import { host, openWin, resetHost } from '../../host/windows';
-import { fakeBackend, fail, ok } from '../testing/fakeBackend';
+import { fakeBackend, fail, ok } from '../../testing/fakeBackend';
 import { pages } from './pages';
 
 const screenFns = vi.hoisted(() => ({ toast: vi.fn(), sysAlert: vi.fn(async () => undefined), netAlert: vi.fn(async () => undefined) }));
@@ -13,15 +13,15 @@ registerPages(pages);
 // The screens' modules load before the first test, so no mount waits on a cold transform.
 beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
 
-const LIST = '/app/goods/appFindGoodsList.jhtml';
-const TREES = '/app/goods/findTree.jhtml';
+const LIST = '/mobile/app/goods/appFindGoodsList.jhtml';
+const TREES = '/mobile/app/goods/findTree.jhtml';
 const node = (id: string, text: string, item: object[] = []) => ({ id, text, item });
 const tree = (first: object[]) => node('root', '', [node('top', '', first)]);
 
 /** `total` services in pages of 10, answering every list call. */
 function backend(total = 25, opts: { listFails?: () => boolean } = {}) {
   return fakeBackend({
-    [LIST]: (p) => {
+    [LIST]: ({ params: p }) => {
       if (opts.listFails?.()) return fail();
       const page = Number(p.pageNumber);
       const all = Array.from({ length: total }, (_, i) => ({ id: `g${i + 1}`, sn: `S${i + 1}`, name: `服务${i + 1}`, priceType: 'negotiable', lab: { org_name: '澄源检测' } }));

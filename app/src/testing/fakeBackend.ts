@@ -1,7 +1,9 @@
 /**
- * A small fake of the backend for screen tests: answers by path, records
- * what each request sent (method, query, form body), and can stay silent
- * (no reply) or hold a reply back until the test lets it go.
+ * A small fake of the backend for screen tests: answers by path (as the
+ * request names it, `/mobile/app/…` or `/idsLogin/…`), records what each
+ * request sent (method, query, form body), and can stay silent (no reply)
+ * or hold a reply back until the test lets it go. A path without an answer
+ * gets no reply, as when the network fails.
  */
 import { vi } from 'vitest';
 
@@ -11,6 +13,8 @@ export interface Sent {
   url: string;
   query: Record<string, string>;
   body: Record<string, string>;
+  /** Query and body together, as the backend reads them. */
+  params: Record<string, string>;
 }
 
 /** A route's answer: an envelope, NO_REPLY for a failed request, or a promise of either. */
@@ -21,6 +25,9 @@ export type Route = (req: Sent) => Answer | Promise<Answer>;
 export function envelope(obj: unknown, msg = '', success = true) {
   return { success, msg, obj };
 }
+
+export const ok = (obj: unknown, msg = '') => envelope(obj, msg, true);
+export const fail = (msg = '', obj: unknown = null) => envelope(obj, msg, false);
 
 export function fakeBackend(routes: Record<string, Route>) {
   const sent: Sent[] = [];
@@ -33,10 +40,11 @@ export function fakeBackend(routes: Record<string, Route>) {
       url: input,
       query: Object.fromEntries(url.searchParams),
       body,
+      params: { ...Object.fromEntries(url.searchParams), ...body },
     };
     sent.push(req);
     const route = routes[url.pathname];
-    const answer = route ? await route(req) : envelope(null, 'no such call', false);
+    const answer = route ? await route(req) : NO_REPLY;
     if (answer === NO_REPLY) throw new TypeError('offline');
     return new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json' } });
   });
@@ -44,6 +52,8 @@ export function fakeBackend(routes: Record<string, Route>) {
     sent,
     paths: () => sent.map((s) => s.path),
     last: (path: string) => [...sent].reverse().find((s) => s.path === path),
+    /** Every request sent to one path. */
+    to: (path: string) => sent.filter((s) => s.path === path),
   };
 }
 
