@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { precompress } from './scripts/precompress.ts';
 
 const ownIcons = fileURLToPath(new URL('./app/src/host/icons/vant-icons.css', import.meta.url));
 const backendPort = Number(process.env.BACKEND_PORT ?? 8081);
@@ -59,7 +60,7 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  plugins: [ownVantIcons(), vantNamedImportStyles(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  plugins: [ownVantIcons(), vantNamedImportStyles(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), precompress()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,

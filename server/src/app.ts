@@ -13,6 +13,7 @@ import { ownershipHook } from './auth';
 import { fail } from './envelope';
 import { readableLogStream, requestSerializer } from './logging';
 import type { Ctx } from './context';
+import { compressReplies, serveClient } from './delivery';
 
 export interface ServerOptions {
   dataDir: string;
@@ -45,6 +46,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   await app.register(cookie);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } });
+  await compressReplies(app);
   app.addHook('preHandler', ownershipHook(db));
   app.addHook('onClose', async () => db.close());
 
@@ -58,16 +60,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     decorateReply: false,
     index: false,
   });
-  if (opts.distDir && existsSync(join(opts.distDir, 'index.html'))) {
-    await app.register(staticFiles, {
-      root: resolve(opts.distDir),
-      prefix: '/',
-      index: ['index.html'],
-      setHeaders(res, path) {
-        res.header('Cache-Control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  }
+  if (opts.distDir && existsSync(join(opts.distDir, 'index.html'))) await serveClient(app, opts.distDir);
 
   app.setNotFoundHandler((req, reply) => {
     if (API_PREFIXES.some((p) => req.url.startsWith(p))) return reply.code(404).send(fail('接口不存在'));
