@@ -44,8 +44,16 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string):
   throw new Error(`server did not come up:\n${log()}`);
 }
 
-export async function startServer(): Promise<RunningServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'cj-e2e-'));
+export interface ServerChoice {
+  /** Serve this build instead of dist/. */
+  distDir?: string;
+  /** Start on this data folder, which the caller keeps (default: a new one, removed at stop). */
+  dataDir?: string;
+}
+
+export async function startServer(choice: ServerChoice = {}): Promise<RunningServer> {
+  const ownData = choice.dataDir === undefined;
+  const dataDir = choice.dataDir ?? mkdtempSync(join(tmpdir(), 'cj-e2e-'));
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   let child: ChildProcess;
@@ -56,7 +64,16 @@ export async function startServer(): Promise<RunningServer> {
     child = spawn(process.execPath, ['scripts/start.mjs'], {
       cwd: root,
       // Never builds: the run builds once before the browser tests start.
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CJ_TEST_MODE: '1', CJ_NO_BUILD: '1', CJ_QUIET: '1' },
+      env: {
+        ...process.env,
+        ...(choice.distDir ? { DIST_DIR: choice.distDir } : {}),
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        CJ_TEST_MODE: '1',
+        CJ_NO_BUILD: '1',
+        CJ_QUIET: '1',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout?.on('data', (d) => (output += d));
@@ -78,7 +95,7 @@ export async function startServer(): Promise<RunningServer> {
     dataDir,
     async stop() {
       await halt();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (ownData) rmSync(dataDir, { recursive: true, force: true });
     },
     async restart() {
       await halt();

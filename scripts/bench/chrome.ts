@@ -2,15 +2,55 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { phoneContext } from '../../e2e/support/browser';
 
 export const CPU_SLOWDOWN = 4;
+/** The phone every figure is measured on. */
+export const BENCH_VIEWPORT = { width: 375, height: 667 };
 
-/** A fresh phone-sized context whose pages run at 4× CPU slowdown, with the session store preset. */
+/** A fresh phone-sized context (cold cache) whose pages run at 4× CPU slowdown, with the session store preset. */
 export async function throttledPage(browser: Browser, stored: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser);
   await context.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`cj.store.${k}`, v);
   }, stored);
   const page = await context.newPage();
+  await page.setViewportSize(BENCH_VIEWPORT);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page };
+}
+
+/**
+ * Page script (a text: the bench runs under tsx, whose helpers do not exist
+ * in the page): `__watchPaint(test)` checks `test()` on every frame and
+ * resolves with the time of the frame after the one in which it first held,
+ * i.e. once that content has been handed to the screen.
+ */
+export const PAINT_WATCH = `window.__watchPaint = (test) => new Promise((resolve) => {
+  const look = () => {
+    let done = false;
+    try { done = test(); } catch { done = false; }
+    if (done) requestAnimationFrame(() => resolve(performance.now()));
+    else requestAnimationFrame(look);
+  };
+  look();
+});
+window.__visible = (el) => {
+  if (!el) return false;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 && r.left < innerWidth && r.right > 0 && r.top < innerHeight && r.bottom > 0
+    && getComputedStyle(el).visibility !== 'hidden';
+};
+window.__shows = (sel) => {
+  const el = document.querySelector(sel);
+  return window.__visible(el) && el.textContent.trim().length > 0;
+};
+window.__pictureShown = (img) => window.__visible(img) && img.complete && img.naturalWidth > 0;`;
+
+/** Resolves with the page's time when `test` (a JS expression over the page) first shows on screen. */
+export function paintedWhen(page: Page, test: string, timeoutMs = 60_000): Promise<number> {
+  return page.evaluate(
+    `Promise.race([
+      window.__watchPaint(() => (${test})),
+      new Promise((_, reject) => setTimeout(() => reject(new Error('never painted: ' + ${JSON.stringify(test)})), ${timeoutMs})),
+    ])`,
+  ) as Promise<number>;
 }

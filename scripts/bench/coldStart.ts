@@ -1,83 +1,114 @@
 /**
- * Cold start to the main window's first tab painted, beside a static HTML page
- * of the same first screen, interleaved round by round so that the machine's
- * noise falls on both alike.
+ * Cold start, as a new user's phone feels it: from navigation to the home
+ * screen's content painted (the banner picture, the needs rows and the first
+ * floor's tiles, all of them), and to the largest contentful paint. Beside
+ * it, a static page of the same screen (its rendered markup with the same
+ * stylesheets and pictures, no scripts) served by the same server in the
+ * same way; the two load in turn, round by round, so the machine's noise
+ * falls on both alike, and the ratio is taken within each round.
  */
 import type { Browser } from 'playwright-core';
-import { throttledPage } from './chrome';
+import { PAINT_WATCH, throttledPage } from './chrome';
+import type { BenchSite } from './site';
 import { median, spread } from './stats';
 
-const FIRST_TAB = '[data-window="initvip"] [data-frame="index_main"]';
+const HOME = '[data-window="initvip"] [data-frame="index_main"]';
 
-/** Resolves `window.__painted` once the first tab holds visible content and two frames have been drawn. */
-const WATCH_PAINT = `(() => {
-  const sel = ${JSON.stringify(FIRST_TAB)};
-  const look = () => {
-    const el = document.querySelector(sel);
-    if (el && el.getBoundingClientRect().height > 0 && el.textContent.trim().length > 0) {
-      requestAnimationFrame(() => requestAnimationFrame(() => { window.__painted = performance.now(); }));
-      return;
-    }
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-})();`;
+/** Page expression: the home screen's content is all there and on screen. */
+export const HOME_PAINTED = `(() => {
+  const f = document.querySelector(${JSON.stringify(HOME)});
+  if (!f) return false;
+  const laidOut = (el) => el.textContent.trim().length > 0 && el.getBoundingClientRect().height > 0;
+  const banner = [...f.querySelectorAll('.banner-pic')].some((img) => img.src.includes('/upload/') && window.__pictureShown(img));
+  const needs = [...f.querySelectorAll('.need-rows .need')];
+  const tiles = [...f.querySelectorAll('.floor-tiles .tile')];
+  return banner && needs.length > 0 && needs.every(laidOut) && tiles.length > 0 && tiles.every(laidOut);
+})()`;
 
-async function timeLoad(browser: Browser, url: string, staticHtml?: string): Promise<number> {
-  const { context, page } = await throttledPage(browser, { isinit: 'true' });
-  await page.addInitScript(WATCH_PAINT);
-  if (staticHtml) {
-    await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: staticHtml }));
-  }
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined, null, { timeout: 60_000 });
-  const t = await page.evaluate(() => (window as unknown as { __painted: number }).__painted);
-  await context.close();
-  return t;
+/** From the first byte on: the paint watch for the home content and the latest LCP entry. */
+const WATCH_COLD_START = `${PAINT_WATCH}
+window.__lcp = 0;
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) window.__lcp = e.startTime;
+}).observe({ type: 'largest-contentful-paint', buffered: true });
+window.__homePainted = window.__watchPaint(() => ${HOME_PAINTED});`;
+
+interface Load {
+  painted: number;
+  lcp: number;
 }
 
-/** The app's first screen, rendered once, as a page without scripts that links the same stylesheets. */
-export async function staticFirstScreen(browser: Browser, appUrl: string): Promise<string> {
+async function timeLoad(browser: Browser, url: string): Promise<Load> {
   const { context, page } = await throttledPage(browser, { isinit: 'true' });
-  await page.goto(appUrl);
-  await page.waitForSelector(FIRST_TAB);
+  try {
+    await page.addInitScript(WATCH_COLD_START);
+    await page.goto(url, { waitUntil: 'commit' });
+    const painted = (await page.evaluate('Promise.race([window.__homePainted, new Promise((_, no) => setTimeout(() => no(new Error("home never painted")), 60000))])')) as number;
+    // The largest paint is final once nothing larger comes; the home screen has nothing after its content.
+    await page.waitForTimeout(500);
+    const lcp = (await page.evaluate('window.__lcp')) as number;
+    return { painted, lcp };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The app's home screen once it has settled, as a page without scripts that
+ * links the same stylesheets. Frames loaded ahead but hidden are left out:
+ * the baseline is the screen the user sees.
+ */
+export async function staticHome(browser: Browser, appUrl: string): Promise<string> {
+  const { context, page } = await throttledPage(browser, { isinit: 'true' });
+  await page.addInitScript(PAINT_WATCH);
+  await page.goto(appUrl + '/');
+  await page.waitForFunction(HOME_PAINTED, null, { timeout: 60_000 });
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
-  const html = await page.evaluate(() => {
-    const doc = document.documentElement.cloneNode(true) as HTMLElement;
-    doc.querySelectorAll('script, link[rel="modulepreload"]').forEach((s) => s.remove());
+  const html = (await page.evaluate(`(() => {
+    const doc = document.documentElement.cloneNode(true);
+    doc.querySelectorAll('script, link[rel="modulepreload"], .host-frame.is-hidden').forEach((s) => s.remove());
     const base = document.createElement('base');
-    base.href = location.href;
-    doc.querySelector('head')?.prepend(base);
+    base.href = location.origin + '/';
+    doc.querySelector('head').prepend(base);
     return '<!doctype html>' + doc.outerHTML;
-  });
+  })()`)) as string;
   await context.close();
   return html;
 }
 
 export interface ColdStartResult {
   rounds: number;
-  appMs: number;
-  staticMs: number;
-  ratio: number;
-  ratioSpread: string;
+  app: Load;
+  base: Load;
+  paintRatio: number;
+  paintSpread: string;
+  lcpRatio: number;
+  lcpSpread: string;
 }
 
-export async function measureColdStart(browser: Browser, appUrl: string, rounds = 15): Promise<ColdStartResult> {
-  const staticUrl = `${appUrl}/__bench_static.html`;
-  const html = await staticFirstScreen(browser, appUrl);
-  const app: number[] = [];
-  const stat: number[] = [];
-  const ratios: number[] = [];
+export async function measureColdStart(browser: Browser, site: BenchSite, rounds = 15): Promise<ColdStartResult> {
+  const staticUrl = site.page('home.html', await staticHome(browser, site.url));
+  const app: Load[] = [];
+  const base: Load[] = [];
   for (let i = 0; i <= rounds; i++) {
     // Alternate which goes first so that neither always meets a warmer machine.
     const order = i % 2 === 0 ? ['app', 'static'] : ['static', 'app'];
-    const t: Record<string, number> = {};
-    for (const which of order) t[which] = which === 'app' ? await timeLoad(browser, appUrl + '/') : await timeLoad(browser, staticUrl, html);
+    const t: Record<string, Load> = {};
+    for (const which of order) t[which] = await timeLoad(browser, which === 'app' ? site.url + '/' : staticUrl);
     if (i === 0) continue; // warm-up round
     app.push(t.app);
-    stat.push(t.static);
-    ratios.push(t.app / t.static);
+    base.push(t.static);
   }
-  return { rounds, appMs: median(app), staticMs: median(stat), ratio: median(ratios), ratioSpread: spread(ratios) };
+  const ratios = (k: keyof Load) => app.map((a, i) => a[k] / base[i][k]);
+  const med = (xs: Load[]): Load => ({ painted: median(xs.map((x) => x.painted)), lcp: median(xs.map((x) => x.lcp)) });
+  return {
+    rounds,
+    app: med(app),
+    base: med(base),
+    paintRatio: median(ratios('painted')),
+    paintSpread: spread(ratios('painted')),
+    lcpRatio: median(ratios('lcp')),
+    lcpSpread: spread(ratios('lcp')),
+  };
 }

@@ -1,7 +1,7 @@
 /**
- * A paged list at depth: after 50 pages are on screen, how much script one
- * more appended page costs (scroll event, request handling, rendering) at 4×
- * CPU slowdown. Beside it, a page without a framework does the same append
+ * A paged list at depth: after 50 pages are on screen, how much main-thread
+ * work one more appended page costs (script: scroll event, request handling,
+ * rendering; then style and layout) at 4× CPU slowdown. Beside it, a page without a framework does the same append
  * (fetch the same reply, insert the rows' markup). The two pages stay open
  * side by side and append in turn, round by round, so both meet the same
  * machine; the ratio is taken within each round.
@@ -40,14 +40,30 @@ export async function routeList(page: Page, c: ListCase): Promise<void> {
   await page.route('**/upload/bench/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: PICTURE }));
 }
 
-/** Reads the page's running total of script time; the session stays open so the total keeps counting. */
-async function scriptClock(page: Page): Promise<() => Promise<number>> {
+export interface Work {
+  script: number;
+  style: number;
+  layout: number;
+  /** All three. */
+  all: number;
+}
+
+const METRICS = { script: 'ScriptDuration', style: 'RecalcStyleDuration', layout: 'LayoutDuration' } as const;
+
+/** Reads the page's running totals of main-thread work; the session stays open so they keep counting. */
+async function workClock(page: Page): Promise<() => Promise<Work>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   return async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
-    return (metrics.find((m: { name: string }) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+    const ms = (name: string) => (metrics.find((m: { name: string }) => m.name === name)?.value ?? 0) * 1000;
+    const w = { script: ms(METRICS.script), style: ms(METRICS.style), layout: ms(METRICS.layout) };
+    return { ...w, all: w.script + w.style + w.layout };
   };
+}
+
+function minus(a: Work, b: Work): Work {
+  return { script: a.script - b.script, style: a.style - b.style, layout: a.layout - b.layout, all: a.all - b.all };
 }
 
 /**
@@ -83,7 +99,7 @@ function staticAppend(page: Page, c: ListCase, pageNumber: number): Promise<void
 }
 
 interface Lane {
-  append(): Promise<number>;
+  append(): Promise<Work>;
   close(): Promise<void>;
 }
 
@@ -93,13 +109,13 @@ async function appLane(browser: Browser, appUrl: string, c: ListCase, pages: num
   await routeList(page, c);
   await c.open(page, appUrl);
   for (let p = 2; p <= pages; p++) await appendOnce(page, c, p * c.rowsPerPage);
-  const scriptMs = await scriptClock(page);
+  const work = await workClock(page);
   let shown = pages;
   return {
     async append() {
-      const before = await scriptMs();
+      const before = await work();
       await appendOnce(page, c, ++shown * c.rowsPerPage);
-      return (await scriptMs()) - before;
+      return minus(await work(), before);
     },
     close: () => context.close(),
   };
@@ -114,29 +130,28 @@ async function staticLane(browser: Browser, appUrl: string, c: ListCase, pages: 
   );
   await page.goto(`${appUrl}/__bench_list.html`);
   for (let p = 1; p <= pages; p++) await staticAppend(page, c, p);
-  const scriptMs = await scriptClock(page);
+  const work = await workClock(page);
   let shown = pages;
   return {
     async append() {
-      const before = await scriptMs();
+      const before = await work();
       await staticAppend(page, c, ++shown);
-      return (await scriptMs()) - before;
+      return minus(await work(), before);
     },
     close: () => context.close(),
   };
 }
 
 export interface AppendResult {
-  app: number[];
-  base: number[];
-  ratios: number[];
+  app: Work[];
+  base: Work[];
 }
 
 /** `rounds` appends after `pages` pages, the app and the static page in turn; a first round is discarded. */
 export async function measureAppends(browser: Browser, appUrl: string, c: ListCase, pages: number, rounds: number): Promise<AppendResult> {
   const app = await appLane(browser, appUrl, c, pages);
   const base = await staticLane(browser, appUrl, c, pages);
-  const out: AppendResult = { app: [], base: [], ratios: [] };
+  const out: AppendResult = { app: [], base: [] };
   try {
     for (let i = 0; i <= rounds; i++) {
       const first = i % 2 === 0 ? app : base;
@@ -144,10 +159,9 @@ export async function measureAppends(browser: Browser, appUrl: string, c: ListCa
       const a = await first.append();
       const b = await second.append();
       if (i === 0) continue;
-      const [appMs, baseMs] = first === app ? [a, b] : [b, a];
-      out.app.push(appMs);
-      out.base.push(baseMs);
-      out.ratios.push(appMs / Math.max(baseMs, 0.01));
+      const [appWork, baseWork] = first === app ? [a, b] : [b, a];
+      out.app.push(appWork);
+      out.base.push(baseWork);
     }
   } finally {
     await app.close();
@@ -158,12 +172,22 @@ export async function measureAppends(browser: Browser, appUrl: string, c: ListCa
 
 export const APPEND_BUDGET_MS = 16;
 
+/** The median of each kind of work. */
+export function medianWork(ws: Work[]): Work {
+  const m = (k: keyof Work) => median(ws.map((w) => w[k]));
+  return { script: m('script'), style: m('style'), layout: m('layout'), all: m('all') };
+}
+
 export function listBench(c: ListCase) {
   return async (browser: Browser, appUrl: string, rounds: number): Promise<string[]> => {
     const r = await measureAppends(browser, appUrl, c, 50, rounds);
+    const app = medianWork(r.app);
+    const base = medianWork(r.base);
+    const line = (w: Work) => `${w.all.toFixed(1)} ms (script ${w.script.toFixed(1)}, style ${w.style.toFixed(1)}, layout ${w.layout.toFixed(1)})`;
     return [
-      `${c.label}, one more page after 50 pages, 4× CPU slowdown, script per append (median of ${rounds} interleaved rounds):`,
-      `  app ${median(r.app).toFixed(1)} ms (budget ${APPEND_BUDGET_MS} ms; ${spread(r.app)}), static page ${median(r.base).toFixed(1)} ms`,
+      `${c.label}, one more page after 50 pages, 4× CPU slowdown, main-thread work per append (median of ${rounds} interleaved rounds):`,
+      `  app ${line(app)}, goal ≤ ${APPEND_BUDGET_MS} ms; ${spread(r.app.map((w) => w.all))}`,
+      `  static page ${line(base)}`,
     ];
   };
 }
