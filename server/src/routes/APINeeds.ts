@@ -101,7 +101,7 @@ function poster(p: Record<string, string>, req: FastifyRequest): { id: number; t
 const PHONE = /^1[3-9]\d{9}$/;
 
 const routes: RouteModule = (app, { db }) => {
-  route(app, '/mobile/app/APINeeds/searchandsortList.jhtml', (p) => {
+  route(app, 'GET', '/mobile/app/APINeeds/searchandsortList.jhtml', (p) => {
     const where = [`n.status IN (${OPEN_STATUSES.map(() => '?').join(', ')})`];
     const args: unknown[] = [...OPEN_STATUSES];
     const keyword = p.keywords?.trim();
@@ -115,7 +115,7 @@ const routes: RouteModule = (app, { db }) => {
     return ok(listPage(db, where.join(' AND '), args, order, p, 40, false));
   });
 
-  route(app, '/mobile/app/APINeeds/needsdDetail.jhtml', (p) => {
+  route(app, 'GET', '/mobile/app/APINeeds/needsdDetail.jhtml', (p) => {
     const id = idParam(p.needId);
     const row = id === null ? undefined : (db.prepare(`${NEED_SELECT} WHERE n.id = ?`).get(id) as NeedRow | undefined);
     if (!row) return fail('需求不存在');
@@ -123,7 +123,7 @@ const routes: RouteModule = (app, { db }) => {
     return ok(needRecord({ ...row, views: row.views + 1 }, false));
   });
 
-  route(app, '/mobile/app/APINeeds/add.jhtml', (p, req) => {
+  route(app, 'POST', '/mobile/app/APINeeds/add.jhtml', (p, req) => {
     const who = poster(p, req);
     if (who === false) return fail('发布人与登录账号不符');
     const inTree = db.prepare('SELECT 1 FROM categories WHERE id = ? AND tree = ? AND parent_id IS NOT NULL').pluck();
@@ -148,7 +148,7 @@ const routes: RouteModule = (app, { db }) => {
     return ok({ id: String(id) }, '发布成功');
   });
 
-  route(app, '/mobile/app/APINeeds/myNeeds.jhtml', (p, req) => {
+  route(app, 'GET', '/mobile/app/APINeeds/myNeeds.jhtml', (p, req) => {
     const who = poster(p, req);
     if (!who) return fail('请先登录', { content: [], totalPages: 0 });
     const where = ['n.user_type = ?', 'n.user_id = ?'];
