@@ -20,22 +20,22 @@ function poster(p: Record<string, string>, req: FastifyRequest): Poster | null |
 }
 
 const routes: RouteModule = (app, { db }) => {
-  route(app, '/mobile/app/APINeeds/searchandsortList.jhtml', (p) => ok(boardPage(db, p)));
+  route(app, 'GET', '/mobile/app/APINeeds/searchandsortList.jhtml', (p) => ok(boardPage(db, p)));
 
-  route(app, '/mobile/app/APINeeds/needsdDetail.jhtml', (p) => {
+  route(app, 'GET', '/mobile/app/APINeeds/needsdDetail.jhtml', (p) => {
     const id = idParam(p.needId);
     const need = id === null ? null : needDetail(db, id);
     return need ? ok(need) : fail('需求不存在');
   });
 
-  route(app, '/mobile/app/APINeeds/add.jhtml', (p, req) => {
+  route(app, 'POST', '/mobile/app/APINeeds/add.jhtml', (p, req) => {
     const who = poster(p, req);
     if (who === false) return fail('发布人与登录账号不符');
     const posted = postNeed(db, p, who);
     return typeof posted === 'string' ? fail(posted) : ok(posted, '发布成功');
   });
 
-  route(app, '/mobile/app/APINeeds/myNeeds.jhtml', (p, req) => {
+  route(app, 'GET', '/mobile/app/APINeeds/myNeeds.jhtml', (p, req) => {
     const who = poster(p, req);
     if (!who) return fail('请先登录', { content: [], totalPages: 0 });
     return ok(ownNeeds(db, who, p));
