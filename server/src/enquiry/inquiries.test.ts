@@ -1,23 +1,18 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loosely as the screens read them */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { removeDir, startTestServer, type TestServer } from '../routes/catalogueTestkit';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing/server';
 import { adoptedPrice } from './inquiries';
 
 const M = '/mobile/app';
-let s: TestServer;
+const s = useTestServer();
 let otherMember: number;
 let member: Record<string, string>;
 let lab: Record<string, string>;
 
-beforeAll(async () => {
-  s = await startTestServer();
+beforeAll(() => {
   otherMember = s.addMember('other-member');
   member = s.signIn('member', 1);
   lab = s.signIn('lab', 1);
-});
-afterAll(async () => {
-  await s.close();
-  removeDir(s.dir);
 });
 
 /** A service of the demo lab (lab 1) or of lab 2 with the given price type, with its test items as the detail sends them. */

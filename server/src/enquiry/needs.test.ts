@@ -1,17 +1,9 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loosely as the screens read them */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { removeDir, startTestServer, type TestServer } from '../routes/catalogueTestkit';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing/server';
 
 const M = '/mobile/app';
-let s: TestServer;
-
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(async () => {
-  await s.close();
-  removeDir(s.dir);
-});
+const s = useTestServer();
 
 const form = (needsDescribe: string) => ({ productCategoryId: 'p01', serviceCategoryId: 's02', needsDescribe, contact: '钱工', mobile: '13912345678', remark: '' });
 const posterOf = (describe: string) => s.db.prepare('SELECT user_type AS type, user_id AS id FROM needs WHERE needs_describe = ?').get(describe);

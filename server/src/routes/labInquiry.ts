@@ -6,7 +6,7 @@ import { signedIn } from '../accounts/request';
 import { labInquiries } from '../enquiry/inquiries';
 
 const routes: RouteModule = (app, { db }) => {
-  route(app, '/mobile/app/labInquiry/appLabInquiryList.jhtml', (_p, req) => {
+  route(app, 'GET', '/mobile/app/labInquiry/appLabInquiryList.jhtml', (_p, req) => {
     const labId = signedIn(req, 'lab');
     return labId === null ? fail(NOT_SIGNED_IN, []) : ok(labInquiries(db, labId));
   });

@@ -8,7 +8,7 @@ import { idParam } from './catalogueRows';
 
 const routes: RouteModule = (app, { db }) => {
   // The form reads `obj.quotationList` without looking at `success`: a refusal carries an empty list.
-  route(app, '/mobile/app/labQuotation/appAddUI.jhtml', (p, req) => {
+  route(app, 'GET', '/mobile/app/labQuotation/appAddUI.jhtml', (p, req) => {
     const labId = signedIn(req, 'lab');
     if (labId === null) return fail(NOT_SIGNED_IN, { quotationList: [] });
     const id = idParam(p.inquiryId);
@@ -16,13 +16,14 @@ const routes: RouteModule = (app, { db }) => {
     return list ? ok({ quotationList: list }) : fail('询盘不存在', { quotationList: [] });
   });
 
-  route(app, '/mobile/app/labQuotation/appSaveQuotation.jhtml', (p, req) => {
+  // A GET, as the phone sends it, that writes: the origin check applies.
+  route(app, 'GET', '/mobile/app/labQuotation/appSaveQuotation.jhtml', (p, req) => {
     const labId = signedIn(req, 'lab');
     if (labId === null) return fail(NOT_SIGNED_IN);
     const id = idParam(p.inquiryId);
     const saved = id === null ? '询盘不存在' : saveQuotation(db, labId, id, p.price, p.comment);
     return saved === true ? ok(null) : fail(saved);
-  });
+  }, { writes: true });
 };
 
 export default routes;

@@ -7,27 +7,27 @@ import { addInquiry, adoptQuotation, memberInquiries, viewInquiry } from '../enq
 import { idParam } from './catalogueRows';
 
 const routes: RouteModule = (app, { db }) => {
-  route(app, '/mobile/app/memberInquiry/appAddInquiry.jhtml', (p, req) => {
+  route(app, 'POST', '/mobile/app/memberInquiry/appAddInquiry.jhtml', (p, req) => {
     const memberId = signedIn(req, 'member');
     if (memberId === null) return fail(NOT_SIGNED_IN);
     const added = addInquiry(db, memberId, p);
     return typeof added === 'string' ? fail(added) : ok(added);
   });
 
-  route(app, '/mobile/app/memberInquiry/appMemberInquiryList.jhtml', (_p, req) => {
+  route(app, 'POST', '/mobile/app/memberInquiry/appMemberInquiryList.jhtml', (_p, req) => {
     const memberId = signedIn(req, 'member');
     return memberId === null ? fail(NOT_SIGNED_IN, []) : ok(memberInquiries(db, memberId));
   });
 
   // The detail screen of both roles asks here: the member who asked or the lab that was asked.
-  route(app, '/mobile/app/memberInquiry/appMemberInquiryView.jhtml', (p, req) => {
+  route(app, 'POST', '/mobile/app/memberInquiry/appMemberInquiryView.jhtml', (p, req) => {
     if (!req.account) return fail(NOT_SIGNED_IN);
     const id = idParam(p.inquiryId);
     const view = id === null ? null : viewInquiry(db, req.account, id);
     return view ? ok(view) : fail('询盘不存在');
   });
 
-  route(app, '/mobile/app/memberInquiry/appMemberInquiryAdopt.jhtml', (p, req) => {
+  route(app, 'POST', '/mobile/app/memberInquiry/appMemberInquiryAdopt.jhtml', (p, req) => {
     const memberId = signedIn(req, 'member');
     if (memberId === null) return fail(NOT_SIGNED_IN);
     const id = idParam(p.inquiryId);
