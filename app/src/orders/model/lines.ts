@@ -209,7 +209,7 @@ export function testItemPanels(items: readonly OrderTestItem[] | null | undefine
   const panels: TestItemPanel[] = [];
   list.forEach((item, i) => {
     if (opts.chosenOnly && item?.needTest !== true) return;
-    const g = item?.goodsTestItem ?? {};
+    const g: NonNullable<OrderTestItem['goodsTestItem']> = item?.goodsTestItem ?? {};
     const factors = (g.productElements ?? []).map((e) => (e?.type === 'yesOrNo' ? text(e?.element) : `${text(e?.element)}（${text(e?.value)}）`));
     const standards = (g.standarads ?? []).map((s) => text(s?.std_no));
     panels.push({
