@@ -7,7 +7,7 @@ import { idParam } from './catalogueRows';
 import { callingMember } from './memberFavorite';
 
 const routes: RouteModule = (app, { db }) => {
-  route(app, '/mobile/app/cart/appJoinMyCart.jhtml', (p, req) => {
+  route(app, 'POST', '/mobile/app/cart/appJoinMyCart.jhtml', (p, req) => {
     const memberId = callingMember(p, req);
     if (memberId === null) return fail(NOT_SIGNED_IN);
     const goodsId = idParam(p.id);
@@ -18,13 +18,13 @@ const routes: RouteModule = (app, { db }) => {
     return typeof result === 'string' ? fail(result) : ok({ cartItemId: String(result.cartItemId) }, '加入购物车成功！');
   });
 
-  route(app, '/mobile/app/cart/appFindMyCart.jhtml', (p, req) => {
+  route(app, 'GET', '/mobile/app/cart/appFindMyCart.jhtml', (p, req) => {
     const memberId = callingMember(p, req);
     if (memberId === null) return fail(NOT_SIGNED_IN);
     return ok({ cartItems: cartItems(db, memberId) });
   });
 
-  route(app, '/mobile/app/cart/appDeleteMyCart.jhtml', (p, req) => {
+  route(app, 'POST', '/mobile/app/cart/appDeleteMyCart.jhtml', (p, req) => {
     const memberId = callingMember(p, req);
     if (memberId === null) return fail(NOT_SIGNED_IN);
     const cartItemId = idParam(p.cartItemId);

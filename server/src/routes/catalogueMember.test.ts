@@ -1,18 +1,13 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loosely as the screens read them */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { removeDir, startTestServer, type TestServer } from './catalogueTestkit';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing/server';
 
 const M = '/mobile/app';
-let s: TestServer;
+const s = useTestServer();
 let other: number;
 
-beforeAll(async () => {
-  s = await startTestServer();
+beforeAll(() => {
   other = s.addMember('other-member');
-});
-afterAll(async () => {
-  await s.close();
-  removeDir(s.dir);
 });
 
 const goodsIdOf = (sn: string) => String(s.db.prepare('SELECT id FROM goods WHERE sn = ?').pluck().get(sn));
@@ -37,8 +32,7 @@ describe('favourites', () => {
     expect((await call(id, String(other), theirs)).success).toBe(false);
 
     // A new server on the same data folder still knows it.
-    await s.close();
-    s = await startTestServer(s.dir);
+    await s.restart();
     expect((await call(id, '1', s.signIn('member', 1))).success).toBe(true);
 
     const removed = await call(id, '1', s.signIn('member', 1), 'false');
