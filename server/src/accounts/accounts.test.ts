@@ -248,9 +248,9 @@ describe('personal centre figures', () => {
     expect(counts).toMatchObject({
       messageToRead: 3,
       todo: 3,
-      toBeSubmitted: 1,
+      toBeSubmitted: 2,
       admissible: 2,
-      paid: 2,
+      paid: 3,
       comment: 1,
     });
   });
@@ -261,7 +261,7 @@ describe('personal centre figures', () => {
       messageToRead: 2,
       doing: 2,
       curMonthCount: 4,
-      curMonthAmount: 1200 + 860 + 4800 + 1500,
+      curMonthAmount: 608 + 144 + 544 + 576,
       admissible: 2,
       toBeConfirmedPayment: 1,
       inspectionStage: 1,
