@@ -1,49 +1,98 @@
 /**
- * npm run bench: what a cold start loads and how fast it paints, in Chromium
- * at 4× CPU slowdown, each figure beside a baseline measured in the same run.
+ * npm run bench: how fast the app is where a user feels it, in Chromium at
+ * 4× CPU slowdown on a 375×667 phone, each figure beside a baseline measured
+ * in the same run on the same server, and held to its goal.
+ *   BENCH_ROUNDS=n        rounds per figure (default 15)
+ *   BENCH_ONLY=a,b        only these parts: wire, cold, opens, lists, backend
  */
 import { spawnSync } from 'node:child_process';
 import { launchBrowser } from '../e2e/support/browser';
-import { startServer } from '../e2e/support/server';
-import { measureColdStartSizes } from './bench/sizes';
-import { measureColdStart } from './bench/coldStart';
 import { CPU_SLOWDOWN } from './bench/chrome';
-import { extraBenches } from './bench/extra';
+import { GOALS } from './bench/goals';
+import { measureWire, summarise } from './bench/wire';
+import { measureColdStart } from './bench/coldStart';
+import { measureOpens, openCases, serviceDetail, settingsScreen } from './bench/opens';
+import { measureAppends, medianWork, type Work } from './bench/listAppend';
+import { labDirectory, serviceList } from './bench/lists';
+import { LOAD_CLIENTS, measureBackend } from './bench/backend';
+import { startBenchSite } from './bench/site';
+import { spread } from './bench/stats';
 
-const BUDGET = { jsKb: 90, cssKb: 25, coldStartRatio: 2 };
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
-const kb = (n: number) => (n / 1024).toFixed(1);
+const only = new Set((process.env.BENCH_ONLY ?? 'wire,cold,opens,lists,backend').split(','));
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const missed: string[] = [];
+
+/** Prints a figure's line and notes it when it misses its goal. */
+function held(ok: boolean, line: string): void {
+  console.log(`${line}${ok ? '' : '   ✗ misses its goal'}`);
+  if (!ok) missed.push(line.trim());
+}
 
 const build = spawnSync(process.execPath, ['scripts/start.mjs', '--build-only'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = await startServer();
+const site = await startBenchSite();
 const browser = await launchBrowser();
-let failed = false;
 try {
-  const sizes = await measureColdStartSizes(browser, server.url);
-  console.log(`\nCold start, until the main window is idle (gzip):`);
-  console.log(`  JS  ${kb(sizes.jsGzip)} KB  (budget ${BUDGET.jsKb} KB)`);
-  console.log(`  CSS ${kb(sizes.cssGzip)} KB  (budget ${BUDGET.cssKb} KB)`);
-  for (const f of sizes.files.slice(0, 8)) console.log(`    ${kb(f.gzip).padStart(6)} KB  ${f.url}`);
-  if (sizes.jsGzip > BUDGET.jsKb * 1024 || sizes.cssGzip > BUDGET.cssKb * 1024) failed = true;
+  console.log(`\nChromium, ${CPU_SLOWDOWN}× CPU slowdown, 375×667, loopback stand-in; medians of ${rounds} interleaved rounds after one warm-up round.`);
 
-  const cold = await measureColdStart(browser, server.url, rounds);
-  console.log(`\nCold start to the first tab painted, ${CPU_SLOWDOWN}× CPU slowdown, median of ${cold.rounds} interleaved rounds:`);
-  console.log(`  app ${cold.appMs.toFixed(0)} ms, static page of the same screen ${cold.staticMs.toFixed(0)} ms`);
-  console.log(`  ratio ${cold.ratio.toFixed(2)} (budget ${BUDGET.coldStartRatio}); ${cold.ratioSpread}`);
-  if (cold.ratio > BUDGET.coldStartRatio) failed = true;
+  if (only.has('wire')) {
+    const w = summarise(await measureWire(browser, site.url));
+    console.log(`\nCold start until the main window is idle: ${kib(w.wire)} on the wire in ${w.requests} requests`);
+    console.log(`  JS ${kib(w.byKind.js)}, CSS ${kib(w.byKind.css)}, page ${kib(w.byKind.html)}, JSON ${kib(w.byKind.json)}, pictures ${kib(w.byKind.picture)}; of it fetched ahead ${kib(w.prefetched)}`);
+    held(w.firstJs.gzip <= GOALS.jsKb * 1024, `  first load JS: ${kib(w.firstJs.body)} raw, ${kib(w.firstJs.gzip)} as gzip -9 (budget ${GOALS.jsKb} KiB), ${kib(w.firstJs.wire)} sent`);
+    held(w.firstCss.gzip <= GOALS.cssKb * 1024, `  first load CSS: ${kib(w.firstCss.body)} raw, ${kib(w.firstCss.gzip)} as gzip -9 (budget ${GOALS.cssKb} KiB), ${kib(w.firstCss.wire)} sent`);
+    held(w.plain.length === 0, `  text replies of 1 KiB or more sent uncompressed: ${w.plain.length === 0 ? 'none' : w.plain.map((t) => `${t.url} (${kib(t.body)})`).join(', ')}`);
+  }
 
-  for (const bench of extraBenches) {
-    const lines = await bench(browser, server.url, rounds);
-    console.log('');
-    lines.forEach((l) => console.log(l));
+  if (only.has('cold')) {
+    const c = await measureColdStart(browser, site, rounds);
+    console.log(`\nCold start → home content painted (banner, needs rows, first floor tiles), the app beside a static page of it:`);
+    held(c.paintRatio <= GOALS.homePaintRatio, `  app ${ms(c.app.painted)}, static ${ms(c.base.painted)}; ratio ${c.paintRatio.toFixed(2)} (goal ≤ ${GOALS.homePaintRatio}); ${c.paintSpread}`);
+    console.log(`Cold start → largest contentful paint:`);
+    held(c.lcpRatio <= GOALS.lcpRatio, `  app ${ms(c.app.lcp)}, static ${ms(c.base.lcp)}; ratio ${c.lcpRatio.toFixed(2)} (goal ≤ ${GOALS.lcpRatio}); ${c.lcpSpread}`);
+  }
+
+  if (only.has('opens')) {
+    for (const c of openCases) {
+      const r = await measureOpens(browser, site, c, rounds);
+      const goal: { first?: number; later?: number } =
+        c === serviceDetail ? { first: GOALS.detailFirstMs, later: GOALS.detailLaterMs } : c === settingsScreen ? { first: GOALS.settingsFirstMs } : {};
+      const mark = (g?: number) => (g === undefined ? '' : ` (goal ≤ ${g} ms)`);
+      console.log(`\n${r.label}, tap → painted; hand-written page doing the same fetch and render beside it:`);
+      held(goal.first === undefined || r.app.first <= goal.first, `  first open: app ${ms(r.app.first)}${mark(goal.first)}, page ${ms(r.base.first)}; app ${r.firstSpread}`);
+      held(goal.later === undefined || r.app.later <= goal.later, `  later open: app ${ms(r.app.later)}${mark(goal.later)}, page ${ms(r.base.later)}; app ${r.laterSpread}`);
+    }
+  }
+
+  if (only.has('lists')) {
+    const line = (w: Work) => `${w.all.toFixed(1)} ms (script ${w.script.toFixed(1)}, style ${w.style.toFixed(1)}, layout ${w.layout.toFixed(1)})`;
+    for (const c of [labDirectory, serviceList]) {
+      const r = await measureAppends(browser, site.url, c, 50, rounds);
+      const app = medianWork(r.app);
+      console.log(`\n${c.label}, one more page after 50 pages, all main-thread work (script, style, layout):`);
+      held(app.all <= GOALS.appendMs, `  app ${line(app)} (goal ≤ ${GOALS.appendMs} ms); ${spread(r.app.map((w) => w.all))}`);
+      console.log(`  static page ${line(medianWork(r.base))}`);
+    }
   }
 } finally {
   await browser.close();
-  await server.stop();
+  await site.stop();
 }
-if (failed) {
-  console.log('\nA figure is over its budget.');
+
+if (only.has('backend')) {
+  const figures = await measureBackend(Math.max(3, Math.min(rounds, 5)));
+  console.log(`\nService list call, ${LOAD_CLIENTS} clients, the list screen's own requests (every sort; no filter, keywords, a category of each tree; pages 1–5):`);
+  for (const f of figures) {
+    const line = `  ${f.times}× catalogue (${f.services} services): ${f.perSecond.toFixed(0)} req/s, p99 ${f.p99.toFixed(1)} ms; req/s ${f.perSecondSpread}; p99 ${f.p99Spread}${f.failures ? `; ${f.failures} failed` : ''}`;
+    if (f.times === 1) console.log(line);
+    else held(f.perSecond >= GOALS.listPerSecond && f.p99 <= GOALS.listP99Ms && f.failures === 0, `${line} (goal ≥ ${GOALS.listPerSecond} req/s, p99 ≤ ${GOALS.listP99Ms} ms)`);
+  }
+}
+
+if (missed.length > 0) {
+  console.log(`\n${missed.length} figure(s) miss their goal.`);
   process.exitCode = 1;
-}
+} else console.log('\nEvery figure holds its goal.');

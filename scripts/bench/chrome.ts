@@ -22,7 +22,9 @@ export async function throttledPage(browser: Browser, stored: Record<string, str
  * Page script (a text: the bench runs under tsx, whose helpers do not exist
  * in the page): `__watchPaint(test)` checks `test()` on every frame and
  * resolves with the time of the frame after the one in which it first held,
- * i.e. once that content has been handed to the screen.
+ * i.e. once that content has been handed to the screen. Content counts as
+ * painted when it is laid out with its text inside the screen area of its
+ * window, also while the window is still sliding in.
  */
 export const PAINT_WATCH = `window.__watchPaint = (test) => new Promise((resolve) => {
   const look = () => {
@@ -36,7 +38,12 @@ export const PAINT_WATCH = `window.__watchPaint = (test) => new Promise((resolve
 window.__visible = (el) => {
   if (!el) return false;
   const r = el.getBoundingClientRect();
-  return r.width > 0 && r.height > 0 && r.left < innerWidth && r.right > 0 && r.top < innerHeight && r.bottom > 0
+  // A window sliding in carries its content with it: what counts is where the content sits in its window.
+  const win = el.closest('[data-window]');
+  const o = win ? win.getBoundingClientRect() : { left: 0, top: 0 };
+  const left = r.left - o.left;
+  const top = r.top - o.top;
+  return r.width > 0 && r.height > 0 && left < innerWidth && left + r.width > 0 && top < innerHeight && top + r.height > 0
     && getComputedStyle(el).visibility !== 'hidden';
 };
 window.__shows = (sel) => {

@@ -8,6 +8,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { throttledPage } from './chrome';
+import { GOALS } from './goals';
 import { median, spread } from './stats';
 
 export interface ListCase {
@@ -170,8 +171,6 @@ export async function measureAppends(browser: Browser, appUrl: string, c: ListCa
   return out;
 }
 
-export const APPEND_BUDGET_MS = 16;
-
 /** The median of each kind of work. */
 export function medianWork(ws: Work[]): Work {
   const m = (k: keyof Work) => median(ws.map((w) => w[k]));
@@ -186,7 +185,7 @@ export function listBench(c: ListCase) {
     const line = (w: Work) => `${w.all.toFixed(1)} ms (script ${w.script.toFixed(1)}, style ${w.style.toFixed(1)}, layout ${w.layout.toFixed(1)})`;
     return [
       `${c.label}, one more page after 50 pages, 4× CPU slowdown, main-thread work per append (median of ${rounds} interleaved rounds):`,
-      `  app ${line(app)}, goal ≤ ${APPEND_BUDGET_MS} ms; ${spread(r.app.map((w) => w.all))}`,
+      `  app ${line(app)}, goal ≤ ${GOALS.appendMs} ms; ${spread(r.app.map((w) => w.all))}`,
       `  static page ${line(base)}`,
     ];
   };

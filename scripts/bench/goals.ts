@@ -1,0 +1,18 @@
+/** What the figures must come to: `npm run bench` and the browser checks hold them to the same lines. */
+export const GOALS = {
+  /** First load, gzip -9 of what the home screen itself loads (not what is fetched ahead). */
+  jsKb: 90,
+  cssKb: 25,
+  /** Cold start to the home content painted, and to the largest contentful paint, as a ratio to the static page. */
+  homePaintRatio: 1.2,
+  lcpRatio: 1.3,
+  /** Tap to content painted, milliseconds. */
+  detailFirstMs: 100,
+  detailLaterMs: 60,
+  settingsFirstMs: 100,
+  /** One more page at page 50: script, style and layout, milliseconds. */
+  appendMs: 16,
+  /** The service list call at 100× the catalogue, 20 clients. */
+  listPerSecond: 2000,
+  listP99Ms: 20,
+} as const;
