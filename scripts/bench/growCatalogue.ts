@@ -9,9 +9,15 @@ import { join } from 'node:path';
 import { openDb, type Db } from '../../server/src/db/index';
 import { seed } from '../../server/src/seed/index';
 
+function withoutId(row: Record<string, unknown>): Record<string, unknown> {
+  const { id: _id, ...rest } = row;
+  return rest;
+}
+
 function copyServices(db: Db, times: number): void {
-  const originals = db.prepare('SELECT * FROM goods ORDER BY id').all() as Record<string, unknown>[];
-  const columns = Object.keys(originals[0]).filter((c) => c !== 'id');
+  // Stored columns only (table_info leaves generated ones out); counts that triggers keep start again at nothing.
+  const columns = (db.prepare('PRAGMA table_info(goods)').all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id' && c !== 'review_count');
+  const originals = db.prepare(`SELECT id, ${columns.join(', ')} FROM goods ORDER BY id`).all() as Record<string, unknown>[];
   const insertGoods = db.prepare(`INSERT INTO goods (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`);
   const items = db.prepare('SELECT * FROM goods_test_items WHERE goods_id = ? ORDER BY id');
   const insertItem = db.prepare(
@@ -32,7 +38,7 @@ function copyServices(db: Db, times: number): void {
   db.transaction(() => {
     for (let k = 1; k < times; k++) {
       for (const g of originals) {
-        const id = Number(insertGoods.run({ ...g, sn: `${g.sn}-${k}`, name: `${g.name} ${k}`, sales: ((Number(g.sales) * 7919 + k * 104729) % 5000) }).lastInsertRowid);
+        const id = Number(insertGoods.run({ ...withoutId(g), sn: `${g.sn}-${k}`, name: `${g.name} ${k}`, sales: ((Number(g.sales) * 7919 + k * 104729) % 5000) }).lastInsertRowid);
         for (const it of items.all(g.id) as Record<string, unknown>[]) {
           const itemId = Number(insertItem.run(id, it.sort_order, it.service_category_id, it.price_cents, it.product_elements_desc).lastInsertRowid);
           copyStandards.run(itemId, it.id);
@@ -54,7 +60,6 @@ export function grownMarketplace(times: number): { dataDir: string; services: nu
   try {
     seed(db, uploadDir);
     if (times > 1) copyServices(db, times);
-    db.pragma('optimize');
     return { dataDir, services: db.prepare('SELECT count(*) FROM goods').pluck().get() as number };
   } finally {
     db.close();

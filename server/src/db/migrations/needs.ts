@@ -29,4 +29,13 @@ export const needs: Migration[] = [
       CREATE INDEX needs_poster ON needs(user_type, user_id, created_at DESC);
     `,
   },
+  {
+    // The board's two orders, each holding the status the board tests, so its pages and its count read the index alone.
+    id: 'needs-002-board-indexes',
+    sql: `
+      DROP INDEX needs_created;
+      CREATE INDEX needs_board_newest ON needs(created_at DESC, id DESC, status);
+      CREATE INDEX needs_board_hot ON needs(views DESC, created_at DESC, id DESC, status);
+    `,
+  },
 ];

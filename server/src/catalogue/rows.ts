@@ -1,0 +1,120 @@
+/**
+ * What the catalogue's calls share: money in yuan, literal LIKE patterns,
+ * category subtrees, paging parameters, the service summary row that every
+ * list replies, and prepared statements kept for the life of the database.
+ */
+import type Database from 'better-sqlite3';
+import type { Db } from '../db/index';
+import { intParam, pageNumberParam } from '../params';
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The prepared statement for `sql`, made once per database: the lists build
+ * their SQL from a handful of fixed pieces, so there are few distinct texts,
+ * and preparing them anew on every call would cost more than running them.
+ */
+export function statement(db: Db, sql: string, pluck = false): Database.Statement {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let st = byText.get(sql);
+  if (!st) byText.set(sql, (st = db.prepare(sql)));
+  // A kept statement is shared: its reading mode is set on every use.
+  return st.reader ? st.pluck(pluck) : st;
+}
+
+/** Cents as yuan, or null when there is no such price. */
+export function yuan(cents: number | null | undefined): number | null {
+  return cents === null || cents === undefined ? null : cents / 100;
+}
+
+/** The price after a discount in percent, rounded to the cent. */
+export function discountedCents(cents: number, discount: number): number {
+  return Math.round((cents * discount) / 100);
+}
+
+/** The longest search text taken; SQLite refuses LIKE patterns beyond 50,000 bytes, and no name is this long. */
+export const MAX_KEYWORD = 100;
+
+/** A LIKE pattern that matches `text` (cut to MAX_KEYWORD characters) anywhere, literally; use with ESCAPE '\'. */
+export function containsPattern(text: string): string {
+  const cut = [...text].slice(0, MAX_KEYWORD).join('');
+  return `%${cut.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** SQL for the ids of a category and all its descendants; binds one id. */
+export const SUBTREE = `(WITH RECURSIVE sub(id) AS (
+  SELECT id FROM categories WHERE id = ?
+  UNION ALL SELECT c.id FROM categories c JOIN sub ON c.parent_id = sub.id
+) SELECT id FROM sub)`;
+
+/** Page number and size from `pageNumber`-style parameters, both within sane bounds. */
+export function pageParams(p: Record<string, string>, numberName: string, sizeName: string, defaultSize: number) {
+  const pageNumber = pageNumberParam(p, numberName);
+  const pageSize = Math.min(100, Math.max(1, intParam(p, sizeName, defaultSize)));
+  return { pageNumber, pageSize, offset: (pageNumber - 1) * pageSize };
+}
+
+export const SERVICE_COLUMNS = `g.id, g.sn, g.name, g.image, g.thumbnail, g.price_type, g.original_price_cents,
+  g.discount, g.real_price_cents, g.low_price_cents, g.high_price_cents, g.lab_id, l.org_name,
+  g.sales, g.test_cycle, g.is_marketable`;
+
+export interface ServiceRow {
+  id: number;
+  sn: string;
+  name: string;
+  image: string | null;
+  thumbnail: string | null;
+  price_type: string;
+  original_price_cents: number | null;
+  discount: number;
+  real_price_cents: number | null;
+  low_price_cents: number | null;
+  high_price_cents: number | null;
+  lab_id: number;
+  org_name: string;
+  sales: number;
+  test_cycle: number;
+  is_marketable: number;
+}
+
+/** A service as the lists reply it (the lab as `lab.org_name`; `goodsName` for a storefront). */
+export function serviceSummary(r: ServiceRow) {
+  return {
+    id: String(r.id),
+    sn: r.sn,
+    name: r.name,
+    goodsName: r.name,
+    image: r.image,
+    thumbnail: r.thumbnail,
+    priceType: r.price_type,
+    realPrice: yuan(r.real_price_cents),
+    originalPrice: yuan(r.original_price_cents),
+    discount: r.discount,
+    lowPrice: yuan(r.low_price_cents),
+    highPrice: yuan(r.high_price_cents),
+    labId: String(r.lab_id),
+    labName: r.org_name,
+    lab: { id: String(r.lab_id), org_name: r.org_name },
+    sales: r.sales,
+    testCycle: r.test_cycle,
+    isMarketable: r.is_marketable === 1,
+  };
+}
+
+/** The summaries of the given services, in the order of the ids. */
+export function serviceSummaries(db: Db, ids: number[]) {
+  if (ids.length === 0) return [];
+  const rows = statement(db, `SELECT ${SERVICE_COLUMNS} FROM goods g JOIN labs l ON l.id = g.lab_id WHERE g.id IN (SELECT value FROM json_each(?))`).all(
+    JSON.stringify(ids),
+  ) as ServiceRow[];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return ids.flatMap((id) => (byId.has(id) ? [serviceSummary(byId.get(id)!)] : []));
+}
+
+/** A whole positive number from an id parameter, or null. */
+export function idParam(v: string | undefined): number | null {
+  if (v === undefined || !/^[1-9]\d{0,15}$/.test(v)) return null;
+  const n = Number(v);
+  return Number.isSafeInteger(n) ? n : null;
+}
