@@ -10,21 +10,21 @@ import { idParam } from './catalogueRows';
  * all, so every call acts only on the caller's own messages.
  */
 const routes: RouteModule = (app, { db }) => {
-  route(app, '/mobile/app/memberMessage/messageList.jhtml', (_p, req) =>
+  route(app, 'GET', '/mobile/app/memberMessage/messageList.jhtml', (_p, req) =>
     req.account ? ok(unreadMessages(db, req.account)) : fail(NOT_SIGNED_IN),
   );
 
-  route(app, '/mobile/app/memberMessage/messageReaded.jhtml', (p, req) => {
+  route(app, 'GET', '/mobile/app/memberMessage/messageReaded.jhtml', (p, req) => {
     if (!req.account) return fail(NOT_SIGNED_IN);
     const id = idParam(p.messageId);
     return id !== null && markRead(db, req.account, id) ? ok(null) : fail('消息不存在');
-  });
+  }, { writes: true });
 
-  route(app, '/mobile/app/memberMessage/messageDelete.jhtml', (p, req) => {
+  route(app, 'GET', '/mobile/app/memberMessage/messageDelete.jhtml', (p, req) => {
     if (!req.account) return fail(NOT_SIGNED_IN);
     const id = idParam(p.messageId);
     return id !== null && deleteMessage(db, req.account, id) ? ok(null) : fail('消息不存在');
-  });
+  }, { writes: true });
 };
 
 export default routes;

@@ -1,21 +1,16 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loosely as the screens read them */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { removeDir, startTestServer, type TestServer } from '../routes/catalogueTestkit';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing/server';
 import { byteRange } from '../routes/aboutVideo';
 
 const M = '/mobile/app';
-let s: TestServer;
+const s = useTestServer();
 let wangLi: number;
 
-beforeAll(async () => {
-  s = await startTestServer();
+beforeAll(() => {
   wangLi = s.db.prepare("SELECT id FROM members WHERE username = 'wang_li'").pluck().get() as number;
-});
-afterAll(async () => {
-  await s.close();
-  removeDir(s.dir);
 });
 
 const member = () => s.signIn('member', 1);
