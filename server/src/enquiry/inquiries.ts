@@ -10,7 +10,7 @@
  */
 import type { Db } from '../db/index';
 import { labPrice } from '../prices';
-import { parseChoices, type TestChoice } from '../routes/cart';
+import { parseChoices, type TestChoice } from '../orders/cart';
 import { deadlineOf } from './deadline';
 
 export type InquiryStatus = 'todo' | 'doing' | 'toConfirm' | 'done' | 'close' | 'expire';
