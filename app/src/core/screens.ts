@@ -74,7 +74,8 @@ export interface WindowParams {
   invoice: None;
   about: None;
   newsDetail: { actileId: string };
-  coupon: { yesuse?: '1' };
+  /** "1" when the coupons may be used. */
+  coupon: { yesuse?: string };
 }
 
 export type ScreenName = keyof WindowParams;
@@ -144,13 +145,13 @@ export const screens = {
   needsdetail: { page: 'enquiry/needsDetail', ahead: true },
   needs: { page: 'user/needs/needs', gated: true, ahead: true },
 
-  favorgoods: { page: 'favor/favorgoods', gated: true, ahead: true },
-  messagelist: { page: 'message/messagelist', gated: true, ahead: true },
-  address: { page: 'user/address', gated: true, ahead: true },
-  invoice: { page: 'user/invoice', gated: true, ahead: true },
-  about: { page: 'user/about', ahead: true },
-  newsDetail: { page: 'services/newsDetail', ahead: true },
-  coupon: { page: 'services/coupon', ahead: true },
+  favorgoods: { page: 'favor/favorgoods', gated: true },
+  messagelist: { page: 'message/messagelist', gated: true },
+  address: { page: 'user/address', gated: true },
+  invoice: { page: 'user/invoice', gated: true },
+  about: { page: 'user/about' },
+  newsDetail: { page: 'services/newsDetail' },
+  coupon: { page: 'services/coupon' },
 } as const satisfies Record<ScreenName, ScreenRow>;
 
 /** The name a screen's window is known by (cross-screen calls, closing back to it). */
@@ -221,7 +222,7 @@ export interface FrameParams {
   invoice_frame: None;
   about_frame: None;
   newsDetail_frame: { actileId: string };
-  coupon_frame: { yesuse?: '1' };
+  coupon_frame: { yesuse?: string };
 }
 
 export type FrameName = keyof FrameParams;
@@ -281,11 +282,11 @@ export const frames = {
   needsDetail_frame: { page: 'enquiry/needsDetail_frame', ahead: true },
   needs_frame: { page: 'user/needs/needs_frame', ahead: true },
 
-  favorgoods_frame: { page: 'favor/favorgoods_frame', ahead: true },
-  messagelist_frame: { page: 'message/messagelist_frame', ahead: true },
-  address_frame: { page: 'user/address_frame', ahead: true },
-  invoice_frame: { page: 'user/invoice_frame', ahead: true },
-  about_frame: { page: 'user/about_frame', ahead: true },
-  newsDetail_frame: { page: 'services/newsDetail_frame', ahead: true },
-  coupon_frame: { page: 'services/coupon_frame', ahead: true },
+  favorgoods_frame: { page: 'favor/favorgoods_frame' },
+  messagelist_frame: { page: 'message/messagelist_frame' },
+  address_frame: { page: 'user/address_frame' },
+  invoice_frame: { page: 'user/invoice_frame' },
+  about_frame: { page: 'user/about_frame' },
+  newsDetail_frame: { page: 'services/newsDetail_frame' },
+  coupon_frame: { page: 'services/coupon_frame' },
 } as const satisfies Record<FrameName, FrameRow>;

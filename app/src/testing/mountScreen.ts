@@ -8,8 +8,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import HostRoot from '../host/HostRoot.vue';
 import { registerPages } from '../host/pages';
-import { openWin, resetHost, type Params } from '../host/windows';
-import { screens, windowName, type ScreenName, type ScreenRow, type WindowParams } from '../core/screens';
+import { openFrame, openWin, registerOperations, resetHost, type Operation, type Params } from '../host/windows';
+import { screens, windowName, type FrameName, type ScreenName, type ScreenRow, type WindowName, type WindowParams } from '../core/screens';
 import { pages as core } from '../core/pages';
 import { pages as accounts } from '../accounts/pages';
 import { pages as catalogue } from '../catalogue/pages';
@@ -19,8 +19,16 @@ import { pages as enquiry } from '../enquiry/pages';
 import { pages as services } from '../services/pages';
 
 [core, accounts, catalogue, orders, labwork, enquiry, services].forEach(registerPages);
+const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) });
 // The entry window stays empty under the screen a test opens (the app's would open the start window).
-registerPages({ root: () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }) });
+registerPages({ root: blank, 'test/stand-in': blank });
+
+/** A screen under the one tested that it calls into: an empty page offering these operations. */
+export interface StandIn {
+  win: WindowName;
+  frame?: FrameName;
+  ops: Record<string, Operation>;
+}
 
 export interface MountOptions<N extends ScreenName> {
   /** A selector that exists once the screen (and its frame) has loaded. */
@@ -28,6 +36,8 @@ export interface MountOptions<N extends ScreenName> {
   params?: WindowParams[N];
   /** Screens already open beneath it, bottom first. */
   below?: ScreenName[];
+  /** Stand-ins for the screens it calls into, opened beneath it (after `below`). */
+  standIns?: StandIn[];
 }
 
 function openRow(name: ScreenName, params: Params = {}): void {
@@ -40,6 +50,11 @@ export async function mountScreen<N extends ScreenName>(name: N, opts: MountOpti
   resetHost();
   openWin({ name: 'root', page: 'root' });
   (opts.below ?? []).forEach((b) => openRow(b));
+  for (const s of opts.standIns ?? []) {
+    openWin({ name: s.win, page: 'test/stand-in' });
+    if (s.frame) openFrame(s.win, { name: s.frame, page: 'test/stand-in' });
+    registerOperations(s.win, s.frame ?? null, s.ops);
+  }
   openRow(name, opts.params as Params | undefined);
   const wrapper = mount(HostRoot, { attachTo: document.body });
   const win = windowName(name);

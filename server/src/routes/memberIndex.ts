@@ -5,6 +5,8 @@ import { mobileTaken } from '../accounts/lookup';
 import { areaCodeOf, loadProfile, parseBirth } from '../accounts/profile';
 import { signedIn } from '../accounts/request';
 import { NOT_SIGNED_IN } from '../auth';
+import { invoiceTitles, receiverAddresses } from '../services/accountRecords';
+import { favouriteServices } from './memberFavorite';
 
 const EMAIL = /^[A-Za-z0-9_]+(\.[A-Za-z0-9_]+)*@[A-Za-z0-9_]+(\.[A-Za-z0-9_]+)+$/;
 const MOBILE = /^\d{11}$/;
@@ -17,18 +19,18 @@ function text(v: string | undefined, max: number): string {
 const routes: RouteModule = (app, ctx) => {
   const { db } = ctx;
 
-  route(app, '/mobile/app/memberIndex/appMemberNum.jhtml', (_p, req) => {
+  route(app, 'GET', '/mobile/app/memberIndex/appMemberNum.jhtml', (_p, req) => {
     const id = signedIn(req, 'member');
     return id === null ? fail(NOT_SIGNED_IN) : ok(memberCounts(db, id));
   });
 
-  route(app, '/mobile/app/memberIndex/appMemberEdit.jhtml', (_p, req) => {
+  route(app, 'GET', '/mobile/app/memberIndex/appMemberEdit.jhtml', (_p, req) => {
     const id = signedIn(req, 'member');
     const profile = id === null ? null : loadProfile(db, id);
     return profile ? ok(profile) : fail(NOT_SIGNED_IN);
   });
 
-  route(app, '/mobile/app/memberIndex/appMemberUpdate.jhtml', (p, req) => {
+  route(app, 'POST', '/mobile/app/memberIndex/appMemberUpdate.jhtml', (p, req) => {
     const id = signedIn(req, 'member');
     if (id === null) return fail('');
     const email = text(p.email, 120);
@@ -62,6 +64,29 @@ const routes: RouteModule = (app, ctx) => {
     });
     return ok(null);
   });
+
+  route(app, 'GET', '/mobile/app/memberIndex/favorGoods.jhtml', (_p, req) => {
+    const id = signedIn(req, 'member');
+    return id === null ? fail(NOT_SIGNED_IN) : ok({ content: favouriteServices(db, id) });
+  });
+
+  route(app, 'GET', '/mobile/app/memberIndex/receiverAddress.jhtml', (_p, req) => {
+    const id = signedIn(req, 'member');
+    return id === null ? fail(NOT_SIGNED_IN) : ok(receiverAddresses(db, { kind: 'member', id }));
+  });
+
+  // Both roles ask for their invoice titles here, each with its own id as `memberId`.
+  route(
+    app,
+    'GET',
+    '/mobile/app/memberIndex/invoiceList.jhtml',
+    (p, req) => {
+      const a = req.account;
+      if (!a || p.memberId !== String(a.id)) return fail(NOT_SIGNED_IN);
+      return ok(invoiceTitles(db, a));
+    },
+    { publicIds: ['memberId'] },
+  );
 };
 
 export default routes;
