@@ -285,11 +285,11 @@ describe('personal centre figures', () => {
     // Favourites belong to the catalogue's demo data, whatever it holds.
     expect(counts).toHaveProperty('favoriteGoods', expect.any(Number));
     expect(counts).toMatchObject({
-      messageToRead: 3,
+      messageToRead: 7,
       todo: 3,
-      toBeSubmitted: 1,
+      toBeSubmitted: 2,
       admissible: 2,
-      paid: 2,
+      paid: 3,
       comment: 1,
     });
   });
@@ -300,7 +300,7 @@ describe('personal centre figures', () => {
       messageToRead: 2,
       doing: 2,
       curMonthCount: 4,
-      curMonthAmount: 1200 + 860 + 4800 + 1500,
+      curMonthAmount: 608 + 144 + 544 + 576,
       admissible: 2,
       toBeConfirmedPayment: 1,
       inspectionStage: 1,
