@@ -20,8 +20,10 @@ export const settings = {
   offlineOnlyMemberId: '1009',
   /** Sent as `email` at registration, where the form asks for none. */
   placeholderEmail: 'member@chengjian.example',
-  /** Pictures of the about page, in `assets/`. */
-  aboutPictures: ['about1.svg', 'about2.svg'],
+  /** Pictures of the about page: file names under `/upload/image/` on the site; the second links to the video. */
+  aboutPictures: ['about1.svg', 'about2.svg', 'about3.svg'],
+  /** The marketplace's promotional video on the site. */
+  aboutVideo: '/upload/index/orvan.mp4',
   /** Shown in the settings screen. */
   version: '0.0.1',
 };

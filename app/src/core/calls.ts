@@ -79,3 +79,7 @@ export const pickIndustry = (id: string, name: string): void => to('needsadd', '
 /** 22. Service type picked for the needs form. */
 export const pickServiceType = (id: string, name: string): void =>
   to('needsadd', 'needsadd_frame', 'getservice', id, name);
+
+// Member services
+/** Messages marked read or deleted: the member's centre reloads, so its unread figure follows. */
+export const reloadCentreAfterMessages = (): void => to('initvip', 'index_infovip', 'validateLogin');

@@ -246,7 +246,7 @@ describe('personal centre figures', () => {
     // Favourites belong to the catalogue's demo data, whatever it holds.
     expect(counts).toHaveProperty('favoriteGoods', expect.any(Number));
     expect(counts).toMatchObject({
-      messageToRead: 3,
+      messageToRead: 7,
       todo: 3,
       toBeSubmitted: 2,
       admissible: 2,

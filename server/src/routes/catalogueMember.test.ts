@@ -153,12 +153,18 @@ describe('needs', () => {
     expect((await s.post(`${M}/APINeeds/add.jhtml`, { ...form, mobile: '12345678901', userId: '', userType: '' })).success).toBe(false);
   });
 
+  const ownStatuses = (type: string, statuses: string[] | null) =>
+    (s.db.prepare('SELECT status FROM needs WHERE user_type = ? AND user_id = 1').pluck().all(type) as string[]).filter((x) => !statuses || statuses.includes(x)).sort();
+
   it.each([
-    ['0', ['todo', 'doing', 'finish', 'fail', 'pass']],
+    ['0', null],
+    ['1', ['todo', 'pass', 'push', 'confirm']],
+    ['2', ['doing', 'ordered', 'pay', 'testing']],
     ['3', ['finish']],
   ])('lists the member’s own needs for filter %s', async (filter, statuses) => {
     const { obj } = await s.get(`${M}/APINeeds/myNeeds.jhtml?pagenum=1&pagesize=100&userId=1&userType=member&needsStatus=${filter}`, s.signIn('member', 1));
-    expect(obj.content.map((n: any) => n.status).sort()).toEqual([...statuses].sort());
+    expect(obj.content.length).toBeGreaterThan(0);
+    expect(obj.content.map((n: any) => n.status).sort()).toEqual(ownStatuses('member', statuses));
     expect(obj.content[0].mobile).toBe(obj.content[0].mobile.replace('*', ''));
   });
 });

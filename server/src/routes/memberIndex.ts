@@ -5,6 +5,8 @@ import { mobileTaken } from '../accounts/lookup';
 import { areaCodeOf, loadProfile, parseBirth } from '../accounts/profile';
 import { signedIn } from '../accounts/request';
 import { NOT_SIGNED_IN } from '../auth';
+import { invoiceTitles, receiverAddresses } from '../services/accountRecords';
+import { favouriteServices } from './memberFavorite';
 
 const EMAIL = /^[A-Za-z0-9_]+(\.[A-Za-z0-9_]+)*@[A-Za-z0-9_]+(\.[A-Za-z0-9_]+)+$/;
 const MOBILE = /^\d{11}$/;
@@ -62,6 +64,29 @@ const routes: RouteModule = (app, ctx) => {
     });
     return ok(null);
   });
+
+  route(app, 'GET', '/mobile/app/memberIndex/favorGoods.jhtml', (_p, req) => {
+    const id = signedIn(req, 'member');
+    return id === null ? fail(NOT_SIGNED_IN) : ok({ content: favouriteServices(db, id) });
+  });
+
+  route(app, 'GET', '/mobile/app/memberIndex/receiverAddress.jhtml', (_p, req) => {
+    const id = signedIn(req, 'member');
+    return id === null ? fail(NOT_SIGNED_IN) : ok(receiverAddresses(db, { kind: 'member', id }));
+  });
+
+  // Both roles ask for their invoice titles here, each with its own id as `memberId`.
+  route(
+    app,
+    'GET',
+    '/mobile/app/memberIndex/invoiceList.jhtml',
+    (p, req) => {
+      const a = req.account;
+      if (!a || p.memberId !== String(a.id)) return fail(NOT_SIGNED_IN);
+      return ok(invoiceTitles(db, a));
+    },
+    { publicIds: ['memberId'] },
+  );
 };
 
 export default routes;
