@@ -14,8 +14,28 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+const violations: string[] = [];
+
+/** The page-policy violations seen since the last call, emptying the list. */
+export function takePolicyViolations(): string[] {
+  return violations.splice(0);
+}
+
+/** Records every Content-Security-Policy violation of the context's pages (the app runs with its policy on). */
+async function watchPolicy(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI} at ${e.sourceFile}:${e.lineNumber}`);
+    });
+  });
+  context.on('console', (msg) => {
+    const text = msg.text();
+    if (/CSP violation|Content Security Policy/.test(text)) violations.push(`${msg.page()?.url() ?? ''}: ${text}`);
+  });
+}
+
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -23,6 +43,8 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  await watchPolicy(context);
+  return context;
 }
 
 /** Opens the app with the session store already holding these keys (as an earlier run would leave them). */
