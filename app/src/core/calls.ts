@@ -65,6 +65,10 @@ export const filterLabListByClass = (screen: Screen, productId: string, standard
 export const submitOrderForm = (screen: Screen, button: 1 | 2): void => toOwnFrame(screen, 'createOrder_frame', 'submitOrder', button);
 /** 13. Order parties footer "提交". */
 export const saveParties = (screen: Screen): void => toOwnFrame(screen, 'companyInfo_frame', 'addunit');
+/** Cart, after an item was deleted: the member's main window runs `minusCart` (its centre's cart figure follows). */
+export const cartChanged = (): void => toWindow('initvip', 'minusCart');
+/** Order form, after an order was saved or submitted: the member's main window runs `myorder` (shows where it went). */
+export const showMyOrders = (): void => toWindow('initvip', 'myorder');
 /** 14. Member order list closed: the member's centre reloads its counts. */
 export const refreshMemberCentreCounts = (): void => toFrame('initvip', 'index_infovip', 'validateLogin');
 /** 15. Payment confirmed: the member order list reloads on tab 4. */

@@ -10,6 +10,10 @@ import type { Operation } from '../host/windows';
 export interface MainWindowOperations {
   /** Shows tab `index` (0 to 4) and marks it in the tab bar. */
   changePage(index: number): void;
+  /** A cart item was deleted: the personal centre repaints its figures. */
+  minusCart(): void;
+  /** An order was saved or submitted: the personal centre shows and repaints. */
+  myorder(): void;
 }
 
 export interface CentreOperations {

@@ -25,7 +25,8 @@ export interface SampleEntry {
   sampleName: string;
   num: number;
   specification: string;
-  trademark: string;
+  /** Empty text when none (order views may say null). */
+  trademark: string | null;
   /** "0" 送样, "1" 寄样, "2" 抽样 */
   sendWay: string;
   /** "1" 到付寄回, "0" 自行保留, "2" 销毁, or the instruction typed for 其他 */
