@@ -21,10 +21,11 @@ import memberMessage from './memberMessage';
 import market from './market';
 import coupon from './coupon';
 import upload from './upload';
+import orderFiles from './orderFiles';
 import testing from './testing';
 import accountsTesting from './accountsTesting';
 
-const families: RouteModule[] = [login, register, idsLogin, idsRegister, memberIndex, labIndex, index, goods, lab, memberFavorite, cart, memberOrder, labOrder, memberInquiry, labInquiry, labQuotation, APINeeds, memberMessage, market, coupon, upload, testing, accountsTesting];
+const families: RouteModule[] = [login, register, idsLogin, idsRegister, memberIndex, labIndex, index, goods, lab, memberFavorite, cart, memberOrder, labOrder, memberInquiry, labInquiry, labQuotation, APINeeds, memberMessage, market, coupon, upload, orderFiles, testing, accountsTesting];
 
 export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
   for (const family of families) family(app, ctx);
