@@ -11,6 +11,8 @@ import { isEmpty, seed } from './seed/index';
 import { registerRoutes } from './routes/all';
 import { ownershipHook } from './auth';
 import { fail } from './envelope';
+import { answerError } from './errors';
+import { originHook } from './origin';
 import { readableLogStream, requestSerializer } from './logging';
 import type { Ctx } from './context';
 
@@ -20,6 +22,10 @@ export interface ServerOptions {
   distDir?: string;
   testMode?: boolean;
   logger?: boolean;
+  /** Origins besides the site's own whose pages may call the writes (CJ_APP_ORIGINS). */
+  appOrigins?: string[];
+  /** Addresses of the proxies whose X-Forwarded-For is believed (CJ_TRUSTED_PROXIES); none by default. */
+  trustedProxies?: string[];
   /** Extra routes, registered beside the backend's own (tests). */
   register?: (app: FastifyInstance, ctx: Ctx) => void;
 }
@@ -38,13 +44,17 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   const ctx: Ctx = { db, dataDir, testMode: opts.testMode === true };
   const app = Fastify({
     bodyLimit: MAX_BODY_BYTES,
-    trustProxy: true,
+    // A forwarded address from anyone else would let a client pick the address that the limits count.
+    trustProxy: opts.trustedProxies && opts.trustedProxies.length > 0 ? opts.trustedProxies : false,
     logger: opts.logger === false ? false : { level: 'info', serializers: { req: requestSerializer }, stream: readableLogStream },
   });
   app.decorateRequest('account', null);
   await app.register(cookie);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } });
+  // Before any route: a route takes the error handler that is set when it is added.
+  app.setErrorHandler(answerError);
+  app.addHook('onRequest', originHook(opts.appOrigins ?? []));
   app.addHook('preHandler', ownershipHook(db));
   app.addHook('onClose', async () => db.close());
 
@@ -70,14 +80,12 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   }
 
   app.setNotFoundHandler((req, reply) => {
-    if (API_PREFIXES.some((p) => req.url.startsWith(p))) return reply.code(404).send(fail('接口不存在'));
+    if (API_PREFIXES.some((p) => req.url.startsWith(p))) {
+      const other = req.method === 'POST' ? 'GET' : 'POST';
+      if (app.hasRoute({ method: other, url: req.url.split('?')[0] })) return reply.code(405).send(fail('请求方式不被接受'));
+      return reply.code(404).send(fail('接口不存在'));
+    }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-  });
-  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
-    req.log.error({ err: { message: err.message, code: err.code } }, 'request failed');
-    const status = err.statusCode ?? 500;
-    if (status === 413) return reply.code(413).send(fail('上传内容过大'));
-    return reply.code(status >= 400 && status < 500 ? status : 500).send(fail('服务器繁忙，请稍后重试'));
   });
   return { app, ctx, seeded };
 }

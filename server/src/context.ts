@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type { FastifyContextConfig, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/index';
 import { paramsOf } from './params';
 
@@ -11,17 +11,41 @@ export interface Ctx {
 
 export type Handler = (p: Record<string, string>, req: FastifyRequest, reply: FastifyReply) => unknown;
 
+/** The method a call answers: the one its client sends, nothing else. */
+export type Method = 'GET' | 'POST';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /**
+     * A GET that changes state (sends a code, toggles a favourite). Every POST
+     * changes state anyway; with this flag a GET gets the same origin check.
+     * Write it as `route(app, 'GET', path, handler, { writes: true })`.
+     */
+    writes?: true;
+  }
+}
+
 /**
- * A backend call: answered on GET and POST alike, with the query string and
+ * A backend call, answered only on its one method, with the query string and
  * form body as one set of parameters. The handler's return value is the reply.
+ * A POST, and a GET declared `{ writes: true }`, is refused when it comes from
+ * another site (see origin.ts).
  */
-export function route(app: FastifyInstance, path: string, handler: Handler, config?: RouteShorthandOptions['config']): void {
+export function route(app: FastifyInstance, method: Method, path: string, handler: Handler, config?: FastifyContextConfig): void {
   app.route({
-    method: ['GET', 'POST'],
+    method,
     url: path,
     config,
+    // A HEAD of a writing GET would run the write; no call needs HEAD.
+    exposeHeadRoute: false,
     handler: async (req, reply) => handler(paramsOf(req), req, reply),
   });
+}
+
+/** Whether the call changes state, so that only the site itself may ask for it. */
+export function changesState(req: FastifyRequest): boolean {
+  const reads = req.method === 'GET' || req.method === 'HEAD';
+  return !reads || req.routeOptions.config?.writes === true;
 }
 
 export type RouteModule = (app: FastifyInstance, ctx: Ctx) => void;

@@ -1,43 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { Ctx } from '../context';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { TestServer, useTestServer } from '../testing/server';
 import { hashPassword } from '../passwords';
 
-let dir: string;
-let app: FastifyInstance;
-let ctx: Ctx;
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'cj-accounts-'));
-  ({ app, ctx } = await buildServer({ dataDir: dir, logger: false, testMode: true }));
-});
-afterAll(async () => {
-  await app.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const s = useTestServer({ testMode: true });
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/accounts/reset-limits' });
+  await s.post('/__test/accounts/reset-limits');
 });
 
 type Reply = { success: boolean; msg: string; obj: unknown };
 
 async function get(url: string, cookie?: string, ip = '10.0.0.1'): Promise<Reply> {
-  const r = await app.inject({ url, headers: cookie ? { cookie } : {}, remoteAddress: ip });
-  return r.json();
+  return s.get(url, cookie ? { cookie } : {}, ip);
 }
 
 async function post(url: string, form: Record<string, string>, cookie?: string, ip = '10.0.0.1') {
-  const r = await app.inject({
-    method: 'POST',
-    url,
-    remoteAddress: ip,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
-    payload: new URLSearchParams(form).toString(),
-  });
+  const r = await s.request('POST', url, form, cookie ? { cookie } : {}, ip);
   const session = r.cookies.find((c) => c.name === 'cjsid');
   return { reply: r.json() as Reply, cookie: session?.value ? `cjsid=${session.value}` : undefined };
 }
@@ -46,11 +23,7 @@ const signIn = (userName: string, password: string, ip?: string) =>
   post('/mobile/app/Login/appLogin.jhtml', { userName, password }, undefined, ip);
 
 function addMember(username: string, mobile: string, email: string, password = 'Secret123'): number {
-  return Number(
-    ctx.db
-      .prepare(`INSERT INTO members (username, mobile, email, password_hash, created_at) VALUES (?, ?, ?, ?, 0)`)
-      .run(username, mobile, email, hashPassword(password)).lastInsertRowid,
-  );
+  return s.addMember(username, { mobile, email, password });
 }
 
 describe('finding the account (phase 1)', () => {
@@ -173,7 +146,7 @@ describe('registration', () => {
   it('answers "-2" for an expired code', async () => {
     const mobile = '13511110004';
     await send(mobile);
-    ctx.db.prepare('UPDATE verification_codes SET expires_at = 0 WHERE target = ?').run(mobile);
+    s.db.prepare('UPDATE verification_codes SET expires_at = 0 WHERE target = ?').run(mobile);
     expect((await check(mobile, await code(mobile))).msg).toBe('-2');
   });
 
@@ -194,7 +167,7 @@ describe('registration', () => {
     expect((await reg({ ...form, IDSEXT_ds_org_qc_info: 'ISO<script>' })).reply.obj).toBe('1040');
     expect((await reg(form)).reply.obj).toBe('1009');
     expect((await signIn('user1700000000005', 'Newpass1')).reply.obj).toMatchObject({ loginType: 'lab', labDTO: { org_name: '广州粤检检测有限公司' } });
-    const qc = ctx.db.prepare('SELECT org_qc_info FROM lab_profiles WHERE lab_id = (SELECT id FROM labs WHERE mobile = ?)').pluck().get(mobile);
+    const qc = s.db.prepare('SELECT org_qc_info FROM lab_profiles WHERE lab_id = (SELECT id FROM labs WHERE mobile = ?)').pluck().get(mobile);
     expect(qc).toBe('CMA,CNAS');
   });
 
@@ -262,7 +235,7 @@ describe('password recovery and change', () => {
       cookie,
     );
     expect(r.reply.obj).toBe('0');
-    ctx.db.prepare('UPDATE labs SET password_hash = ? WHERE id = 1').run(hashPassword('Lab12345'));
+    s.db.prepare('UPDATE labs SET password_hash = ? WHERE id = 1').run(hashPassword('Lab12345'));
   });
 });
 
@@ -275,9 +248,9 @@ describe('personal centre figures', () => {
     expect(counts).toMatchObject({
       messageToRead: 3,
       todo: 3,
-      toBeSubmitted: 1,
+      toBeSubmitted: 2,
       admissible: 2,
-      paid: 2,
+      paid: 3,
       comment: 1,
     });
   });
@@ -288,7 +261,7 @@ describe('personal centre figures', () => {
       messageToRead: 2,
       doing: 2,
       curMonthCount: 4,
-      curMonthAmount: 1200 + 860 + 4800 + 1500,
+      curMonthAmount: 608 + 144 + 544 + 576,
       admissible: 2,
       toBeConfirmedPayment: 1,
       inspectionStage: 1,
@@ -358,10 +331,8 @@ describe('profile', () => {
 
 describe('test switches', () => {
   it('do not exist outside test mode', async () => {
-    const other = mkdtempSync(join(tmpdir(), 'cj-accounts-prod-'));
-    const built = await buildServer({ dataDir: other, logger: false });
-    expect((await built.app.inject({ url: '/__test/accounts/code?mobile=13511110001' })).statusCode).toBe(404);
-    await built.app.close();
-    rmSync(other, { recursive: true, force: true });
+    const plain = await new TestServer().start();
+    expect((await plain.request('GET', '/__test/accounts/code?mobile=13511110001')).statusCode).toBe(404);
+    await plain.close();
   });
 });

@@ -1,17 +1,9 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loosely as the screens read them */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { removeDir, startTestServer, type TestServer } from './catalogueTestkit';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing/server';
 
 const M = '/mobile/app';
-let s: TestServer;
-
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(async () => {
-  await s.close();
-  removeDir(s.dir);
-});
+const s = useTestServer();
 
 interface Node {
   id: string;

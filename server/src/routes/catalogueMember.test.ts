@@ -1,18 +1,13 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loosely as the screens read them */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { removeDir, startTestServer, type TestServer } from './catalogueTestkit';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing/server';
 
 const M = '/mobile/app';
-let s: TestServer;
+const s = useTestServer();
 let other: number;
 
-beforeAll(async () => {
-  s = await startTestServer();
+beforeAll(() => {
   other = s.addMember('other-member');
-});
-afterAll(async () => {
-  await s.close();
-  removeDir(s.dir);
 });
 
 const goodsIdOf = (sn: string) => String(s.db.prepare('SELECT id FROM goods WHERE sn = ?').pluck().get(sn));
@@ -37,8 +32,7 @@ describe('favourites', () => {
     expect((await call(id, String(other), theirs)).success).toBe(false);
 
     // A new server on the same data folder still knows it.
-    await s.close();
-    s = await startTestServer(s.dir);
+    await s.restart();
     expect((await call(id, '1', s.signIn('member', 1))).success).toBe(true);
 
     const removed = await call(id, '1', s.signIn('member', 1), 'false');
@@ -159,12 +153,18 @@ describe('needs', () => {
     expect((await s.post(`${M}/APINeeds/add.jhtml`, { ...form, mobile: '12345678901', userId: '', userType: '' })).success).toBe(false);
   });
 
+  const ownStatuses = (type: string, statuses: string[] | null) =>
+    (s.db.prepare('SELECT status FROM needs WHERE user_type = ? AND user_id = 1').pluck().all(type) as string[]).filter((x) => !statuses || statuses.includes(x)).sort();
+
   it.each([
-    ['0', ['todo', 'doing', 'finish', 'fail', 'pass']],
+    ['0', null],
+    ['1', ['todo', 'pass', 'push', 'confirm']],
+    ['2', ['doing', 'ordered', 'pay', 'testing']],
     ['3', ['finish']],
   ])('lists the member’s own needs for filter %s', async (filter, statuses) => {
     const { obj } = await s.get(`${M}/APINeeds/myNeeds.jhtml?pagenum=1&pagesize=100&userId=1&userType=member&needsStatus=${filter}`, s.signIn('member', 1));
-    expect(obj.content.map((n: any) => n.status).sort()).toEqual([...statuses].sort());
+    expect(obj.content.length).toBeGreaterThan(0);
+    expect(obj.content.map((n: any) => n.status).sort()).toEqual(ownStatuses('member', statuses));
     expect(obj.content[0].mobile).toBe(obj.content[0].mobile.replace('*', ''));
   });
 });

@@ -4,7 +4,7 @@
  * every list replies.
  */
 import type { Db } from '../db/index';
-import { intParam } from '../params';
+import { intParam, pageNumberParam } from '../params';
 
 /** Cents as yuan, or null when there is no such price. */
 export function yuan(cents: number | null | undefined): number | null {
@@ -16,9 +16,13 @@ export function discountedCents(cents: number, discount: number): number {
   return Math.round((cents * discount) / 100);
 }
 
-/** A LIKE pattern that matches `text` anywhere, literally; use with ESCAPE '\'. */
+/** The longest search text taken; SQLite refuses LIKE patterns beyond 50,000 bytes, and no name is this long. */
+export const MAX_KEYWORD = 100;
+
+/** A LIKE pattern that matches `text` (cut to MAX_KEYWORD characters) anywhere, literally; use with ESCAPE '\'. */
 export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  const cut = [...text].slice(0, MAX_KEYWORD).join('');
+  return `%${cut.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
 /** SQL for the ids of a category and all its descendants; binds one id. */
@@ -29,7 +33,7 @@ export const SUBTREE = `(WITH RECURSIVE sub(id) AS (
 
 /** Page number and size from `pageNumber`-style parameters, both within sane bounds. */
 export function pageParams(p: Record<string, string>, numberName: string, sizeName: string, defaultSize: number) {
-  const pageNumber = Math.max(1, intParam(p, numberName, 1));
+  const pageNumber = pageNumberParam(p, numberName);
   const pageSize = Math.min(100, Math.max(1, intParam(p, sizeName, defaultSize)));
   return { pageNumber, pageSize, offset: (pageNumber - 1) * pageSize };
 }

@@ -6,7 +6,7 @@ import { couponList } from '../services/coupons';
 
 /** The `/member/coupon/...` family: the member's coupons. The global hook has checked `memberId`. */
 const routes: RouteModule = (app, { db }) => {
-  route(app, '/mobile/member/coupon/findCouponList.jhtml', (_p, req) => {
+  route(app, 'GET', '/mobile/member/coupon/findCouponList.jhtml', (_p, req) => {
     const id = signedIn(req, 'member');
     return id === null ? fail(NOT_SIGNED_IN) : ok(couponList(db, id));
   });

@@ -163,7 +163,7 @@ export function serviceRecord(db: Db, sn: string) {
 }
 
 const routes: RouteModule = (app, { db }) => {
-  route(app, '/mobile/app/goods/findTree.jhtml', () =>
+  route(app, 'GET', '/mobile/app/goods/findTree.jhtml', () =>
     ok({
       productTree: categoryTree(db, 'product', '检测对象'),
       serviceTree: categoryTree(db, 'service', '检测服务'),
@@ -172,7 +172,7 @@ const routes: RouteModule = (app, { db }) => {
   );
 
   // The first level of a tree: type pc is the product tree (industries), sc the service tree.
-  route(app, '/mobile/app/goods/findTopTree.jhtml', (p) => {
+  route(app, 'GET', '/mobile/app/goods/findTopTree.jhtml', (p) => {
     const tree = p.type === 'pc' ? 'product' : p.type === 'sc' ? 'service' : p.type === 'st' ? 'standard' : null;
     if (!tree) return fail('未知的分类类型', []);
     return ok(
@@ -185,7 +185,7 @@ const routes: RouteModule = (app, { db }) => {
     );
   });
 
-  route(app, '/mobile/app/goods/appFindGoodsList.jhtml', (p) => {
+  route(app, 'GET', '/mobile/app/goods/appFindGoodsList.jhtml', (p) => {
     const { pageNumber, pageSize, offset } = pageParams(p, 'pageNumber', 'pageSize', GOODS_PAGE_SIZE);
     const { total, rows } = findServices(
       db,
@@ -202,12 +202,12 @@ const routes: RouteModule = (app, { db }) => {
     return ok(pageOf(rows, pageNumber, pageSize, total));
   });
 
-  route(app, '/mobile/app/goods/goodsContent.jhtml', (p) => {
+  route(app, 'GET', '/mobile/app/goods/goodsContent.jhtml', (p) => {
     const record = p.sn ? serviceRecord(db, p.sn) : null;
     return record ? ok(record) : fail('服务不存在或已下架');
   });
 
-  route(app, '/mobile/app/goods/associatedGoods.jhtml', (p) => {
+  route(app, 'GET', '/mobile/app/goods/associatedGoods.jhtml', (p) => {
     const goodsId = idParam(p.goodId);
     if (goodsId === null) return ok([]);
     const ids = db

@@ -11,13 +11,13 @@ const MOBILE = /^1\d{10}$/;
 const routes: RouteModule = (app, ctx) => {
   const limits = limitsOf(ctx);
 
-  route(app, '/idsRegister/checkMobileExist.jhtml', (p) => {
+  route(app, 'GET', '/idsRegister/checkMobileExist.jhtml', (p) => {
     const mobile = p.mobile ?? '';
     if (!MOBILE.test(mobile)) return fail('-1');
     return mobileTaken(ctx.db, mobile) ? ok(null, '1') : ok(null, '0');
   });
 
-  route(app, '/idsRegister/getRandomCode.jhtml', (p, req) => {
+  route(app, 'GET', '/idsRegister/getRandomCode.jhtml', (p, req) => {
     const mobile = p.registerAccount ?? '';
     if (p.registerType !== 'mobile' || !MOBILE.test(mobile)) return fail('-2');
     if (mobileTaken(ctx.db, mobile)) return fail('-4');
@@ -27,15 +27,15 @@ const routes: RouteModule = (app, ctx) => {
     // There is no SMS gateway here: the text goes to the log instead.
     req.log.info({ sms: { to: mobile } }, `短信验证码 ${code}（10分钟内有效）`);
     return ok(null, '0');
-  });
+  }, { writes: true });
 
-  route(app, '/idsRegister/randomCodeValidate.jhtml', (p, req) => {
+  route(app, 'GET', '/idsRegister/randomCodeValidate.jhtml', (p, req) => {
     const mobile = p.registerAccount ?? '';
     if (!limits.checkPerAddress.take(addressOf(req))) return fail('-3');
     const result = checkCode(ctx.db, 'register', mobile, p.rc ?? '');
     if (result === 'ok') return ok(null, '0');
     return fail(result === 'expired' ? '-2' : '-1');
-  });
+  }, { writes: true });
 };
 
 export default routes;

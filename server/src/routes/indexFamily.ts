@@ -4,14 +4,14 @@ import { serviceSummaries } from './catalogueRows';
 
 /** The `/mobile/index/...` family: home page banners and floors. */
 const routes: RouteModule = (app, { db }) => {
-  route(app, '/mobile/index/findTopMarket.jhtml', () => {
+  route(app, 'GET', '/mobile/index/findTopMarket.jhtml', () => {
     const banner = db
       .prepare('SELECT id, title, image_name AS imageName FROM market_articles WHERE banner_order IS NOT NULL ORDER BY banner_order')
       .all();
     return ok({ banner });
   });
 
-  route(app, '/mobile/index/findTopFloorCustom.jhtml', () => {
+  route(app, 'GET', '/mobile/index/findTopFloorCustom.jhtml', () => {
     const floors = db.prepare('SELECT id, name FROM floors ORDER BY sort_order, id').all() as { id: number; name: string }[];
     const goodsOf = db.prepare(
       `SELECT f.goods_id FROM floor_goods f JOIN goods g ON g.id = f.goods_id JOIN labs l ON l.id = g.lab_id

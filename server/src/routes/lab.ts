@@ -102,7 +102,7 @@ function labRecord(db: Db, lab: LabRow) {
 }
 
 const routes: RouteModule = (app, { db }) => {
-  route(app, '/mobile/app/lab/appFindLabList.jhtml', (p) => {
+  route(app, 'GET', '/mobile/app/lab/appFindLabList.jhtml', (p) => {
     const { pageNumber, pageSize, offset } = pageParams(p, 'pageNumber', 'pageSize', LAB_PAGE_SIZE);
     const { sql, args } = labWhere(p);
     const order = (p.sortType && Object.hasOwn(LAB_ORDER, p.sortType) ? LAB_ORDER[p.sortType] : null) ?? DEFAULT_LAB_ORDER;
@@ -117,6 +117,7 @@ const routes: RouteModule = (app, { db }) => {
   const storefront = (path: string, answer: (lab: LabRow, p: Record<string, string>) => unknown) =>
     route(
       app,
+      'GET',
       `/mobile/app/lab/${path}.jhtml`,
       (p) => {
         const lab = activeLab(db, idParam(p.labId));

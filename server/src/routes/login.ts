@@ -12,7 +12,7 @@ export const LOGIN_REFUSED = { wrong: '1', locked: '9', disabled: '10', tooMany:
 const routes: RouteModule = (app, ctx) => {
   const limits = limitsOf(ctx);
 
-  route(app, '/mobile/app/Login/appLogin.jhtml', (p, req, reply) => {
+  route(app, 'POST', '/mobile/app/Login/appLogin.jhtml', (p, req, reply) => {
     const userName = p.userName ?? '';
     const password = p.password ?? '';
     const address = addressOf(req);
@@ -45,7 +45,7 @@ const routes: RouteModule = (app, ctx) => {
   });
 
   // Ends the server side of a sign-in; the client calls it when the user signs out.
-  route(app, '/mobile/app/Login/appLogout.jhtml', (_p, req, reply) => {
+  route(app, 'POST', '/mobile/app/Login/appLogout.jhtml', (_p, req, reply) => {
     endSession(ctx.db, req, reply);
     return ok(null);
   });

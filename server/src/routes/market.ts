@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope';
 
 /** The `/app/market/...` family: articles of the headline feed. */
 const routes: RouteModule = (app, { db }) => {
-  route(app, '/mobile/app/market/findMarket.jhtml', (p) => {
+  route(app, 'GET', '/mobile/app/market/findMarket.jhtml', (p) => {
     const article = p.marketId
       ? (db
           .prepare('SELECT id, title, image_name AS imageName, content, created_at AS createDate FROM market_articles WHERE id = ?')

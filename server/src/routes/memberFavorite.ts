@@ -43,14 +43,14 @@ const routes: RouteModule = (app, { db }) => {
   const addLab = db.prepare('INSERT OR IGNORE INTO favorite_labs (member_id, lab_id, created_at) VALUES (?, ?, ?)');
   const removeLab = db.prepare('DELETE FROM favorite_labs WHERE member_id = ? AND lab_id = ?');
 
-  route(app, '/mobile/app/memberFavorite/checkFavorite.jhtml', (p, req) => {
+  route(app, 'GET', '/mobile/app/memberFavorite/checkFavorite.jhtml', (p, req) => {
     const memberId = callingMember(p, req);
     if (memberId === null) return fail(NOT_SIGNED_IN);
     const goodsId = idParam(p.goodsId);
     return goodsId !== null && isFavGoods.get(memberId, goodsId) ? ok(true) : fail('', false);
   });
 
-  route(app, '/mobile/app/memberFavorite/add.jhtml', (p, req) => {
+  route(app, 'GET', '/mobile/app/memberFavorite/add.jhtml', (p, req) => {
     const memberId = callingMember(p, req);
     if (memberId === null) return fail(NOT_SIGNED_IN);
     const goodsId = idParam(p.goodsId);
@@ -63,10 +63,12 @@ const routes: RouteModule = (app, { db }) => {
     }
     removeGoods.run(memberId, goodsId);
     return ok(false, '已取消收藏！');
-  });
+  }, { writes: true });
 
+  // Asks without `isFavorite`, sets the state with it: a GET that writes.
   route(
     app,
+    'GET',
     '/mobile/app/memberFavorite/checkFavoriteLab.jhtml',
     (p, req) => {
       const memberId = callingMember(p, req);
@@ -80,7 +82,7 @@ const routes: RouteModule = (app, { db }) => {
       else removeLab.run(memberId, labId);
       return ok(want, want ? '收藏成功！' : '已取消收藏！');
     },
-    { publicIds: ['labId'] },
+    { publicIds: ['labId'], writes: true },
   );
 };
 

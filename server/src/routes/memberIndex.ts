@@ -17,18 +17,18 @@ function text(v: string | undefined, max: number): string {
 const routes: RouteModule = (app, ctx) => {
   const { db } = ctx;
 
-  route(app, '/mobile/app/memberIndex/appMemberNum.jhtml', (_p, req) => {
+  route(app, 'GET', '/mobile/app/memberIndex/appMemberNum.jhtml', (_p, req) => {
     const id = signedIn(req, 'member');
     return id === null ? fail(NOT_SIGNED_IN) : ok(memberCounts(db, id));
   });
 
-  route(app, '/mobile/app/memberIndex/appMemberEdit.jhtml', (_p, req) => {
+  route(app, 'GET', '/mobile/app/memberIndex/appMemberEdit.jhtml', (_p, req) => {
     const id = signedIn(req, 'member');
     const profile = id === null ? null : loadProfile(db, id);
     return profile ? ok(profile) : fail(NOT_SIGNED_IN);
   });
 
-  route(app, '/mobile/app/memberIndex/appMemberUpdate.jhtml', (p, req) => {
+  route(app, 'POST', '/mobile/app/memberIndex/appMemberUpdate.jhtml', (p, req) => {
     const id = signedIn(req, 'member');
     if (id === null) return fail('');
     const email = text(p.email, 120);

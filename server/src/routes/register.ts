@@ -39,7 +39,7 @@ const routes: RouteModule = (app, ctx) => {
   const { db } = ctx;
   const limits = limitsOf(ctx);
 
-  route(app, '/mobile/app/register/appReg.jhtml', (p, req) => {
+  route(app, 'POST', '/mobile/app/register/appReg.jhtml', (p, req) => {
     const kind = p.IDSEXT_ds_loginKey;
     const userName = p.userName ?? '';
     const password = p.password ?? '';
@@ -98,7 +98,7 @@ const routes: RouteModule = (app, ctx) => {
     return ok(REG.done);
   });
 
-  route(app, '/mobile/app/register/appfind.jhtml', (p, req) => {
+  route(app, 'GET', '/mobile/app/register/appfind.jhtml', (p, req) => {
     const address = addressOf(req);
     const r = resolveAccount(db, (p.userName ?? '').trim());
     if (!('found' in r)) return fail('没有此用户名', '1');
@@ -110,9 +110,9 @@ const routes: RouteModule = (app, ctx) => {
     // There is no mail gateway here: the mail goes to the log instead.
     req.log.info({ mail: { to: account.email } }, `找回密码验证码 ${code}（10分钟内有效）`);
     return ok('0');
-  });
+  }, { writes: true });
 
-  route(app, '/mobile/app/register/appReSetFind.jhtml', (p, req) => {
+  route(app, 'POST', '/mobile/app/register/appReSetFind.jhtml', (p, req) => {
     if (p.attrName !== 'userName') return fail('', '4');
     const newPassword = p.newPassword ?? '';
     if (!passwordAcceptable(newPassword) || newPassword !== p.ensurePassword) return fail('', '2');
@@ -133,7 +133,7 @@ const routes: RouteModule = (app, ctx) => {
     return ok('0');
   });
 
-  route(app, '/mobile/app/register/appReSet.jhtml', (p, req) => {
+  route(app, 'POST', '/mobile/app/register/appReSet.jhtml', (p, req) => {
     // Only the signed-in account changes its own password, named as the client names it.
     const account = req.account ? accountById(db, req.account) : undefined;
     if (!account || !namesAccount(account, p.userName ?? '')) return fail('请先登录', '2');

@@ -1,18 +1,13 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loosely as the screens read them */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { removeDir, startTestServer, type TestServer } from '../routes/catalogueTestkit';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing/server';
 import { couponList, usableCoupons, useCoupon } from './coupons';
 
-let s: TestServer;
+const s = useTestServer();
 let wangLi: number;
 
-beforeAll(async () => {
-  s = await startTestServer();
+beforeAll(() => {
   wangLi = s.db.prepare("SELECT id FROM members WHERE username = 'wang_li'").pluck().get() as number;
-});
-afterAll(async () => {
-  await s.close();
-  removeDir(s.dir);
 });
 
 const holding = (memberId: number, name: string) =>

@@ -41,4 +41,12 @@ export const enquiry: Migration[] = [
       CREATE INDEX quotations_inquiry ON quotations(inquiry_id);
     `,
   },
+  {
+    // The cart item an adopted quotation became; an order made from it keeps the quoted price.
+    id: 'enquiry-002-adopted-cart-item',
+    sql: `
+      ALTER TABLE quotations ADD COLUMN cart_item_id INTEGER REFERENCES cart_items(id);
+      CREATE UNIQUE INDEX quotations_cart_item ON quotations(cart_item_id) WHERE cart_item_id IS NOT NULL;
+    `,
+  },
 ];

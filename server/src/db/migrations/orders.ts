@@ -104,4 +104,18 @@ export const orders: Migration[] = [
       CREATE INDEX order_shippings_order ON order_shippings(order_id);
     `,
   },
+  {
+    // Where an order came from (one cart item makes at most one order; `b_id`
+    // names an adopted quotation), the product category it was placed under,
+    // and at which of the three payment points it owes its payment.
+    id: 'orders-002-origin-and-payment-point',
+    sql: `
+      ALTER TABLE orders ADD COLUMN cart_item_id INTEGER REFERENCES cart_items(id);
+      ALTER TABLE orders ADD COLUMN b_id TEXT;
+      ALTER TABLE orders ADD COLUMN product_category TEXT NOT NULL DEFAULT '';
+      ALTER TABLE orders ADD COLUMN payment_point TEXT NOT NULL DEFAULT 'beforeTest'
+        CHECK (payment_point IN ('beforeTest', 'afterTest', 'afterReport'));
+      CREATE UNIQUE INDEX orders_cart_item ON orders(cart_item_id) WHERE cart_item_id IS NOT NULL;
+    `,
+  },
 ];

@@ -1,0 +1,167 @@
+/**
+ * The needs board: open needs for everyone, one need's detail, posting a
+ * need (visitors too) and a poster's own needs.
+ *
+ * The board and the detail are public, so the contact's name and mobile
+ * number leave here masked; the screens show no more than their first
+ * characters anyway. Only the poster's own list carries them whole.
+ */
+import type { Db } from '../db/index';
+import { containsPattern, pageParams } from '../routes/catalogueRows';
+
+export type PosterKind = 'member' | 'lab';
+export interface Poster {
+  id: number;
+  type: PosterKind;
+}
+
+/** Needs that are open for labs to take; a new need shows at once, before review. */
+const OPEN_STATUSES = ['todo', 'pass', 'push'];
+
+/** The own-needs filters: 0 all, 1 waiting, 2 being followed up, 3 done. */
+const OWN_FILTERS: Record<string, string[] | null> = {
+  '0': null,
+  '1': ['todo', 'pass', 'push', 'confirm'],
+  '2': ['doing', 'ordered', 'pay', 'testing'],
+  '3': ['finish'],
+};
+
+const NEED_ORDER: Record<string, string> = {
+  timeDesc: 'n.created_at DESC, n.id DESC',
+  hotDesc: 'n.views DESC, n.created_at DESC, n.id DESC',
+};
+
+/** Long enough for any real description; what is longer is refused, not cut. */
+export const MAX_DESCRIBE = 10_000;
+const MAX_CONTACT = 50;
+const MAX_REMARK = 1000;
+const MOBILE = /^1[3-9]\d{9}$/;
+
+interface NeedRow {
+  id: number;
+  product_category_id: string | null;
+  product_name: string | null;
+  service_category_id: string | null;
+  service_name: string | null;
+  needs_describe: string;
+  contact: string | null;
+  mobile: string | null;
+  remark: string | null;
+  areaname: string | null;
+  user_id: number | null;
+  user_type: string | null;
+  status: string;
+  views: number;
+  created_at: number;
+}
+
+const NEED_SELECT = `SELECT n.*, pc.name AS product_name, sc.name AS service_name FROM needs n
+  LEFT JOIN categories pc ON pc.id = n.product_category_id LEFT JOIN categories sc ON sc.id = n.service_category_id`;
+
+export function maskContact(contact: string | null): string | null {
+  return contact ? `${[...contact][0]}**` : contact;
+}
+
+export function maskMobile(mobile: string | null): string | null {
+  return mobile ? `${mobile.slice(0, 3)}********` : mobile;
+}
+
+function needRecord(r: NeedRow, whole: boolean) {
+  return {
+    id: String(r.id),
+    productCategoryId: r.product_category_id ?? '',
+    productCategoryNames: r.product_name ?? '',
+    serviceCategoryId: r.service_category_id ?? '',
+    serviceCategoryNames: r.service_name ?? '',
+    needsDescribe: r.needs_describe,
+    contact: whole ? r.contact : maskContact(r.contact),
+    mobile: whole ? r.mobile : maskMobile(r.mobile),
+    areaname: r.areaname,
+    createDate: r.created_at,
+    status: r.status,
+    views: r.views,
+    ...(whole ? { remark: r.remark ?? '' } : {}),
+  };
+}
+
+function listPage(db: Db, where: string, args: unknown[], order: string, p: Record<string, string>, defaultSize: number, whole: boolean) {
+  const { pageNumber, pageSize, offset } = pageParams(p, 'pagenum', 'pagesize', defaultSize);
+  const total = db.prepare(`SELECT count(*) FROM needs n WHERE ${where}`).pluck().get(...args) as number;
+  const rows = db.prepare(`${NEED_SELECT} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, pageSize, offset) as NeedRow[];
+  return {
+    content: rows.map((r) => needRecord(r, whole)),
+    number: pageNumber,
+    size: pageSize,
+    totalElements: total,
+    totalPages: total === 0 ? 0 : Math.ceil(total / pageSize),
+  };
+}
+
+/** A page of the board: open needs, by a keyword in the description, the region or a category name. */
+export function boardPage(db: Db, p: Record<string, string>) {
+  const where = [`n.status IN (${OPEN_STATUSES.map(() => '?').join(', ')})`];
+  const args: unknown[] = [...OPEN_STATUSES];
+  const keyword = p.keywords?.trim();
+  if (keyword) {
+    where.push(`(n.needs_describe LIKE ? ESCAPE '\\' OR n.areaname LIKE ? ESCAPE '\\'
+      OR EXISTS (SELECT 1 FROM categories c WHERE c.id IN (n.product_category_id, n.service_category_id) AND c.name LIKE ? ESCAPE '\\'))`);
+    const pattern = containsPattern(keyword);
+    args.push(pattern, pattern, pattern);
+  }
+  const order = (p.sortType && Object.hasOwn(NEED_ORDER, p.sortType) ? NEED_ORDER[p.sortType] : null) ?? NEED_ORDER.timeDesc;
+  return listPage(db, where.join(' AND '), args, order, p, 40, false);
+}
+
+/** One need, masked, counted as viewed (the board's "热门" order). */
+export function needDetail(db: Db, id: number) {
+  const row = db.prepare(`${NEED_SELECT} WHERE n.id = ?`).get(id) as NeedRow | undefined;
+  if (!row) return null;
+  db.prepare('UPDATE needs SET views = views + 1 WHERE id = ?').run(row.id);
+  return needRecord({ ...row, views: row.views + 1 }, false);
+}
+
+export interface NeedForm {
+  productCategoryId?: string;
+  serviceCategoryId?: string;
+  needsDescribe?: string;
+  contact?: string;
+  mobile?: string;
+  remark?: string;
+}
+
+/** Posts a need for the poster (null for a visitor); the id, or the reason it is refused. */
+export function postNeed(db: Db, form: NeedForm, poster: Poster | null): { id: string } | string {
+  const inTree = db.prepare('SELECT 1 FROM categories WHERE id = ? AND tree = ? AND parent_id IS NOT NULL').pluck();
+  const text = (v: string | undefined) => (v ?? '').trim();
+  const describe = text(form.needsDescribe);
+  const contact = text(form.contact);
+  const mobile = text(form.mobile);
+  const remark = text(form.remark);
+  if (!form.productCategoryId || !inTree.get(form.productCategoryId, 'product')) return '请选择产品分类';
+  if (!form.serviceCategoryId || !inTree.get(form.serviceCategoryId, 'service')) return '请选择服务分类';
+  if (!describe) return '请填写需求描述';
+  if (describe.length > MAX_DESCRIBE) return '需求描述过长';
+  if (!contact || contact.length > MAX_CONTACT) return '请填写联系人';
+  if (!MOBILE.test(mobile)) return '请填写正确的手机号！';
+  if (remark.length > MAX_REMARK) return '备注过长';
+  const id = db
+    .prepare(
+      `INSERT INTO needs (product_category_id, service_category_id, needs_describe, contact, mobile, remark, areaname, user_id, user_type, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?, 'todo', ?)`,
+    )
+    .run(form.productCategoryId, form.serviceCategoryId, describe, contact, mobile, remark || null, poster?.id ?? null, poster?.type ?? null, Date.now())
+    .lastInsertRowid;
+  return { id: String(id) };
+}
+
+/** The poster's own needs under one filter, whole (contact and mobile unmasked). */
+export function ownNeeds(db: Db, poster: Poster, p: Record<string, string>) {
+  const where = ['n.user_type = ?', 'n.user_id = ?'];
+  const args: unknown[] = [poster.type, poster.id];
+  const statuses = Object.hasOwn(OWN_FILTERS, p.needsStatus ?? '') ? OWN_FILTERS[p.needsStatus] : null;
+  if (statuses) {
+    where.push(`n.status IN (${statuses.map(() => '?').join(', ')})`);
+    args.push(...statuses);
+  }
+  return listPage(db, where.join(' AND '), args, NEED_ORDER.timeDesc, p, 100, true);
+}

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { route } from './context';
+import { useTestServer } from './testing/server';
+
+const s = useTestServer({
+  register: (app) => {
+    route(app, 'GET', '/mobile/app/probe/broken.jhtml', () => {
+      throw new Error('SQLITE_ERROR: no such table: secrets');
+    });
+  },
+});
+
+/** A reply in the envelope whose message shows nothing of the server's insides. */
+function expectPlainRefusalOrAnswer(body: string) {
+  const reply = JSON.parse(body);
+  expect(Object.keys(reply).sort()).toEqual(['msg', 'obj', 'success']);
+  expect(body).not.toMatch(/SQLITE|RangeError|LIKE|GLOB|stack|Error/i);
+}
+
+const longKeyword = encodeURIComponent('检'.repeat(50_000));
+const hugePage = '99999999999999999';
+
+describe('input that once broke the server', () => {
+  it.each([
+    ['a 50,000-character keyword (services)', `/mobile/app/goods/appFindGoodsList.jhtml?pageNumber=1&keyword=${longKeyword}`],
+    ['a 50,000-character keyword (labs)', `/mobile/app/lab/appFindLabList.jhtml?pageNumber=1&keyword=${longKeyword}`],
+    ['a 50,000-character keyword (needs)', `/mobile/app/APINeeds/searchandsortList.jhtml?pagenum=1&pagesize=40&keywords=${longKeyword}`],
+    ['a page of 99999999999999999 (services)', `/mobile/app/goods/appFindGoodsList.jhtml?pageNumber=${hugePage}`],
+    ['a page of 99999999999999999 (labs)', `/mobile/app/lab/appFindLabList.jhtml?pageNumber=${hugePage}`],
+    ['a page of 99999999999999999 (a storefront)', `/mobile/app/lab/appLabGoods.jhtml?labId=1&pagenum=${hugePage}&pagesize=${hugePage}`],
+  ])('answers %s with an empty page in the envelope', async (_c, url) => {
+    const r = await s.request('GET', url);
+    expect(r.statusCode).toBe(200);
+    expectPlainRefusalOrAnswer(r.body);
+    const obj = r.json().obj;
+    expect(obj.page?.content ?? obj.content ?? obj).toEqual([]);
+  });
+
+  it.each([
+    ['deeply nested JSON', `{"needsDescribe":${'['.repeat(200_000)}${']'.repeat(200_000)}}`, [200, 400]],
+    ['JSON that ends early', '{"needsDescribe":', [400]],
+    ['JSON with a forged prototype', '{"__proto__":{"admin":true}}', [400]],
+  ])('answers %s in the envelope, never 500', async (_c, payload, statuses) => {
+    const r = await s.app.inject({ method: 'POST', url: '/mobile/app/APINeeds/add.jhtml', headers: { 'content-type': 'application/json' }, payload });
+    expect(statuses).toContain(r.statusCode);
+    expectPlainRefusalOrAnswer(r.body);
+    expect(r.json().success).toBe(false);
+  });
+
+  it('answers a body beyond the limit with 413 in the envelope', async () => {
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/mobile/app/APINeeds/add.jhtml',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `remark=${'x'.repeat(13 * 1024 * 1024)}`,
+    });
+    expect(r.statusCode).toBe(413);
+    expectPlainRefusalOrAnswer(r.body);
+  });
+
+  it('keeps an internal failure out of the reply', async () => {
+    const r = await s.request('GET', '/mobile/app/probe/broken.jhtml');
+    expect(r.statusCode).toBe(500);
+    expectPlainRefusalOrAnswer(r.body);
+    expect(r.json()).toEqual({ success: false, msg: '服务器繁忙，请稍后重试', obj: null });
+  });
+});

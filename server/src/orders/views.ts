@@ -1,0 +1,151 @@
+/**
+ * An order as the order calls reply it: a row of the order lists and the
+ * full order view (with the ordered service), both for one owner only.
+ */
+import type { Db } from '../db/index';
+import type { OrderedTestItem } from './service';
+
+export interface OrderRowReply {
+  sn: string;
+  statue: string;
+  serviceName: string;
+  imageUrl: string;
+  amount: number;
+  completeDate: number | null;
+  review: boolean;
+}
+
+/** Every order of a member or of a lab, newest first. */
+export function orderRows(db: Db, owner: { memberId: number } | { labId: number }): OrderRowReply[] {
+  const [column, id] = 'memberId' in owner ? ['member_id', owner.memberId] : ['lab_id', owner.labId];
+  const rows = db
+    .prepare(
+      `SELECT sn, statue, service_name, image_url, amount, complete_date, review FROM orders
+       WHERE ${column} = ? ORDER BY created_at DESC, id DESC`,
+    )
+    .all(id) as { sn: string; statue: string; service_name: string; image_url: string | null; amount: number; complete_date: number | null; review: number }[];
+  return rows.map((r) => ({
+    sn: r.sn,
+    statue: r.statue,
+    serviceName: r.service_name,
+    imageUrl: r.image_url ?? '',
+    amount: r.amount,
+    completeDate: r.complete_date,
+    review: r.review === 1,
+  }));
+}
+
+interface OrderRecord {
+  id: number;
+  sn: string;
+  member_id: number;
+  lab_id: number;
+  goods_id: number | null;
+  service_name: string;
+  image_url: string | null;
+  statue: string;
+  status: string;
+  price: number;
+  amount: number;
+  complete_date: number | null;
+  review: number;
+  report_status: string | null;
+  report_file: string | null;
+  report_system: number;
+  delivery: string | null;
+  delivery_corp_code: string | null;
+  tracking_no: string | null;
+  make_invoice: number;
+  invoice_num: string | null;
+  invoice_title: string | null;
+  chinese: string | null;
+  english: string | null;
+  data: string | null;
+  is_litigation: string;
+  is_urgent: string;
+  enclosure: string | null;
+  product_category: string;
+  created_at: number;
+}
+
+/** The order `sn` if it belongs to the owner, else null (another's order reads as no order). */
+export function orderRecord(db: Db, sn: string, owner: { memberId: number } | { labId: number }): OrderRecord | null {
+  const [column, id] = 'memberId' in owner ? ['member_id', owner.memberId] : ['lab_id', owner.labId];
+  return (db.prepare(`SELECT * FROM orders WHERE sn = ? AND ${column} = ?`).get(sn, id) as OrderRecord | undefined) ?? null;
+}
+
+/** The ordered service line: picture, name, price and the test items with the member's choices. */
+export function orderItemOf(db: Db, o: OrderRecord) {
+  const line = db.prepare('SELECT price, test_items FROM order_items WHERE order_id = ? ORDER BY id LIMIT 1').get(o.id) as
+    | { price: number; test_items: string }
+    | undefined;
+  let items: OrderedTestItem[] = [];
+  try {
+    const parsed = JSON.parse(line?.test_items ?? '[]');
+    if (Array.isArray(parsed)) items = parsed;
+  } catch {
+    items = [];
+  }
+  return { thumbnail: o.image_url, price: line?.price ?? o.price, name: o.service_name, product: { productGoodsTestItems: items } };
+}
+
+/** The full order view: `{ order, deliveryCorpCode, trackingNo, orderItem }`; null for another's order. */
+export function orderView(db: Db, sn: string, owner: { memberId: number } | { labId: number }) {
+  const o = orderRecord(db, sn, owner);
+  if (!o) return null;
+  const units = db
+    .prepare('SELECT marking, unit_name, address, zip_code, phone, fax, contact, email FROM order_units WHERE order_id = ?')
+    .all(o.id) as { marking: number; unit_name: string; address: string; zip_code: string; phone: string; fax: string; contact: string; email: string }[];
+  const samples = db
+    .prepare('SELECT sn, status, sample_name, num, model, trademark, send_way, disposition FROM order_samples WHERE order_id = ? ORDER BY id')
+    .all(o.id) as { sn: string | null; status: string; sample_name: string; num: number; model: string; trademark: string | null; send_way: string; disposition: string }[];
+  const shippings = db
+    .prepare('SELECT ident, delivery_corp, delivery_corp_code, tracking_no FROM order_shippings WHERE order_id = ? ORDER BY created_at, id')
+    .all(o.id) as { ident: string; delivery_corp: string; delivery_corp_code: string; tracking_no: string }[];
+  const orderItem = orderItemOf(db, o);
+  return {
+    order: {
+      sn: o.sn,
+      status: o.status,
+      units: [1, 2, 3, 4, 5].map((marking) => {
+        const u = units.find((x) => x.marking === marking);
+        return u
+          ? { unitName: u.unit_name, address: u.address, zipCode: u.zip_code, phone: u.phone, fax: u.fax, contact: u.contact, email: u.email, marking }
+          : null;
+      }),
+      reportStatus: o.report_status ?? '',
+      filePath: o.report_file ? { url: o.report_file } : null,
+      reportSystem: o.report_system === 1,
+      delivery: o.delivery ?? '',
+      samples: samples.map((s) => ({
+        sn: s.sn ?? '',
+        status: s.status,
+        sampleName: s.sample_name,
+        num: s.num,
+        specification: s.model,
+        trademark: s.trademark,
+        sendWay: s.send_way,
+        disposition: s.disposition,
+      })),
+      shippings: shippings.map((s) => ({ ident: s.ident, deliveryCorp: s.delivery_corp, deliveryCorpCode: s.delivery_corp_code, trackingNo: s.tracking_no })),
+      makeInvoice: o.make_invoice === 1,
+      invoiceNum: o.invoice_num ?? '',
+      ...(o.make_invoice === 1 ? { invoice: { title: o.invoice_title ?? o.invoice_num ?? '' } } : {}),
+      chinese: o.chinese ?? '',
+      english: o.english ?? '',
+      data: o.data ?? '',
+      isLitigation: o.is_litigation,
+      isUrgent: o.is_urgent,
+      price: o.price,
+      amount: o.amount,
+      orderItems: [{ price: orderItem.price }],
+      completeDate: o.complete_date,
+      enclosure: o.enclosure ? { url: o.enclosure } : null,
+      productCategory: o.product_category,
+      createDate: o.created_at,
+    },
+    deliveryCorpCode: o.delivery_corp_code ?? '',
+    trackingNo: o.tracking_no ?? '',
+    orderItem,
+  };
+}
