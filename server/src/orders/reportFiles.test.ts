@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { parseRange, storeOrderFile } from './reportFiles';
-import { removeDir, startTestServer, type TestServer } from '../routes/catalogueTestkit';
+import { useTestServer } from '../testing/server';
 
 describe('parseRange', () => {
   it.each([
@@ -19,20 +19,19 @@ describe('parseRange', () => {
 });
 
 describe('order files', () => {
-  let s: TestServer;
+  const s = useTestServer();
   let owner: Record<string, string>;
   let lab: Record<string, string>;
   let other: Record<string, string>;
   const bytes = Buffer.from(Array.from({ length: 4000 }, (_, i) => i % 256));
   let url: string;
 
-  beforeAll(async () => {
-    s = await startTestServer();
+  beforeAll(() => {
     const memberId = s.addMember('reports-owner');
     const otherId = s.addMember('reports-other');
     const labId = s.db.prepare('SELECT min(id) FROM labs').pluck().get() as number;
-    url = storeOrderFile(s.dir, 'CJFILES001', 'report.DOC', bytes);
-    storeOrderFile(s.dir, 'CJFILES001', 'other.pdf', bytes);
+    url = storeOrderFile(s.dir, 'CJFILES001-report.DOC', bytes);
+    storeOrderFile(s.dir, 'CJFILES001-other.pdf', bytes);
     const now = Date.now();
     s.db
       .prepare(
@@ -43,10 +42,6 @@ describe('order files', () => {
     owner = s.signIn('member', memberId);
     other = s.signIn('member', otherId);
     lab = s.signIn('lab', labId);
-  });
-  afterAll(async () => {
-    await s.close();
-    removeDir(s.dir);
   });
 
   const get = (path: string, headers: Record<string, string>) => s.app.inject({ url: path, headers });
@@ -78,12 +73,18 @@ describe('order files', () => {
   it.each([
     ['nobody signed in', () => ({}), () => url],
     ['another member', () => other, () => url],
-    ['a file of the order folder that the order does not name', () => owner, () => '/reports/CJFILES001/other.pdf'],
-    ['a path that climbs out of the folder', () => owner, () => '/reports/CJFILES001/..%2F..%2Fchengjian.db'],
-    ['an order that does not exist', () => owner, () => '/reports/CJNONE/report.DOC'],
+    ['a file of the folder that no order of theirs names', () => owner, () => '/upload/orders/reports/CJFILES001-other.pdf'],
+    ['a path that climbs out of the folder', () => owner, () => '/upload/orders/reports/..%2F..%2F..%2Fchengjian.db'],
+    ['a file that does not exist', () => owner, () => '/upload/orders/reports/CJNONE-report.DOC'],
   ])('answers 404 for %s', async (_n, who, path) => {
     const res = await get(path(), who());
     expect(res.statusCode).toBe(404);
     expect(res.rawPayload.equals(bytes)).toBe(false);
+  });
+
+  it('keeps the seeded reports from the upload folder\'s open serving', async () => {
+    const seeded = s.db.prepare('SELECT report_file AS url, member_id AS memberId FROM orders WHERE report_file IS NOT NULL LIMIT 1').get() as { url: string; memberId: number };
+    expect((await get(seeded.url, {})).statusCode).toBe(404);
+    expect((await get(seeded.url, s.signIn('member', seeded.memberId))).statusCode).toBe(200);
   });
 });

@@ -1,8 +1,8 @@
 /**
- * An order's files (its test report, its attachment), kept under
- * DATA_DIR/reports/<order number>/ and served only to the order's member and
- * its lab. Served with range support, so that a download that broke off asks
- * for the rest only.
+ * An order's files (its test report, its attachment), kept in the upload
+ * folder under orders/reports/ and served only to the order's member and its
+ * lab, not to whoever guesses a name. Served with range support, so that a
+ * download that broke off asks for the rest only.
  */
 import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,27 +10,25 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/index';
 import type { SessionAccount } from '../auth';
 
-export const REPORTS_PREFIX = '/reports/';
+export const ORDER_FILES_PREFIX = '/upload/orders/reports/';
 
-const SN = /^[A-Za-z0-9_-]{1,40}$/;
 const NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,120}$/;
 
-export function reportsDir(dataDir: string): string {
-  return join(dataDir, 'reports');
+export function orderFilesDir(dataDir: string): string {
+  return join(dataDir, 'upload', 'orders', 'reports');
 }
 
 /** The address of an order's file, as order views give it (relative to the site). */
-export function orderFileUrl(sn: string, name: string): string {
-  return `${REPORTS_PREFIX}${sn}/${name}`;
+export function orderFileUrl(name: string): string {
+  return `${ORDER_FILES_PREFIX}${name}`;
 }
 
 /** Writes an order's file; the name is the backend's own, never a client's. */
-export function storeOrderFile(dataDir: string, sn: string, name: string, bytes: Buffer): string {
-  if (!SN.test(sn) || !NAME.test(name)) throw new Error(`not a file name: ${sn}/${name}`);
-  const dir = join(reportsDir(dataDir), sn);
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, name), bytes);
-  return orderFileUrl(sn, name);
+export function storeOrderFile(dataDir: string, name: string, bytes: Buffer): string {
+  if (!NAME.test(name)) throw new Error(`not a file name: ${name}`);
+  mkdirSync(orderFilesDir(dataDir), { recursive: true });
+  writeFileSync(join(orderFilesDir(dataDir), name), bytes);
+  return orderFileUrl(name);
 }
 
 export type ByteRange = { start: number; end: number };
@@ -77,16 +75,14 @@ function typeOf(name: string): string {
   return TYPES[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
 }
 
-/** Whether the account is the member or the lab of the order that owns this file. */
-export function mayRead(db: Db, account: SessionAccount | null, sn: string, name: string): boolean {
+/** Whether the account is the member or the lab of an order that names this file as its report or attachment. */
+export function mayRead(db: Db, account: SessionAccount | null, name: string): boolean {
   if (!account) return false;
-  const row = db.prepare('SELECT member_id AS memberId, lab_id AS labId, report_file AS report, enclosure FROM orders WHERE sn = ?').get(sn) as
-    | { memberId: number; labId: number; report: string | null; enclosure: string | null }
-    | undefined;
-  if (!row) return false;
-  const owner = account.kind === 'member' ? row.memberId === account.id : row.labId === account.id;
-  const url = orderFileUrl(sn, name);
-  return owner && (row.report === url || row.enclosure === url);
+  const url = orderFileUrl(name);
+  const column = account.kind === 'member' ? 'member_id' : 'lab_id';
+  return (
+    db.prepare(`SELECT 1 FROM orders WHERE ${column} = ? AND (report_file = ? OR enclosure = ?) LIMIT 1`).get(account.id, url, url) !== undefined
+  );
 }
 
 /** Downloads to break off halfway once each (test mode), by file address. */
@@ -100,16 +96,19 @@ function served(url: string, range: string | undefined, status: number): void {
 }
 
 export interface FileRequest {
-  dataDir: string;
-  sn: string;
+  /** The folder the file is in, and its name there. */
+  dir: string;
   name: string;
+  /** The address it was asked for. */
+  url: string;
   allowed: boolean;
 }
 
-export function sendOrderFile(f: FileRequest, req: FastifyRequest, reply: FastifyReply): unknown {
+/** Sends a stored file with range support; a file that is missing or not the caller's reads as missing. */
+export function sendStoredFile(f: FileRequest, req: FastifyRequest, reply: FastifyReply): unknown {
   const missing = () => reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
-  if (!SN.test(f.sn) || !NAME.test(f.name) || !f.allowed) return missing();
-  const file = join(reportsDir(f.dataDir), f.sn, f.name);
+  if (!NAME.test(f.name) || !f.allowed) return missing();
+  const file = join(f.dir, f.name);
   if (!existsSync(file)) return missing();
   const st = statSync(file);
   const etag = `"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`;
@@ -121,7 +120,7 @@ export function sendOrderFile(f: FileRequest, req: FastifyRequest, reply: Fastif
     .header('Content-Disposition', `inline; filename="${f.name}"`)
     .type(typeOf(f.name));
 
-  const url = orderFileUrl(f.sn, f.name);
+  const url = f.url;
   const ifRange = req.headers['if-range'];
   const range = ifRange === undefined || ifRange === etag ? parseRange(req.headers.range, st.size) : null;
   served(url, req.headers.range, range === 'unsatisfiable' ? 416 : range ? 206 : 200);

@@ -22,10 +22,14 @@ import market from './market';
 import coupon from './coupon';
 import upload from './upload';
 import orderFiles from './orderFiles';
+import orderViews from './orderViews';
+import orderPayment from './orderPayment';
+import orderReview from './orderReview';
+import cashier from './cashier';
 import testing from './testing';
 import accountsTesting from './accountsTesting';
 
-const families: RouteModule[] = [login, register, idsLogin, idsRegister, memberIndex, labIndex, index, goods, lab, memberFavorite, cart, memberOrder, labOrder, memberInquiry, labInquiry, labQuotation, APINeeds, memberMessage, market, coupon, upload, orderFiles, testing, accountsTesting];
+const families: RouteModule[] = [login, register, idsLogin, idsRegister, memberIndex, labIndex, index, goods, lab, memberFavorite, cart, memberOrder, labOrder, memberInquiry, labInquiry, labQuotation, APINeeds, memberMessage, market, coupon, upload, orderFiles, orderViews, orderPayment, orderReview, cashier, testing, accountsTesting];
 
 export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
   for (const family of families) family(app, ctx);
