@@ -5,9 +5,10 @@ import { pageOrigin } from './host/platform';
  * app, so the stand-in backend and a real site both work without a rebuild;
  * a real deployment sets VITE_SITE_ADDRESS at build time.
  */
-const configuredSite = (import.meta.env.VITE_SITE_ADDRESS as string | undefined)?.replace(/\/+$/, '');
-const configuredTracking = import.meta.env.VITE_TRACKING_PAGE as string | undefined;
-const configuredCashier = import.meta.env.VITE_CASHIER_PAGE as string | undefined;
+// `env` is absent outside Vite: the stand-in reads these settings too (the frames its pages may show).
+const configuredSite = (import.meta.env?.VITE_SITE_ADDRESS as string | undefined)?.replace(/\/+$/, '');
+const configuredTracking = import.meta.env?.VITE_TRACKING_PAGE as string | undefined;
+const configuredCashier = import.meta.env?.VITE_CASHIER_PAGE as string | undefined;
 
 export const settings = {
   /** Scheme and host of the marketplace site, no path. */
@@ -35,8 +36,10 @@ export const settings = {
   offlineOnlyMemberId: '1009',
   /** Sent as `email` at registration, where the form asks for none. */
   placeholderEmail: 'member@chengjian.example',
-  /** Pictures of the about page, in `assets/`. */
-  aboutPictures: ['about1.svg', 'about2.svg'],
+  /** Pictures of the about page: file names under `/upload/image/` on the site; the second links to the video. */
+  aboutPictures: ['about1.svg', 'about2.svg', 'about3.svg'],
+  /** The marketplace's promotional video on the site. */
+  aboutVideo: '/upload/index/orvan.mp4',
   /** Shown in the settings screen. */
   version: '0.0.1',
 };
