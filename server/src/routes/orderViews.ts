@@ -10,8 +10,9 @@ export const SUBMIT_CODE = '2';
 
 /**
  * The member's order list with its one stage change (submitting a saved
- * order), and the order view of each party. The global hook has checked
- * `memberId` and `labId`; each call reads only the signed-in account's orders.
+ * order), and the member's order view (the lab's is in the labOrder family).
+ * The global hook has checked `memberId`; each call reads only the signed-in
+ * member's orders.
  */
 const routes: RouteModule = (app, { db }) => {
   route(app, 'GET', '/mobile/app/memberOrder/appMemberOrderList.jhtml', (_p, req) => {
@@ -36,13 +37,6 @@ const routes: RouteModule = (app, { db }) => {
     const id = signedIn(req, 'member');
     if (id === null) return fail(NOT_SIGNED_IN);
     const view = orderView(db, textParam(p, 'sn', 40), { memberId: id });
-    return view ? ok(view) : fail('订单不存在');
-  });
-
-  route(app, 'GET', '/mobile/app/labOrder/appLabOrderView.jhtml', (p, req) => {
-    const id = signedIn(req, 'lab');
-    if (id === null) return fail(NOT_SIGNED_IN);
-    const view = orderView(db, textParam(p, 'sn', 40), { labId: id });
     return view ? ok(view) : fail('订单不存在');
   });
 };
