@@ -7,6 +7,18 @@ function picker(load: () => Promise<{ default: Component }>, kind: 'industry' | 
 }
 
 export const pages: PageTable = {
+  // enquiries and quotations
+  'enquiry/enquiryInfo': () => import('./inquiry/EnquiryInfo.vue'),
+  'enquiry/enquiryInfo_frame': () => import('./inquiry/EnquiryInfoFrame.vue'),
+  'enquiry/enquiryList': () => import('./inquiry/EnquiryList.vue'),
+  'enquiry/enquiryList_frame': () => import('./inquiry/EnquiryListFrame.vue'),
+  'enquiry/enquirylabList_frame': () => import('./inquiry/EnquiryLabListFrame.vue'),
+  'enquiry/enquiryDetail': () => import('./inquiry/EnquiryDetail.vue'),
+  'enquiry/enquiryDetail_frame': () => import('./inquiry/EnquiryDetailFrame.vue'),
+  'enquiry/lookPrice': () => import('./inquiry/LookPrice.vue'),
+  'enquiry/lookPrice_frame': () => import('./inquiry/LookPriceFrame.vue'),
+  'enquiry/enquiryPrice': () => import('./inquiry/EnquiryPrice.vue'),
+  'enquiry/enquiryPrice_frame': () => import('./inquiry/EnquiryPriceFrame.vue'),
   // the needs board, third tab of both main windows, and the screens it opens
   index_needs: () => import('./needs/IndexNeeds.vue'),
   'enquiry/needsDetail': () => import('./needs/NeedsDetail.vue'),
