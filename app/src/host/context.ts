@@ -53,6 +53,12 @@ export interface ScreenPlace {
 
 export const placeKey: InjectionKey<ScreenPlace> = Symbol('screen place');
 
+/** A page parameter of the host's own windows as text, '' when it was not given. */
+export function paramText(params: Params, name: string): string {
+  const v = params[name];
+  return v === undefined || v === null ? '' : String(v);
+}
+
 export function providePlace(place: ScreenPlace): void {
   provide(placeKey, place);
 }
