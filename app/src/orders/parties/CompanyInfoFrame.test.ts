@@ -85,9 +85,9 @@ describe('the parties', () => {
   });
 
   it.each([
-    ['refuses', () => fail(), 'bottomToast'],
-    ['does not answer', () => NO_REPLY, 'sysAlert'],
-  ] as const)('when the profile call %s, start empty, and "提交" stops at "添加委托单位名称"', async (_, answerWith, report) => {
+    ['refuses', (): unknown => fail(), 'bottomToast' as const],
+    ['does not answer', (): unknown => NO_REPLY, 'sysAlert' as const],
+  ])('when the profile call %s, start empty, and "提交" stops at "添加委托单位名称"', async (_, answerWith, report) => {
     fakeBackend({ [PROFILE]: answerWith });
     await openParties();
     expect(notices[report]).toHaveBeenCalled();
