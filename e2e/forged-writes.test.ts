@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loosely as the screens read them */
 /**
  * Another website tries each kind of write in a signed-in member's browser:
  * forms posted to the backend and links followed to its writing GETs, from

@@ -102,7 +102,8 @@ describe('every declared call', () => {
       const other = await s.request(c.method === 'GET' ? 'POST' : 'GET', c.path, {}, headers);
       if (other.statusCode !== 405 && other.statusCode !== 403) refusals.push(`${c.path} answers ${c.method === 'GET' ? 'POST' : 'GET'}: ${other.statusCode}`);
       if (!c.writes) continue;
-      for (const from of [{ 'sec-fetch-site': 'cross-site' }, { 'sec-fetch-site': 'same-site' }, { origin: 'https://evil.example' }]) {
+      const sources: Record<string, string>[] = [{ 'sec-fetch-site': 'cross-site' }, { 'sec-fetch-site': 'same-site' }, { origin: 'https://evil.example' }];
+      for (const from of sources) {
         const r = await s.request(c.method, c.path, { memberId: '1', labId: '1' }, { ...headers, ...from });
         if (r.statusCode !== 403 || r.json().success !== false) refusals.push(`${c.method} ${c.path} from ${JSON.stringify(from)}: ${r.statusCode}`);
       }
