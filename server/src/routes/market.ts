@@ -1,14 +1,11 @@
 import { route, type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import { findArticle } from '../services/articles';
 
-/** The `/app/market/...` family: articles of the headline feed. */
+/** The `/app/market/...` family: articles of the headline feed, open to everybody. */
 const routes: RouteModule = (app, { db }) => {
   route(app, 'GET', '/mobile/app/market/findMarket.jhtml', (p) => {
-    const article = p.marketId
-      ? (db
-          .prepare('SELECT id, title, image_name AS imageName, content, created_at AS createDate FROM market_articles WHERE id = ?')
-          .get(p.marketId) as Record<string, unknown> | undefined)
-      : undefined;
+    const article = findArticle(db, p.marketId);
     return article ? ok(article) : fail('文章不存在');
   });
 };

@@ -56,4 +56,43 @@ export const services: Migration[] = [
       CREATE INDEX coupon_uses_log ON coupon_uses(coupon_log_id);
     `,
   },
+  {
+    /**
+     * Delivery addresses and invoice titles of a member or a lab. An account
+     * has at most one default of each (the partial unique indexes hold it).
+     */
+    id: 'services-003-addresses-invoices',
+    sql: `
+      CREATE TABLE receiver_addresses (
+        id INTEGER PRIMARY KEY,
+        owner_kind TEXT NOT NULL CHECK (owner_kind IN ('member', 'lab')),
+        owner_id INTEGER NOT NULL,
+        consignee TEXT NOT NULL,
+        phone TEXT NOT NULL DEFAULT '',
+        area_name TEXT NOT NULL DEFAULT '',
+        address TEXT NOT NULL,
+        zip_code TEXT NOT NULL DEFAULT '',
+        is_default INTEGER NOT NULL DEFAULT 0 CHECK (is_default IN (0, 1)),
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX receiver_addresses_owner ON receiver_addresses(owner_kind, owner_id);
+      CREATE UNIQUE INDEX receiver_addresses_one_default ON receiver_addresses(owner_kind, owner_id) WHERE is_default = 1;
+
+      CREATE TABLE invoice_titles (
+        id INTEGER PRIMARY KEY,
+        owner_kind TEXT NOT NULL CHECK (owner_kind IN ('member', 'lab')),
+        owner_id INTEGER NOT NULL,
+        unit_name TEXT NOT NULL,
+        num TEXT NOT NULL,
+        unit_address TEXT NOT NULL DEFAULT '',
+        phone TEXT NOT NULL DEFAULT '',
+        bank_name TEXT NOT NULL DEFAULT '',
+        bank_account TEXT NOT NULL DEFAULT '',
+        is_default INTEGER NOT NULL DEFAULT 0 CHECK (is_default IN (0, 1)),
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX invoice_titles_owner ON invoice_titles(owner_kind, owner_id);
+      CREATE UNIQUE INDEX invoice_titles_one_default ON invoice_titles(owner_kind, owner_id) WHERE is_default = 1;
+    `,
+  },
 ];

@@ -1,0 +1,75 @@
+/**
+ * The stages that the marketplace's website moves an order through, not the
+ * phone: confirming a payment voucher, finishing the tests, issuing the
+ * report and the member's acceptance of it. The stand-in has no website, so
+ * this takes the website's next step for a demo order, through the order
+ * store's one apply step and acting as the party whose step it is, so that a
+ * new order can be walked through every tab of both order lists.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Db } from '../db/index';
+import { applyAction, ORDER_NOT_FOUND } from '../orders/apply';
+import { ACTION_BY, stageOf, type Action, type StageName } from '../orders/stages';
+import { reportPdf } from '../seed/orders/files';
+
+/** The website's step from each stage that waits on it; the other stages wait on the phone. */
+export const WEBSITE_STEPS: Partial<Record<StageName, Action>> = {
+  beforeTestConfirmedPayment: 'confirm',
+  afterTestConfirmedPayment: 'confirm',
+  afterReportConfirmedPayment: 'confirm',
+  inspectionStage: 'finishTest',
+  toBeReport: 'issueReport',
+  toBeAcceptance: 'acceptReport',
+};
+
+export const WAITS_ON_PHONE = 'its next step is taken on the phone (submit, accept or pay) or it has none';
+
+export type Stepped = { ok: true; action: Action; from: StageName; to: StageName } | { ok: false; msg: string };
+
+interface OrderParties {
+  id: number;
+  sn: string;
+  member_id: number;
+  lab_id: number;
+  statue: string;
+  status: string;
+  service_name: string;
+}
+
+/** The website's next step for the order `sn`; an issued report gets a PDF file in `uploadDir`. */
+export function websiteStep(db: Db, uploadDir: string, sn: string): Stepped {
+  const o = db.prepare('SELECT id, sn, member_id, lab_id, statue, status, service_name FROM orders WHERE sn = ?').get(sn) as OrderParties | undefined;
+  if (!o) return { ok: false, msg: ORDER_NOT_FOUND };
+  const stage = stageOf(o.statue, o.status);
+  const action = stage ? WEBSITE_STEPS[stage] : undefined;
+  if (!action) return { ok: false, msg: WAITS_ON_PHONE };
+  const by = ACTION_BY[action];
+  const account = { kind: by, id: by === 'member' ? o.member_id : o.lab_id };
+  const applied = applyAction(db, account, sn, action, action === 'issueReport' ? () => issueReport(db, uploadDir, o) : undefined);
+  return applied.ok ? { ok: true, action, from: applied.from, to: applied.to } : applied;
+}
+
+function issueReport(db: Db, uploadDir: string, o: OrderParties): void {
+  const dir = join(uploadDir, 'orders', 'reports');
+  mkdirSync(dir, { recursive: true });
+  // Order numbers are the stand-in's own (letters and digits), never a path of somebody's choosing.
+  const name = `${o.sn.replace(/[^A-Za-z0-9]/g, '')}-report.pdf`;
+  writeFileSync(join(dir, name), reportPdf(`Test report ${o.sn}`, ['Result: all tested items meet the standard.']));
+  db.prepare("UPDATE orders SET report_status = 'Reported', report_file = ?, report_system = 0 WHERE id = ?").run(`/upload/orders/reports/${name}`, o.id);
+}
+
+/** The orders that wait on the website, with the step each one waits for. */
+export function waitingOnWebsite(db: Db): { sn: string; statue: string; serviceName: string; step: Action }[] {
+  const rows = db.prepare('SELECT sn, statue, status, service_name FROM orders ORDER BY created_at DESC, id DESC').all() as {
+    sn: string;
+    statue: string;
+    status: string;
+    service_name: string;
+  }[];
+  return rows.flatMap((r) => {
+    const stage = stageOf(r.statue, r.status);
+    const step = stage ? WEBSITE_STEPS[stage] : undefined;
+    return step ? [{ sn: r.sn, statue: r.statue, serviceName: r.service_name, step }] : [];
+  });
+}

@@ -1,0 +1,60 @@
+/**
+ * The promotional video that the about page links to, from the upload
+ * folder, with byte ranges for the phone's player. While the site has no
+ * video, the address answers a short page that says so instead of a bare 404.
+ */
+import { createReadStream, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { RouteModule } from '../context';
+
+export const VIDEO_PATH = '/upload/index/orvan.mp4';
+
+const NO_VIDEO_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>澄检网宣传片</title></head>
+<body style="margin:0;font-family:sans-serif;background:#f2f2f2;color:#555;text-align:center">
+<p style="margin-top:40vh;font-size:16px">宣传视频暂未上线，敬请期待。</p></body></html>`;
+
+function fileSize(file: string): number | null {
+  try {
+    const s = statSync(file);
+    return s.isFile() ? s.size : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The byte range a `Range` header asks for within a file of `size` bytes, or null when it cannot be served. */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | undefined {
+  if (!header) return undefined;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  return start <= end && start < size ? { start, end } : null;
+}
+
+const routes: RouteModule = (app, { dataDir }) => {
+  const file = join(dataDir, 'upload', 'index', 'orvan.mp4');
+  app.get(VIDEO_PATH, { exposeHeadRoute: false }, async (req, reply) => {
+    const size = fileSize(file);
+    if (size === null) return reply.code(404).type('text/html; charset=utf-8').send(NO_VIDEO_PAGE);
+    reply.header('Accept-Ranges', 'bytes').type('video/mp4');
+    const range = byteRange(req.headers.range, size);
+    if (range === null) return reply.code(416).header('Content-Range', `bytes */${size}`).send();
+    if (range === undefined) return reply.header('Content-Length', size).send(createReadStream(file));
+    return reply
+      .code(206)
+      .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
+      .header('Content-Length', range.end - range.start + 1)
+      .send(createReadStream(file, range));
+  });
+};
+
+export default routes;
