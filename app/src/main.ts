@@ -10,12 +10,18 @@ import { pages as enquiry } from './enquiry/pages';
 import { pages as services } from './services/pages';
 import { startWindowFromSession } from './core/startup';
 import { open } from './core/open';
+import { frames } from './core/screens';
+import { fetchNearScreensAhead } from './core/ahead';
 import './styles.css';
 
 [core, accounts, catalogue, orders, labwork, enquiry, services].forEach(registerPages);
 
-// The first tab of a main window is painted first: fetch it while the app boots.
-if (startWindowFromSession() !== 'lanuch_win') warmPages(['index_main1']);
+// The first tab of a main window is painted first: its calls and its code set off before anything else runs.
+if (startWindowFromSession() !== 'lanuch_win') {
+  frames.index_main.first();
+  warmPages([frames.index_main.page]);
+}
+fetchNearScreensAhead();
 
 open('root', {}, { animation: 'none' });
 createApp(HostRoot).mount('#app');

@@ -61,3 +61,22 @@ export function paintedWhen(page: Page, test: string, timeoutMs = 60_000): Promi
     ])`,
   ) as Promise<number>;
 }
+
+/**
+ * Waits until the page expression `test` holds. Playwright's own wait turns a
+ * text into a function inside the page, which the site's script policy
+ * forbids; an expression handed to the page as it is stays within it.
+ */
+export async function waitUntil(page: Page, test: string, timeoutMs = 60_000): Promise<void> {
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const until = Date.now() + ${timeoutMs};
+    const look = () => {
+      let done = false;
+      try { done = Boolean(${test}); } catch { done = false; }
+      if (done) resolve(undefined);
+      else if (Date.now() > until) reject(new Error('timed out waiting for: ' + ${JSON.stringify(test)}));
+      else setTimeout(look, 20);
+    };
+    look();
+  })`);
+}

@@ -8,7 +8,7 @@
  * falls on both alike, and the ratio is taken within each round.
  */
 import type { Browser } from 'playwright-core';
-import { PAINT_WATCH, throttledPage } from './chrome';
+import { PAINT_WATCH, throttledPage, waitUntil } from './chrome';
 import type { BenchSite } from './site';
 import { median, spread } from './stats';
 
@@ -56,25 +56,40 @@ async function timeLoad(browser: Browser, url: string): Promise<Load> {
 /**
  * The app's home screen once it has settled, as a page without scripts that
  * links the same stylesheets. Frames loaded ahead but hidden are left out:
- * the baseline is the screen the user sees.
+ * the baseline is the screen the user sees. The site allows no inline
+ * styles, so the elements' own styles go into a stylesheet of their own,
+ * each rule as strong as the style it was.
  */
-export async function staticHome(browser: Browser, appUrl: string): Promise<string> {
+export async function staticHome(browser: Browser, site: BenchSite): Promise<string> {
+  const appUrl = site.url;
   const { context, page } = await throttledPage(browser, { isinit: 'true' });
   await page.addInitScript(PAINT_WATCH);
   await page.goto(appUrl + '/');
-  await page.waitForFunction(HOME_PAINTED, null, { timeout: 60_000 });
+  await waitUntil(page, HOME_PAINTED, 60_000);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
-  const html = (await page.evaluate(`(() => {
+  const { html, css } = (await page.evaluate(`(() => {
     const doc = document.documentElement.cloneNode(true);
     doc.querySelectorAll('script, link[rel="modulepreload"], .host-frame.is-hidden').forEach((s) => s.remove());
+    const rules = [];
+    doc.querySelectorAll('[style]').forEach((el, i) => {
+      const decls = [...el.style].map((p) => p + ': ' + el.style.getPropertyValue(p) + ' !important').join('; ');
+      el.setAttribute('data-bench-style', String(i));
+      el.removeAttribute('style');
+      rules.push('[data-bench-style="' + i + '"] { ' + decls + ' }');
+    });
     const base = document.createElement('base');
     base.href = location.origin + '/';
+    const own = document.createElement('link');
+    own.rel = 'stylesheet';
+    own.href = '/__bench/home-styles.css';
     doc.querySelector('head').prepend(base);
-    return '<!doctype html>' + doc.outerHTML;
-  })()`)) as string;
+    doc.querySelector('head').append(own);
+    return { html: '<!doctype html>' + doc.outerHTML, css: rules.join('\\n') };
+  })()`)) as { html: string; css: string };
   await context.close();
-  return html;
+  site.file('home-styles.css', css);
+  return site.file('home.html', html);
 }
 
 export interface ColdStartResult {
@@ -88,7 +103,7 @@ export interface ColdStartResult {
 }
 
 export async function measureColdStart(browser: Browser, site: BenchSite, rounds = 15): Promise<ColdStartResult> {
-  const staticUrl = site.page('home.html', await staticHome(browser, site.url));
+  const staticUrl = await staticHome(browser, site);
   const app: Load[] = [];
   const base: Load[] = [];
   for (let i = 0; i <= rounds; i++) {

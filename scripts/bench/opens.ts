@@ -7,7 +7,7 @@
  * for the page in turn; a first round is discarded.
  */
 import type { Browser, Page } from 'playwright-core';
-import { PAINT_WATCH, paintedWhen, throttledPage } from './chrome';
+import { PAINT_WATCH, paintedWhen, throttledPage, waitUntil } from './chrome';
 import { HOME_PAINTED } from './coldStart';
 import type { BenchSite } from './site';
 import { median, spread } from './stats';
@@ -16,8 +16,6 @@ const MAIN = '[data-window="initvip"]';
 
 export interface OpenCase {
   label: string;
-  /** Names the baseline page. */
-  slug: string;
   /** Brings a cold app to where the tap starts and lets it settle. */
   start(page: Page, appUrl: string): Promise<void>;
   /** The element tapped (a Playwright selector). */
@@ -26,8 +24,8 @@ export interface OpenCase {
   painted: string;
   /** Closes the opened screen again and lets the app settle. */
   close(page: Page): Promise<void>;
-  /** The hand-written page: `#tap` opens, `#back` closes, `painted` holds once its texts are shown. */
-  baseline(site: BenchSite): Promise<{ html: string; painted: string }>;
+  /** Puts the hand-written page on the site: `#tap` opens, `#back` closes, `painted` holds once its texts are shown. */
+  baseline(site: BenchSite): Promise<{ url: string; painted: string }>;
 }
 
 async function settle(page: Page): Promise<void> {
@@ -39,7 +37,7 @@ async function settle(page: Page): Promise<void> {
 
 async function coldHome(page: Page, url: string): Promise<void> {
   await page.goto(url + '/');
-  await page.waitForFunction(HOME_PAINTED, null, { timeout: 60_000 });
+  await waitUntil(page, HOME_PAINTED, 60_000);
   await settle(page);
 }
 
@@ -51,35 +49,44 @@ async function tab(page: Page, label: string, ready: string): Promise<void> {
 
 async function closeWith(page: Page, win: string, back: string): Promise<void> {
   await page.locator(`[data-window="${win}"] ${back}`).first().click();
-  await page.waitForFunction(`!document.querySelector('[data-window="${win}"]')`, null, { timeout: 30_000 });
+  await waitUntil(page, `!document.querySelector('[data-window="${win}"]')`, 30_000);
   await settle(page);
 }
 
-/** The hand-written page: a button, and a screen that shows the texts. */
-function handPage(title: string, body: string, onTap: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
-<style>
-body { margin: 0; font: 14px/1.5 sans-serif; background: #f2f2f2; }
+const HAND_CSS = `body { margin: 0; font: 14px/1.5 sans-serif; background: #f2f2f2; }
 #tap { display: block; width: 100%; height: 60px; border: 0; background: #fff; font-size: 15px; }
 #screen { position: fixed; inset: 0; background: #f2f2f2; display: none; }
 #screen.on { display: block; }
 #back { height: 46px; border: 0; background: #1d81cf; color: #fff; width: 100%; }
 h1 { margin: 0; padding: 12px 14px; font-size: 16px; background: #fff; }
-p { margin: 0; padding: 8px 14px; }
-</style></head><body>
-<button id="tap" type="button">${title}</button>
-<div id="screen"><button id="back" type="button">返回</button>${body}</div>
-<script>
-const screen = document.getElementById('screen');
+p { margin: 0; padding: 8px 14px; }`;
+
+/**
+ * The hand-written page: a button, and a screen that shows the texts. Its
+ * script and styles are files of their own, as the site's policy wants.
+ */
+function handPage(site: BenchSite, slug: string, title: string, body: string, onTap: string): string {
+  site.file('hand.css', HAND_CSS);
+  site.file(
+    `${slug}.js`,
+    `const screen = document.getElementById('screen');
 const show = (id, text) => { document.getElementById(id).textContent = text; };
 const getJson = (path) => fetch(path, { credentials: 'include', headers: { Accept: 'application/json' } }).then((r) => r.json());
 document.getElementById('tap').addEventListener('click', async () => { ${onTap} screen.classList.add('on'); });
 document.getElementById('back').addEventListener('click', () => {
   screen.classList.remove('on');
   screen.querySelectorAll('[id]').forEach((el) => { if (el.id !== 'back') el.textContent = ''; });
-});
-</script></body></html>`;
+});`,
+  );
+  return site.file(
+    `${slug}.html`,
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
+<link rel="stylesheet" href="/__bench/hand.css"></head><body>
+<button id="tap" type="button">${title}</button>
+<div id="screen"><button id="back" type="button">返回</button>${body}</div>
+<script src="/__bench/${slug}.js"></script></body></html>`,
+  );
 }
 
 async function getJson<T>(site: BenchSite, path: string): Promise<T> {
@@ -90,7 +97,6 @@ const shows = (sel: string) => `window.__shows(${JSON.stringify(sel)})`;
 
 export const serviceDetail: OpenCase = {
   label: 'Service detail (home floor tile → title and price)',
-  slug: 'detail',
   start: coldHome,
   tap: `${MAIN} [data-frame="index_main"] .floor-tiles .tile >> nth=0`,
   painted: `${shows('[data-window="goodsDetail"] h1.name')} && ${shows('[data-window="goodsDetail"] .band .big')}`,
@@ -100,7 +106,9 @@ export const serviceDetail: OpenCase = {
     const first = floors.obj[0].goodList[0];
     const path = `/mobile/app/goods/goodsContent.jhtml?sn=${encodeURIComponent(first.sn)}`;
     return {
-      html: handPage(
+      url: handPage(
+        site,
+        'detail',
         first.name,
         '<p id="price" class="big"></p><h1 id="name"></h1>',
         `const s = (await getJson(${JSON.stringify(path)})).obj;
@@ -114,7 +122,6 @@ export const serviceDetail: OpenCase = {
 
 export const storefront: OpenCase = {
   label: 'Lab storefront (directory row → name and address)',
-  slug: 'storefront',
   async start(page, appUrl) {
     await coldHome(page, appUrl);
     await tab(page, '机构', '[data-frame="index_org"] article.lab');
@@ -127,7 +134,9 @@ export const storefront: OpenCase = {
     const first = labs.obj.page.content[0];
     const path = `/mobile/app/lab/appLabIndex.jhtml?labId=${encodeURIComponent(first.id)}`;
     return {
-      html: handPage(
+      url: handPage(
+        site,
+        'storefront',
         first.org_name,
         '<h1 id="name"></h1><p id="address"></p>',
         `const l = (await getJson(${JSON.stringify(path)})).obj;
@@ -141,7 +150,6 @@ export const storefront: OpenCase = {
 
 export const settingsScreen: OpenCase = {
   label: 'Settings (personal centre → its rows)',
-  slug: 'settings',
   async start(page, appUrl) {
     await coldHome(page, appUrl);
     await tab(page, '我的', '.settings-row');
@@ -149,10 +157,10 @@ export const settingsScreen: OpenCase = {
   tap: '.settings-row',
   painted: `${shows('[data-window="safe"] .screen-title')} && ${shows('[data-window="safe"] .safe-version')}`,
   close: (page) => closeWith(page, 'safe', '.screen-back'),
-  async baseline() {
+  async baseline(site) {
     const rows = ['个人信息', '收货地址', '发票管理', '修改密码', '关于澄检'].map((t) => `<p>${t}</p>`).join('');
     return {
-      html: handPage('设置', `<h1 id="title"></h1>${rows}<p id="version"></p>`, `show('title', '设置'); show('version', '0.0.1');`),
+      url: handPage(site, 'settings', '设置', `<h1 id="title"></h1>${rows}<p id="version"></p>`, `show('title', '设置'); show('version', '0.0.1');`),
       painted: `${shows('#title')} && ${shows('#version')}`,
     };
   },
@@ -217,7 +225,7 @@ export interface OpenResult {
 
 export async function measureOpens(browser: Browser, site: BenchSite, c: OpenCase, rounds: number): Promise<OpenResult> {
   const b = await c.baseline(site);
-  const url = site.page(`${c.slug}.html`, b.html);
+  const url = b.url;
   const app: Opens[] = [];
   const base: Opens[] = [];
   for (let i = 0; i <= rounds; i++) {

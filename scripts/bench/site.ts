@@ -14,8 +14,12 @@ const root = new URL('../..', import.meta.url).pathname;
 
 export interface BenchSite {
   url: string;
-  /** Puts a baseline page on the site; returns its address. */
-  page(name: string, html: string): string;
+  /**
+   * Puts a baseline file on the site under /__bench/; returns its address.
+   * The site's script and style policy holds for it as for the app: a page
+   * brings its script and styles as files of their own.
+   */
+  file(name: string, content: string): string;
   stop(): Promise<void>;
 }
 
@@ -27,8 +31,8 @@ export async function startBenchSite(distDir = process.env.DIST_DIR ?? join(root
   const server = await startServer({ distDir: dir });
   return {
     url: server.url,
-    page(name, html) {
-      writeFileSync(join(pages, name), html);
+    file(name, content) {
+      writeFileSync(join(pages, name), content);
       precompressDir(pages);
       return `${server.url}/__bench/${name}`;
     },

@@ -6,7 +6,7 @@
  */
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { PAINT_WATCH, throttledPage } from './chrome';
+import { PAINT_WATCH, throttledPage, waitUntil } from './chrome';
 import { HOME_PAINTED } from './coldStart';
 
 export type Kind = 'js' | 'css' | 'html' | 'json' | 'picture' | 'other';
@@ -21,7 +21,7 @@ export interface Transfer {
   /** gzip -9 of the body (JS and CSS). */
   gzip: number;
   encoding: string;
-  /** Fetched ahead at low priority for screens one tap away. */
+  /** Fetched ahead, while the app was idle, for screens one tap away. */
   prefetch: boolean;
 }
 
@@ -47,8 +47,7 @@ export async function measureWire(browser: Browser, appUrl: string): Promise<Tra
   const done: Transfer[] = [];
   const bodies: Promise<void>[] = [];
   cdp.on('Network.requestWillBeSent', (e) => {
-    const purpose = e.request.headers['Sec-Purpose'] ?? e.request.headers['Purpose'] ?? '';
-    seen.set(e.requestId, { url: e.request.url, prefetch: /prefetch/.test(purpose) || e.type === 'Prefetch' });
+    seen.set(e.requestId, { url: e.request.url, prefetch: false });
   });
   cdp.on('Network.responseReceived', (e) => {
     const t = seen.get(e.requestId);
@@ -75,11 +74,19 @@ export async function measureWire(browser: Browser, appUrl: string): Promise<Tra
   });
   await page.addInitScript(PAINT_WATCH);
   await page.goto(appUrl + '/');
-  await page.waitForFunction(HOME_PAINTED, null, { timeout: 60_000 });
+  await waitUntil(page, HOME_PAINTED, 60_000);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(2000);
   await page.waitForLoadState('networkidle');
   await Promise.all(bodies);
+  // The app marks each fetch ahead on its timeline (host/pages.ts): code first asked for after the first mark is fetched ahead.
+  const ahead = (await page.evaluate(`(() => {
+    const marks = performance.getEntriesByType('mark').filter((m) => m.name.startsWith('fetch-ahead ')).map((m) => m.startTime);
+    if (marks.length === 0) return [];
+    const from = Math.min(...marks);
+    return performance.getEntriesByType('resource').filter((r) => r.startTime >= from).map((r) => r.name.slice(location.origin.length));
+  })()`)) as string[];
+  for (const t of done) if ((t.kind === 'js' || t.kind === 'css') && ahead.includes(t.url)) t.prefetch = true;
   await context.close();
   return done;
 }

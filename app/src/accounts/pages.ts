@@ -1,4 +1,4 @@
-import type { PageTable } from '../host/pages';
+import { screenPages, type PageTable } from '../host/pages';
 
 export const pages: PageTable = {
   // personal centres, the fifth tab of each main window
@@ -16,8 +16,7 @@ export const pages: PageTable = {
   'common/agreement': () => import('./agreement/AgreementWindow.vue'),
   'common/agreement_frame': () => import('./agreement/AgreementFrame.vue'),
   // settings and the account's own screens
-  'user/safe': () => import('./settings/SettingsWindow.vue'),
-  'user/safe_frame': () => import('./settings/SettingsFrame.vue'),
+  ...screenPages('user/safe', 'user/safe_frame', () => import('./settings/settingsScreen')),
   'user/changePassword': () => import('./password/PasswordChangeWindow.vue'),
   'user/changePassword_frame': () => import('./password/PasswordChangeFrame.vue'),
   'user/userInfo': () => import('./profile/ProfileWindow.vue'),

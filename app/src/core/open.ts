@@ -3,6 +3,7 @@
  * gate lives here: a gated row opens only for a signed-in user.
  */
 import { closeToWin, closeWin, openWin, type Params, type Rect } from '../host/windows';
+import { warmPages } from '../host/pages';
 import type { Screen } from '../host/context';
 import { frames, screens, windowName, type FrameName, type FrameParams, type ScreenName, type ScreenRow, type WindowName, type WindowParams } from './screens';
 import { isSignedIn, mainWindowName, type Role } from './session';
@@ -27,13 +28,17 @@ export type OpenArgs<N extends ScreenName> = Empty extends WindowParams[N]
  * with the parameters it was opened with.
  */
 export function open<N extends ScreenName>(name: N, ...[params, how]: OpenArgs<N>): boolean {
-  const row: ScreenRow = screens[name];
+  // The table checks each row's `first` against that screen's parameters; here the row is read as that screen's.
+  const row = screens[name] as ScreenRow<WindowParams[N]>;
   if (row.gated && !isSignedIn()) {
     toast(LOGIN_NEEDED);
     return false;
   }
   const win = windowName(name);
   if (row.open === 'fresh') closeWin(win);
+  // One wait: the screen's first calls and its code set off together, now.
+  row.first?.((params ?? {}) as WindowParams[N]);
+  warmPages([row.page]);
   openWin({
     name: win,
     page: row.page,

@@ -8,6 +8,10 @@
  * "coming soon" window for it until the page path is registered (a test holds
  * the marks and the page tables together).
  */
+import { fetchRecommended, fetchService } from '../catalogue/detail/detailCalls';
+import { fetchLab, fetchLabColumns } from '../catalogue/labs/storefrontCalls';
+import { startHomeCalls } from '../catalogue/home/homeCalls';
+
 /** A test item as the service detail hands it on (enquiry form, cart). */
 export type TestItemParam = { goodsTestItemId: string; productElementsDesc: string; needTest: boolean };
 
@@ -80,7 +84,7 @@ export interface WindowParams {
 
 export type ScreenName = keyof WindowParams;
 
-export interface ScreenRow {
+export interface ScreenRow<P = never> {
   page: string;
   /** The window's name when it differs from the row's (two pages are opened as `order`). */
   win?: string;
@@ -92,6 +96,12 @@ export interface ScreenRow {
   swipeBack?: false;
   /** Opened by existing screens ahead of its own work: its page is not registered yet. */
   ahead?: true;
+  /**
+   * The backend calls the screen makes first, started from its page
+   * parameters as the window opens, so they travel while its code loads
+   * (see `core/early.ts`: the frame takes the answers when it mounts).
+   */
+  first?: (params: P) => void;
 }
 
 export const screens = {
@@ -113,9 +123,23 @@ export const screens = {
   goods: { page: 'catalogue/goodsList' },
   goodsList: { page: 'catalogue/goodsList' },
   // A detail or storefront further down may show another record: replace it.
-  goodsDetail: { page: 'catalogue/goodsDetail', open: 'fresh' },
+  goodsDetail: {
+    page: 'catalogue/goodsDetail',
+    open: 'fresh',
+    first: (p) => {
+      fetchService.start(p.goodsSn);
+      if (p.goodsId) fetchRecommended.start(p.goodsId);
+    },
+  },
   store: { page: 'catalogue/storeList' },
-  storeDetail: { page: 'catalogue/storeDetail', open: 'fresh' },
+  storeDetail: {
+    page: 'catalogue/storeDetail',
+    open: 'fresh',
+    first: (p) => {
+      fetchLab.start(p.storeId);
+      fetchLabColumns.start(p.storeId);
+    },
+  },
 
   cart: { page: 'cart/cartList' },
   cartList: { page: 'cart/cartList', gated: true },
@@ -153,7 +177,7 @@ export const screens = {
   about: { page: 'user/about' },
   newsDetail: { page: 'services/newsDetail' },
   coupon: { page: 'services/coupon' },
-} as const satisfies Record<ScreenName, ScreenRow>;
+} as const satisfies { [N in ScreenName]: ScreenRow<WindowParams[N]> };
 
 /** The name a screen's window is known by (cross-screen calls, closing back to it). */
 export type WindowName = {
@@ -231,16 +255,23 @@ export type FrameName = keyof FrameParams;
 export interface FrameRow {
   page: string;
   ahead?: true;
+  /** The backend calls the frame makes first, when they can start before it is there (the home page's, before the app mounts). */
+  first?: () => void;
+  /**
+   * The screens one tap away from the frame: once it is shown and the app
+   * is idle, their code is fetched ahead, so opening one waits for no chunk.
+   */
+  near?: readonly ScreenName[];
 }
 
 export const frames = {
   lanuch_frm: { page: 'lanuch_frm' },
-  index_main: { page: 'index_main1' },
-  index_org: { page: 'index_org' },
-  index_needs: { page: 'index_needs' },
-  index_search: { page: 'index_search' },
-  index_infovip: { page: 'index_infovip' },
-  index_infoorg: { page: 'index_infoorg' },
+  index_main: { page: 'index_main1', first: startHomeCalls, near: ['goodsDetail', 'goods', 'newsDetail', 'needsdetail', 'needsadd'] },
+  index_org: { page: 'index_org', near: ['storeDetail', 'store'] },
+  index_needs: { page: 'index_needs', near: ['needsdetail', 'needsadd'] },
+  index_search: { page: 'index_search', near: ['goodsList'] },
+  index_infovip: { page: 'index_infovip', near: ['safe', 'login', 'cartList', 'orderList', 'messagelist', 'favorgoods'] },
+  index_infoorg: { page: 'index_infoorg', near: ['safe', 'login', 'orderlabList', 'enquiryList'] },
 
   regvip: { page: 'accounts/regvip_frame' },
   regorg_frame: { page: 'accounts/regorg_frame' },

@@ -39,6 +39,9 @@ export interface FrameServices {
   scrollElement(): HTMLElement | null;
   /** Whether the frame is one of its group's frames that are not shown. */
   hidden(): boolean;
+  /** The page will say when its first content is on screen (`contentShown`), instead of counting as shown once mounted. */
+  holdShown(): void;
+  contentShown(): void;
 }
 
 export interface ScreenPlace {
@@ -92,6 +95,14 @@ export interface Screen {
   scrollElement(): HTMLElement | null;
   /** Whether the user sees this page now: its window is on top and its frame is not a hidden tab. */
   isOnScreen(): boolean;
+  /**
+   * A frame counts as shown once its page has mounted; what waits for it
+   * (frames loaded ahead beside it, the code of screens one tap away) starts
+   * then. A page whose content comes later says so in `setup` with
+   * `holdShown()`, and calls `contentShown()` once that content is there.
+   */
+  holdShown(): void;
+  contentShown(): void;
   /** @internal for `core/`: this page's named operations for cross-screen calls. */
   defineOperations(ops: Record<string, Operation>): void;
   /**
@@ -130,6 +141,8 @@ export function screenFor(place: ScreenPlace): { screen: Screen; dispose(): void
     scrollToTop: () => place.services?.scrollToTop(),
     scrollElement: () => place.services?.scrollElement() ?? null,
     isOnScreen: () => topWindow()?.id === place.winId && !(place.services?.hidden() ?? false),
+    holdShown: () => place.services?.holdShown(),
+    contentShown: () => place.services?.contentShown(),
     defineOperations(ops) {
       cleanups.push(registerOperations(place.win, place.frame, ops));
     },

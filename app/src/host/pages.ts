@@ -5,6 +5,7 @@
  */
 import { defineAsyncComponent, type Component } from 'vue';
 import MissingPage from './MissingPage.vue';
+import { whenIdle } from './windows';
 import PageLoadFailed from './PageLoadFailed.vue';
 
 export type PageLoader = () => Promise<{ default: Component }>;
@@ -12,11 +13,19 @@ export type PageTable = Record<string, PageLoader>;
 
 const loaders = new Map<string, PageLoader>();
 const resolved = new Map<string, Component>();
+/** Pages whose code is here: they render at once, with no wait for their module. */
+const ready = new Map<string, Component>();
 
 export function registerPages(table: PageTable): void {
   for (const [path, load] of Object.entries(table)) {
-    loaders.set(path, load);
+    loaders.set(path, () =>
+      load().then((m) => {
+        ready.set(path, m.default);
+        return m;
+      }),
+    );
     resolved.delete(path);
+    ready.delete(path);
   }
 }
 
@@ -24,7 +33,15 @@ export function hasPage(path: string): boolean {
   return loaders.has(path);
 }
 
+/**
+ * The component of a page: the page itself once its code is here (fetched
+ * ahead, or shown before), else one that loads it and then shows it. Even a
+ * module already in memory resolves a dynamic import only on a later task,
+ * which a busy phone may run frames later.
+ */
 export function pageComponent(path: string): Component {
+  const here = ready.get(path);
+  if (here) return here;
   let c = resolved.get(path);
   if (c) return c;
   const load = loaders.get(path);
@@ -35,7 +52,62 @@ export function pageComponent(path: string): Component {
   return c;
 }
 
+/** A module that holds a window page and its frame page. */
+export interface ScreenModule {
+  windowPage: Component;
+  framePage: Component;
+}
+
+/**
+ * A window page and its frame page from one module, so a screen's code comes
+ * as one chunk in one wait (`load` imports a module that re-exports both).
+ */
+export function screenPages(windowPath: string, framePath: string, load: () => Promise<ScreenModule>): PageTable {
+  // Whichever page asks first, both are here once the module is.
+  const both = () =>
+    load().then((m) => {
+      ready.set(windowPath, m.windowPage);
+      ready.set(framePath, m.framePage);
+      return m;
+    });
+  return {
+    [windowPath]: () => both().then((m) => ({ default: m.windowPage })),
+    [framePath]: () => both().then((m) => ({ default: m.framePage })),
+  };
+}
+
 /** Starts fetching pages that are about to be shown, so their chunks load beside the main bundle's work. */
 export function warmPages(paths: string[]): void {
   for (const p of paths) void loaders.get(p)?.().catch(() => undefined);
+}
+
+const aheadQueue: string[] = [];
+const aheadAsked = new Set<string>();
+let aheadRunning = false;
+
+/**
+ * Fetches the code of pages that a tap may open soon, one at a time and
+ * only while the app is idle, so none of it competes with what is on screen.
+ * Each start is marked on the page's timeline (`fetch-ahead <path>`).
+ */
+export function fetchAhead(paths: readonly string[]): void {
+  for (const p of paths) {
+    if (!loaders.has(p) || aheadAsked.has(p)) continue;
+    aheadAsked.add(p);
+    aheadQueue.push(p);
+  }
+  if (!aheadRunning) nextAhead();
+}
+
+function nextAhead(): void {
+  const path = aheadQueue.shift();
+  aheadRunning = path !== undefined;
+  if (path === undefined) return;
+  whenIdle(() => {
+    globalThis.performance?.mark?.(`fetch-ahead ${path}`);
+    void loaders
+      .get(path)?.()
+      .catch(() => undefined)
+      .finally(nextAhead);
+  });
 }

@@ -208,11 +208,12 @@ export function openFrameGroup(winName: string, opts: GroupOptions): void {
   const preload = opts.preload ?? DEFAULT_PRELOAD;
   groupPreload.set(reactiveGroup, preload);
   markLoaded(reactiveGroup, 0);
-  // Frames loaded ahead wait until the shown one is on screen, so they never delay it.
-  if (preload > 0) whenIdle(() => markLoaded(reactiveGroup, preload));
+  // Frames loaded ahead, with their calls and pictures, wait until the shown one has its content on screen.
+  if (preload > 0) whenFrameShown(reactiveGroup.frames[reactiveGroup.index].id, () => whenIdle(() => markLoaded(reactiveGroup, preload)));
 }
 
-function whenIdle(fn: () => void): void {
+/** Runs `fn` once the page has nothing more urgent to do (or after a while regardless). */
+export function whenIdle(fn: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
   if (idle) idle(fn, { timeout: 1500 });
   else setTimeout(fn, 200);
@@ -228,6 +229,37 @@ export function setFrameGroupIndex(winName: string, groupName: string, index: nu
 export function setGroupRect(winName: string, rect: Rect): void {
   const g = findWindow(winName)?.group;
   if (g) g.rect = rect;
+}
+
+// ---- a frame's first content on screen ----
+
+const shownFrames = new Set<number>();
+const shownWaiters = new Map<number, (() => void)[]>();
+const shownHooks = new Set<(win: string, frame: string) => void>();
+
+/** The frame's first content is on screen (it counts once per frame). */
+export function frameShown(frameId: number, win: string, frame: string): void {
+  if (shownFrames.has(frameId)) return;
+  shownFrames.add(frameId);
+  const waiting = shownWaiters.get(frameId) ?? [];
+  shownWaiters.delete(frameId);
+  waiting.forEach((fn) => fn());
+  shownHooks.forEach((hook) => hook(win, frame));
+}
+
+/** Runs `fn` once the frame's first content is on screen. */
+export function whenFrameShown(frameId: number, fn: () => void): void {
+  if (shownFrames.has(frameId)) {
+    fn();
+    return;
+  }
+  shownWaiters.set(frameId, [...(shownWaiters.get(frameId) ?? []), fn]);
+}
+
+/** Hears of each frame whose first content comes on screen; the returned function stops it. */
+export function onFrameShown(hook: (win: string, frame: string) => void): () => void {
+  shownHooks.add(hook);
+  return () => shownHooks.delete(hook);
 }
 
 // ---- named operations and cross-screen calls ----
@@ -323,4 +355,6 @@ export function resetHost(): void {
   host.stack.splice(0);
   operations.clear();
   keybackHandlers.clear();
+  shownFrames.clear();
+  shownWaiters.clear();
 }

@@ -5,7 +5,7 @@ import { loadProfile, saveProfile } from '../accounts/profile';
 import { signedIn } from '../accounts/request';
 import { NOT_SIGNED_IN } from '../auth';
 import { invoiceTitles, receiverAddresses } from '../services/accountRecords';
-import { favouriteServices } from './memberFavorite';
+import { favouriteServices } from '../catalogue/favourites';
 
 const CONTACT = { email: '邮箱', mobile: '手机号' } as const;
 

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { host } from '../../host/windows';
+import { mount } from '@vue/test-utils';
+import HostRoot from '../../host/HostRoot.vue';
+import { host, openWin, resetHost } from '../../host/windows';
+import { open } from '../../core/open';
 import { emptySession, writeSession } from '../../core/session';
 import { fakeBackend, fail, ok } from '../../testing/fakeBackend';
-import { mountScreen, tap as tapOn } from '../../testing/mountScreen';
+import { mountScreen, settle, tap as tapOn } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
 import placeholder from '../../assets/pictures/no_picture.svg';
 
@@ -69,6 +72,20 @@ afterEach(() => {
 });
 
 describe('service detail', () => {
+  it('opened by its row, sends for the record and the related services at once, and the frame asks for neither again', async () => {
+    const b = backend();
+    resetHost();
+    openWin({ name: 'root', page: 'root' });
+    open('goodsDetail', { goodsSn: 'G031', goodsId: '31' });
+    // Before anything has rendered: the calls are out while the screen's code loads.
+    expect(b.paths()).toEqual(['/mobile/app/goods/goodsContent.jhtml', '/mobile/app/goods/associatedGoods.jhtml']);
+    wrapper = mount(HostRoot, { attachTo: document.body });
+    await vi.waitFor(() => expect(wrapper?.find('.big').text()).toBe('¥170'));
+    await settle();
+    expect(b.to('/mobile/app/goods/goodsContent.jhtml')).toHaveLength(1);
+    expect(b.to('/mobile/app/goods/associatedGoods.jhtml')).toHaveLength(1);
+  });
+
   it('follows the ticked items and sends the choices, unticked ones included, to the cart', async () => {
     writeSession('userid', '7');
     writeSession('range', 'vip');

@@ -1,5 +1,6 @@
 /** The backend calls of the service detail. */
 import { get, post } from '../../core/backend';
+import { earlyCall } from '../../core/early';
 import type { ServiceRecord, TestItemChoice } from './record';
 
 export interface RecommendedService {
@@ -15,10 +16,14 @@ export interface RecommendedService {
   lab?: { org_name?: string } | null;
 }
 
-export const fetchService = (goodsSn: string) => get<ServiceRecord | null>('/app/goods/goodsContent.jhtml', { query: { sn: goodsSn }, cache: true });
+// Both start as the detail window opens (its row in the screens table).
+export const fetchService = earlyCall('service', (goodsSn: string) =>
+  get<ServiceRecord | null>('/app/goods/goodsContent.jhtml', { query: { sn: goodsSn }, cache: true }),
+);
 
-export const fetchRecommended = (goodsId: string) =>
-  get<RecommendedService[] | null>('/app/goods/associatedGoods.jhtml', { query: { goodId: goodsId }, cache: true });
+export const fetchRecommended = earlyCall('recommended', (goodsId: string) =>
+  get<RecommendedService[] | null>('/app/goods/associatedGoods.jhtml', { query: { goodId: goodsId }, cache: true }),
+);
 
 export const fetchIsFavourite = (goodsId: string, memberId: string) =>
   get<unknown>('/app/memberFavorite/checkFavorite.jhtml', { query: { goodsId, memberId }, cache: true });

@@ -1,7 +1,4 @@
-import type { PageTable } from '../../host/pages';
+import { screenPages, type PageTable } from '../../host/pages';
 
 /** Service detail. */
-export const pages: PageTable = {
-  'catalogue/goodsDetail': () => import('./ServiceDetailWindow.vue'),
-  'catalogue/goodsDetail_frame': () => import('./ServiceDetailFrame.vue'),
-};
+export const pages: PageTable = screenPages('catalogue/goodsDetail', 'catalogue/goodsDetail_frame', () => import('./serviceDetailScreen'));

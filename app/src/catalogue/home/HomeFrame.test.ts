@@ -7,6 +7,7 @@ import { host, openFrame, openWin, registerOperations, resetHost } from '../../h
 import { emptySession, writeSession } from '../../core/session';
 import { fakeBackend, ok } from '../../testing/fakeBackend';
 import { pages } from './pages';
+import { frames } from '../../core/screens';
 
 const alert = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), alert }));
@@ -166,6 +167,16 @@ describe('home page', () => {
     await vi.waitFor(() => expect(w.findAll('.floor-tab.active').map((t) => t.text())).toEqual(['食品']));
     expect([BANNERS, NEEDS, FLOORS].map((p) => b.to(p).length)).toEqual([2, 2, 2]);
     expect(alert).toHaveBeenCalledOnce();
+  });
+
+  it('takes the calls the app started before it mounted, asking for none of them again', async () => {
+    const b = backend();
+    frames.index_main.first();
+    expect([BANNERS, NEEDS, FLOORS].map((p) => b.to(p).length)).toEqual([1, 1, 1]);
+    const w = await openHome();
+    await vi.waitFor(() => expect(w.findAll('.need')).toHaveLength(2));
+    expect([BANNERS, NEEDS, FLOORS].map((p) => b.to(p).length)).toEqual([1, 1, 1]);
+    expect(w.find('.banner-pic').attributes('fetchpriority')).toBe('high');
   });
 
   it('warns once of a missing network and loads regardless', async () => {

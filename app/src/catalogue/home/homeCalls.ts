@@ -4,6 +4,7 @@
  * reply is simply used when it has one.
  */
 import { get, payload, type Outcome } from '../../core/backend';
+import { earlyCall } from '../../core/early';
 import type { PricedService } from '../tile/priceLine';
 
 export interface Banner {
@@ -37,12 +38,21 @@ export type Reading<T> = { list: T[] } | 'again' | null;
 type BannerReply = { banner?: Banner[] } | null;
 type NeedsReply = { content?: NeedSummary[] } | null;
 
-export const fetchBanners = () => get<BannerReply>('/index/findTopMarket.jhtml', { cache: true });
+// All three start before the app mounts, when a cold start opens a main window (the home frame's row).
+export const fetchBanners = earlyCall('banners', () => get<BannerReply>('/index/findTopMarket.jhtml', { cache: true }));
 
-export const fetchNewestNeeds = () =>
-  get<NeedsReply>('/app/APINeeds/searchandsortList.jhtml', { query: { pagenum: 1, pagesize: 5, sortType: 'timeDesc' } });
+export const fetchNewestNeeds = earlyCall('newestNeeds', () =>
+  get<NeedsReply>('/app/APINeeds/searchandsortList.jhtml', { query: { pagenum: 1, pagesize: 5, sortType: 'timeDesc' } }),
+);
 
-export const fetchFloors = () => get<Floor[] | null>('/index/findTopFloorCustom.jhtml', { cache: true, timeout: 4 });
+export const fetchFloors = earlyCall('floors', () => get<Floor[] | null>('/index/findTopFloorCustom.jhtml', { cache: true, timeout: 4 }));
+
+/** The home page's first calls. */
+export function startHomeCalls(): void {
+  fetchBanners.start();
+  fetchNewestNeeds.start();
+  fetchFloors.start();
+}
 
 export function readBanners(reply: Outcome<BannerReply>): Reading<Banner> {
   if (reply.kind === 'noReply') return null;

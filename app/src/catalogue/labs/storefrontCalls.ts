@@ -1,5 +1,6 @@
 /** The storefront's backend calls: every one names the lab as `labId`. */
 import { get } from '../../core/backend';
+import { earlyCall } from '../../core/early';
 import { STORE_PAGE_SIZE } from './storefrontLists';
 
 export interface LabRecord {
@@ -18,8 +19,9 @@ function ofLab<T>(path: string, labId: string, more: Record<string, string | num
   return get<T>(path, { query: { labId, ...more }, cache });
 }
 
-export const fetchLab = (labId: string) => ofLab<LabRecord | null>('/app/lab/appLabIndex.jhtml', labId);
-export const fetchLabColumns = (labId: string) => ofLab<{ expert_database?: unknown } | null>('/app/lab/appLabColumn.jhtml', labId);
+// Both start as the storefront window opens (its row in the screens table).
+export const fetchLab = earlyCall('lab', (labId: string) => ofLab<LabRecord | null>('/app/lab/appLabIndex.jhtml', labId));
+export const fetchLabColumns = earlyCall('labColumns', (labId: string) => ofLab<{ expert_database?: unknown } | null>('/app/lab/appLabColumn.jhtml', labId));
 
 export const fetchStorePage = (path: string, labId: string, pagenum: number) => ofLab<unknown>(path, labId, { pagenum, pagesize: STORE_PAGE_SIZE });
 

@@ -1,8 +1,7 @@
-import type { PageTable } from '../../host/pages';
+import { screenPages, type PageTable } from '../../host/pages';
 
 /** Service list and category picker. */
 export const pages: PageTable = {
-  'catalogue/goodsList': () => import('./ServiceListWindow.vue'),
-  'catalogue/goodsList_frame': () => import('./ServiceListFrame.vue'),
+  ...screenPages('catalogue/goodsList', 'catalogue/goodsList_frame', () => import('./serviceListScreen')),
   'catalogue/class_frame': () => import('./CategoryPickerFrame.vue'),
 };

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import HostRoot from '../host/HostRoot.vue';
+import { useScreen } from '../host/context';
+import { registerPages } from '../host/pages';
+import { host, openWin, resetHost } from '../host/windows';
+import InitVip from './main/MemberMainWindow.vue';
+import { fetchNearScreensAhead, nearScreenPages } from './ahead';
+import { settle } from '../testing/mountScreen';
+
+const blank = defineComponent({ render: () => h('div') });
+let showContent: () => void = () => undefined;
+/** A home page whose content comes later, as the real one's does. */
+const home = defineComponent({
+  setup() {
+    const screen = useScreen();
+    screen.holdShown();
+    showContent = () => screen.contentShown();
+    return () => h('div', { class: 'home' });
+  },
+});
+
+/** The near screens' pages, each recording when it was asked for. */
+const asked: string[] = [];
+const nearPages = nearScreenPages('index_main');
+
+let stop: () => void = () => undefined;
+let wrapper: VueWrapper | undefined;
+
+beforeEach(() => {
+  asked.length = 0;
+  registerPages({
+    initvip: () => Promise.resolve({ default: InitVip }),
+    index_main1: () => Promise.resolve({ default: home }),
+    ...Object.fromEntries(['index_org', 'index_needs', 'index_search', 'index_infovip'].map((p) => [p, () => Promise.resolve({ default: blank })])),
+    ...Object.fromEntries(
+      nearPages.map((p) => [
+        p,
+        () => {
+          asked.push(p);
+          return Promise.resolve({ default: blank });
+        },
+      ]),
+    ),
+  });
+  resetHost();
+  openWin({ name: 'root', page: 'root' });
+  stop = fetchNearScreensAhead();
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  stop();
+});
+
+describe('the first screen first', () => {
+  it('loads the tab beside home and the code of the screens a tap away only once the home content is there', async () => {
+    openWin({ name: 'initvip', page: 'initvip' });
+    wrapper = mount(HostRoot, { attachTo: document.body });
+    await vi.waitFor(() => expect(wrapper?.find('.home').exists()).toBe(true));
+    await settle();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(host.stack.at(-1)?.group?.loaded).toEqual([true, false, false, false, false]);
+    expect(asked).toEqual([]);
+
+    showContent();
+    await vi.waitFor(() => expect(host.stack.at(-1)?.group?.loaded).toEqual([true, true, false, false, false]));
+    await vi.waitFor(() => expect(asked).toEqual(nearPages), { timeout: 5000 });
+  });
+});
