@@ -53,6 +53,8 @@ try {
     held(c.paintRatio <= GOALS.homePaintRatio, `  app ${ms(c.app.painted)}, static ${ms(c.base.painted)}; ratio ${c.paintRatio.toFixed(2)} (goal ≤ ${GOALS.homePaintRatio}); ${c.paintSpread}`);
     console.log(`Cold start → largest contentful paint:`);
     held(c.lcpRatio <= GOALS.lcpRatio, `  app ${ms(c.app.lcp)}, static ${ms(c.base.lcp)}; ratio ${c.lcpRatio.toFixed(2)} (goal ≤ ${GOALS.lcpRatio}); ${c.lcpSpread}`);
+    console.log(`Cold start → the longest task of the main thread until the home content is painted:`);
+    held(c.app.longest <= GOALS.longTaskMs, `  app ${ms(c.app.longest)} (goal ≤ ${GOALS.longTaskMs} ms), static page ${ms(c.base.longest)}; app ${c.longestSpread}`);
   }
 
   if (only.has('opens')) {

@@ -31,11 +31,17 @@ window.__lcp = 0;
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) window.__lcp = e.startTime;
 }).observe({ type: 'largest-contentful-paint', buffered: true });
+window.__longest = 0;
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+}).observe({ type: 'longtask', buffered: true });
 window.__homePainted = window.__watchPaint(() => ${HOME_PAINTED});`;
 
 interface Load {
   painted: number;
   lcp: number;
+  /** The longest task of the main thread until then. */
+  longest: number;
 }
 
 async function timeLoad(browser: Browser, url: string): Promise<Load> {
@@ -46,8 +52,8 @@ async function timeLoad(browser: Browser, url: string): Promise<Load> {
     const painted = (await page.evaluate('Promise.race([window.__homePainted, new Promise((_, no) => setTimeout(() => no(new Error("home never painted")), 60000))])')) as number;
     // The largest paint is final once nothing larger comes; the home screen has nothing after its content.
     await page.waitForTimeout(500);
-    const lcp = (await page.evaluate('window.__lcp')) as number;
-    return { painted, lcp };
+    const { lcp, longest } = (await page.evaluate('({ lcp: window.__lcp, longest: window.__longest })')) as { lcp: number; longest: number };
+    return { painted, lcp, longest };
   } finally {
     await context.close();
   }
@@ -100,6 +106,7 @@ export interface ColdStartResult {
   paintSpread: string;
   lcpRatio: number;
   lcpSpread: string;
+  longestSpread: string;
 }
 
 export async function measureColdStart(browser: Browser, site: BenchSite, rounds = 15): Promise<ColdStartResult> {
@@ -116,7 +123,7 @@ export async function measureColdStart(browser: Browser, site: BenchSite, rounds
     base.push(t.static);
   }
   const ratios = (k: keyof Load) => app.map((a, i) => a[k] / base[i][k]);
-  const med = (xs: Load[]): Load => ({ painted: median(xs.map((x) => x.painted)), lcp: median(xs.map((x) => x.lcp)) });
+  const med = (xs: Load[]): Load => ({ painted: median(xs.map((x) => x.painted)), lcp: median(xs.map((x) => x.lcp)), longest: median(xs.map((x) => x.longest)) });
   return {
     rounds,
     app: med(app),
@@ -125,5 +132,6 @@ export async function measureColdStart(browser: Browser, site: BenchSite, rounds
     paintSpread: spread(ratios('painted')),
     lcpRatio: median(ratios('lcp')),
     lcpSpread: spread(ratios('lcp')),
+    longestSpread: spread(app.map((a) => a.longest)),
   };
 }

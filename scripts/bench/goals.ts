@@ -6,6 +6,8 @@ export const GOALS = {
   /** Cold start to the home content painted, and to the largest contentful paint, as a ratio to the static page. */
   homePaintRatio: 1.2,
   lcpRatio: 1.3,
+  /** No task of the main thread longer than this during a cold start, milliseconds. */
+  longTaskMs: 50,
   /** Tap to content painted, milliseconds. */
   detailFirstMs: 100,
   detailLaterMs: 60,

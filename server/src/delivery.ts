@@ -9,13 +9,17 @@ import type { FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import staticFiles from '@fastify/static';
 
-/** Below this a reply goes as it is; the same line as the build's copies. */
+/** Below this a reply goes as it is: the headers would cost about what it saves. */
 export const COMPRESS_MIN_BYTES = 1024;
+/** Replies up to this size are compressed in one step; larger ones (and files) as a stream. */
+const SYNC_COMPRESS_MAX_BYTES = 512 * 1024;
 
 /** Compresses every later route's reply by the client's Accept-Encoding. Register before the routes. */
 export async function compressReplies(app: FastifyInstance): Promise<void> {
-  // Brotli at its fast level (the plugin's default of 4) costs about what gzip does per reply.
-  await app.register(compress, { global: true, threshold: COMPRESS_MIN_BYTES, encodings: ['br', 'gzip'] });
+  // Brotli at its fast level (the plugin's default of 4) costs about what gzip does per reply. A
+  // reply is compressed in one go, which for the lists' few kilobytes costs a tenth of a
+  // millisecond; a stream through the thread pool would cost more than it saves.
+  await app.register(compress, { global: true, threshold: COMPRESS_MIN_BYTES, syncThreshold: SYNC_COMPRESS_MAX_BYTES, encodings: ['br', 'gzip'] });
 }
 
 /** Hashed build files never change under their name; the page itself is asked for each time. */
