@@ -54,9 +54,11 @@ export async function openOrderFile(serverPath: string | null | undefined, deps:
   downloading = true;
   showProgress({ title: DOWNLOAD_TITLE, text: DOWNLOAD_TEXT });
   try {
-    const r = await deps.download(url, localPath(serverPath), (done, total) => {
-      if (total) setProgressShare(done / total);
-    });
+    const r = await deps
+      .download(url, localPath(serverPath), (done, total) => {
+        if (total) setProgressShare(done / total);
+      })
+      .catch((): DownloadResult => ({ status: 'failed', reason: 'download' }));
     stoploading();
     if (r.status !== 'done') {
       bottomToast(DOWNLOAD_FAILED);
