@@ -23,33 +23,25 @@ export function openSubScreen(name: FormSubScreen): void {
 
 /** An order's detail, with the status label as the opening list showed it. */
 export function openOrderDetail(orderId: string, statetext: string): void {
-  reopenWin({ name: 'orderDetail', page: 'order/orderDetail', params: { orderId, statetext } });
+  open('orderDetail', { orderId, statetext });
 }
 
 /** The photo viewer for a picture's full address. */
 export function openPhotoViewer(downloadUrl: string): void {
-  reopenWin({ name: 'checkPhoto', page: 'order/checkPhoto', params: { downloadUrl } });
+  open('checkPhoto', { downloadUrl });
 }
 
 /** Paying an order at its payment point. */
 export function openPayment(sn: string): void {
-  reopenWin({ name: 'payStyle', page: 'order/payStyle', params: { sn } });
-}
-
-export interface ReviewParams {
-  orderId: string;
-  createDate: number | string;
-  price: number | string;
-  name: string;
-  thumbnail: string;
+  open('payStyle', { sn });
 }
 
 /** Reviewing a completed order. */
-export function openReview(params: ReviewParams): void {
-  reopenWin({ name: 'commentOrder', page: 'order/commentOrder', params: { ...params } });
+export function openReview(params: WindowParams['commentOrder']): void {
+  open('commentOrder', params);
 }
 
 /** The member's coupons, for use on the payment screen. */
 export function openCouponsForUse(): void {
-  openWin({ name: 'coupon', page: 'services/coupon', params: { yesuse: '1' } });
+  open('coupon', { yesuse: '1' });
 }

@@ -6,7 +6,7 @@
  */
 import { fileOpening, NO_FILE_TOAST } from '../model';
 import { imgUrl } from '../../core/backend';
-import { bottomToast, stoploading } from '../../core/screen';
+import { bottomToast, stoploading } from '../../core/notices';
 import { confirm, setProgressShare, showProgress } from '../../host/dialogs';
 import { openPdf } from '../../host/pdfViewer';
 import type { DownloadResult, SavedFile } from '../../host/download';

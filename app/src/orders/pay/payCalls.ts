@@ -1,9 +1,7 @@
 /** The backend calls of the payment screen. */
-import { queryRequest, type Envelope } from '../../core/backend';
+import { get, post } from '../../core/backend';
 
-export function fetchPaymentData(orderSn: string): Promise<Envelope<unknown> | null> {
-  return queryRequest({ base: 'serverIp', path: '/app/memberOrder/appLabOrderPaymentUI.jhtml', query: { orderSn } });
-}
+export const fetchPaymentData = (orderSn: string) => get<unknown>('/app/memberOrder/appLabOrderPaymentUI.jhtml', { query: { orderSn } });
 
 export interface VoucherBody {
   orderSn: string;
@@ -15,9 +13,9 @@ export interface VoucherBody {
   shroffAccount: string;
 }
 
-export function sendVoucher(body: VoucherBody): Promise<Envelope<unknown> | null> {
-  return queryRequest({ base: 'serverIp', path: '/app/memberOrder/appLabOrderPaymentSubmit.jhtml', method: 'POST', body: { ...body, paymentObj: 'shop' } });
-}
+/** Returns the stored voucher's server path in `obj`. */
+export const sendVoucher = (body: VoucherBody) =>
+  post<unknown>('/app/memberOrder/appLabOrderPaymentSubmit.jhtml', { body: { ...body, paymentObj: 'shop' } });
 
 export interface AlipayQuery {
   orderSn: string;
@@ -26,10 +24,7 @@ export interface AlipayQuery {
   amount: string;
 }
 
-export function fetchAlipayParameters(query: AlipayQuery): Promise<Envelope<{ orderInfo?: string; paymentLogSn?: string } | null> | null> {
-  return queryRequest({ base: 'serverIp', path: '/app/memberOrder/appPaymentparameter.jhtml', query: { ...query, paymentObj: 'shop' } });
-}
+export const fetchAlipayParameters = (query: AlipayQuery) =>
+  get<{ orderInfo?: string; paymentLogSn?: string } | null>('/app/memberOrder/appPaymentparameter.jhtml', { query: { ...query, paymentObj: 'shop' } });
 
-export function sendPaymentNotice(paymentLogSn: string): Promise<Envelope | null> {
-  return queryRequest({ base: 'serverIp', path: '/app/memberOrder/notify.jhtml', query: { sn: paymentLogSn } });
-}
+export const sendPaymentNotice = (paymentLogSn: string) => get<unknown>('/app/memberOrder/notify.jhtml', { query: { sn: paymentLogSn } });
