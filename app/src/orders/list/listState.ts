@@ -35,8 +35,8 @@ export function tapTab(state: ListState, pagestate: number): ListState {
   return { lists: state.lists, pagestate, rows: rowsOfTab(state.lists, pagestate) };
 }
 
-/** Rows drawn at once after a switch; more follow as the list scrolls near its end. */
-export const ROWS_AT_ONCE = 20;
+/** Rows drawn at once after a switch (a screen and a half); more follow as the list scrolls near its end. */
+export const ROWS_AT_ONCE = 6;
 
 export function moreRows(drawn: number, total: number): number {
   return Math.min(total, drawn + ROWS_AT_ONCE);
