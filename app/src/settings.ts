@@ -5,14 +5,18 @@ import { pageOrigin } from './host/platform';
  * app, so the stand-in backend and a real site both work without a rebuild;
  * a real deployment sets VITE_SITE_ADDRESS at build time.
  */
-const configuredSite = (import.meta.env.VITE_SITE_ADDRESS as string | undefined)?.replace(/\/+$/, '');
+// `env` is absent outside Vite: the stand-in reads these settings too (the frames its pages may show).
+const configuredSite = (import.meta.env?.VITE_SITE_ADDRESS as string | undefined)?.replace(/\/+$/, '');
 
 export const settings = {
   /** Scheme and host of the marketplace site, no path. */
   get siteAddress(): string {
     return configuredSite || pageOrigin();
   },
-  /** Public parcel-query page, asked with `type` (carrier code) and `postid` (tracking number). */
+  /**
+   * Public parcel-query page, asked with `type` (carrier code) and `postid` (tracking number).
+   * The stand-in's page policy lets frames show this origin and no other outside one.
+   */
   trackingPage: 'https://m.kuaidi100.com/result.jsp',
   /** The marketplace's service telephone. */
   servicePhone: '400-860-2026',

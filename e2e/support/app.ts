@@ -1,7 +1,7 @@
 /** One stand-in server and one Chromium for a test file, started before its tests and stopped after. */
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { launchBrowser, takePolicyViolations } from './browser';
 import { startServer, type RunningServer } from './server';
 
 export interface AppInBrowser {
@@ -14,6 +14,10 @@ export function useAppInBrowser(): AppInBrowser {
   beforeAll(async () => {
     env.server = await startServer();
     env.browser = await launchBrowser();
+  });
+  // Every journey runs under the app's Content-Security-Policy; a blocked script, style or frame fails it.
+  afterEach(() => {
+    expect(takePolicyViolations()).toEqual([]);
   });
   afterAll(async () => {
     await env.browser?.close();

@@ -14,8 +14,28 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+const violations: string[] = [];
+
+/** The page-policy violations seen since the last call, emptying the list. */
+export function takePolicyViolations(): string[] {
+  return violations.splice(0);
+}
+
+/** Records every Content-Security-Policy violation of the context's pages (the app runs with its policy on). */
+async function watchPolicy(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI} at ${e.sourceFile}:${e.lineNumber}`);
+    });
+  });
+  context.on('console', (msg) => {
+    const text = msg.text();
+    if (/CSP violation|Content Security Policy/.test(text)) violations.push(`${msg.page()?.url() ?? ''}: ${text}`);
+  });
+}
+
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -23,6 +43,8 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  await watchPolicy(context);
+  return context;
 }
 
 /** Opens the app with the session store already holding these keys (as an earlier run would leave them). */
@@ -53,6 +75,17 @@ export async function swipe(page: Page, fromX: number, toX: number, y: number, s
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * i) / steps) });
     await page.waitForTimeout(16);
   }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A finger pulling a frame's content down from near its top, as pull-to-refresh expects. */
+export async function pullDown(page: Page, frame: import('playwright-core').Locator, distance = 280): Promise<void> {
+  const box = (await frame.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
+  for (let y = 40; y <= distance; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

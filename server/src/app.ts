@@ -13,6 +13,7 @@ import { ownershipHook } from './auth';
 import { fail } from './envelope';
 import { answerError } from './errors';
 import { originHook } from './origin';
+import { securityHeaders } from './headers';
 import { readableLogStream, requestSerializer } from './logging';
 import type { Ctx } from './context';
 
@@ -54,6 +55,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } });
   // Before any route: a route takes the error handler that is set when it is added.
   app.setErrorHandler(answerError);
+  app.addHook('onRequest', securityHeaders);
   app.addHook('onRequest', originHook(opts.appOrigins ?? []));
   app.addHook('preHandler', ownershipHook(db));
   app.addHook('onClose', async () => db.close());

@@ -56,13 +56,23 @@ export function endSession(db: Db, req: FastifyRequest, reply: FastifyReply): vo
   reply.clearCookie(SESSION_COOKIE, { path: '/' });
 }
 
+/**
+ * The account that the request's session signs in, or null. A session of an
+ * account that has since been locked or disabled signs in nobody: the
+ * account's state is read on every request, not only at sign-in.
+ */
 export function sessionOf(db: Db, req: FastifyRequest): SessionAccount | null {
   const token = req.cookies[SESSION_COOKIE];
   if (!token) return null;
   const row = db
-    .prepare('SELECT kind, account_id AS id, expires_at AS expiresAt FROM sessions WHERE token_hash = ?')
-    .get(tokenHash(token)) as { kind: AccountKind; id: number; expiresAt: number } | undefined;
-  if (!row || row.expiresAt < Date.now()) return null;
+    .prepare(
+      `SELECT s.kind, s.account_id AS id, s.expires_at AS expiresAt,
+              CASE s.kind WHEN 'member' THEN (SELECT status FROM members WHERE id = s.account_id)
+                          ELSE (SELECT status FROM labs WHERE id = s.account_id) END AS status
+       FROM sessions s WHERE s.token_hash = ?`,
+    )
+    .get(tokenHash(token)) as { kind: AccountKind; id: number; expiresAt: number; status: string | null } | undefined;
+  if (!row || row.expiresAt < Date.now() || row.status !== 'active') return null;
   return { kind: row.kind, id: row.id };
 }
 

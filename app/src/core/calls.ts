@@ -51,6 +51,10 @@ export const submitOrderForm = (screen: Screen, button: 1 | 2): void =>
   screen.call({ frame: 'createOrder_frame' }, 'submitOrder', button);
 /** 13. Order parties header save. */
 export const saveParties = (screen: Screen): void => screen.call({ frame: 'companyInfo_frame' }, 'addunit');
+/** Cart, after an item was deleted: the member's main window runs `minusCart` (its centre's cart figure follows). */
+export const cartChanged = (): void => to('initvip', undefined, 'minusCart');
+/** Order form, after an order was saved or submitted: the member's main window runs `myorder` (shows where it went). */
+export const showMyOrders = (): void => to('initvip', undefined, 'myorder');
 /** 14. Member order list closed: the member's centre reloads its counts. */
 export const refreshMemberCentreCounts = (): void => to('initvip', 'index_infovip', 'validateLogin');
 /** 15. Payment confirmed: the member order list reloads on tab 4. */

@@ -6,6 +6,7 @@
  */
 import DOMPurify from 'dompurify';
 import { serverimgIp } from './backend';
+import { withoutInlineCode } from './inlineCode';
 
 const SAFE_URL = /^(?:https?:|mailto:|tel:|data:image\/(?:png|jpe?g|gif|webp);|\/|#)/i;
 
@@ -25,7 +26,7 @@ export function sanitizeHtml(html: string | null | undefined): string {
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
-  return purify.sanitize(html, {
+  return purify.sanitize(withoutInlineCode(html), {
     FORBID_TAGS: ['style', 'iframe', 'form', 'input', 'button', 'object', 'embed', 'frame', 'frameset', 'link', 'meta', 'base'],
     FORBID_ATTR: ['style', 'srcset'],
   });

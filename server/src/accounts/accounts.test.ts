@@ -1,10 +1,18 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TestServer, useTestServer } from '../testing/server';
 import { hashPassword } from '../passwords';
+import { limitsOf } from './limits';
+import { saveProfile } from './profile';
 
 const s = useTestServer({ testMode: true });
+/** The waits that slowed sign-ins asked for; nobody waits in these tests. */
+let waits: number[] = [];
 beforeEach(async () => {
   await s.post('/__test/accounts/reset-limits');
+  waits = [];
+  limitsOf(s.ctx).pause = async (ms) => {
+    waits.push(ms);
+  };
 });
 
 type Reply = { success: boolean; msg: string; obj: unknown };
@@ -72,10 +80,41 @@ describe('signing in (phase 2)', () => {
     expect((await signIn('lab', 'Secret123')).reply.obj).toMatchObject({ loginType: 'member' });
   });
 
-  it('refuses an account after five wrong passwords, even the right one, but not other accounts', async () => {
-    for (let i = 0; i < 5; i++) expect((await signIn('wang_li_co', `bad${i}xx`)).reply.obj).toBe('1');
-    expect((await signIn('wang_li_co', 'Demo1234')).reply).toMatchObject({ success: false, obj: '11' });
-    expect((await signIn('demo', 'Demo1234')).reply.success).toBe(true);
+  describe('throttling instead of a lock', () => {
+    const wrong = (user: string, ip: string, n: number) => Promise.all(Array.from({ length: n }, (_, i) => signIn(user, `bad${i}xx`, ip)));
+
+    it('slows one account from one address down, then refuses that pair only', async () => {
+      for (let i = 0; i < 10; i++) expect((await signIn('wang_li_co', `bad${i}xx`, '10.5.0.1')).reply.obj).toBe('1');
+      expect(waits).toEqual([1000, 2000, 4000, 8000, 8000, 8000, 8000]);
+      expect((await signIn('wang_li_co', 'Demo1234', '10.5.0.1')).reply).toMatchObject({ success: false, obj: '11' });
+      // The owner elsewhere signs in at once; so does anyone else from the limited address.
+      waits = [];
+      expect((await signIn('wang_li_co', 'Demo1234', '10.5.0.2')).reply.success).toBe(true);
+      expect((await signIn('demo', 'Demo1234', '10.5.0.1')).reply.success).toBe(true);
+      expect(waits).toEqual([]);
+    });
+
+    it('lets the right password through after failures, and forgets them', async () => {
+      await wrong('wang_li_co', '10.5.1.1', 5);
+      expect((await signIn('wang_li_co', 'Demo1234', '10.5.1.1')).reply.success).toBe(true);
+      waits = [];
+      expect((await signIn('wang_li_co', 'bad', '10.5.1.1')).reply.obj).toBe('1');
+      expect(waits).toEqual([]);
+    });
+
+    it('counts attempts sent all at once', async () => {
+      const replies = await wrong('wang_li_co', '10.5.2.1', 14);
+      expect(replies.filter((r) => r.reply.obj === '11')).toHaveLength(4);
+    });
+
+    it('stops guessing from many addresses at the account’s ceiling, but not its owner at a known address', async () => {
+      expect((await signIn('wang_li_co', 'Demo1234', '10.5.3.250')).reply.success).toBe(true);
+      await wrong('wang_li_co', '10.5.3.1', 10);
+      // Ninety more, as from other addresses (each check costs a password hash).
+      for (let i = 0; i < 90; i++) limitsOf(s.ctx).loginPerAccount.record('wang_li_co');
+      expect((await signIn('wang_li_co', 'Demo1234', '10.5.3.200')).reply.obj).toBe('11');
+      expect((await signIn('wang_li_co', 'Demo1234', '10.5.3.250')).reply.success).toBe(true);
+    });
   });
 
   it('refuses an address after thirty failures, whatever the account', async () => {
@@ -326,6 +365,72 @@ describe('profile', () => {
     const { reply } = await post('/mobile/app/memberIndex/appMemberUpdate.jhtml', form(over), cookie);
     expect(reply.success).toBe(false);
     expect(reply.msg !== '').toBe(msg);
+  });
+});
+
+describe('changing the addresses that recover and sign in', () => {
+  let n = 0;
+  it.each([
+    ['nothing but the name', {}, []],
+    ['the e-mail in other letter case', { email: 'Mover@Chengjian.example' }, []],
+    ['the e-mail', { email: 'moved@chengjian.example' }, [{ field: 'email', from: 'mover@chengjian.example', to: 'moved@chengjian.example' }]],
+    ['the mobile number', { mobile: '13700000299' }, [{ field: 'mobile', from: '13700000201', to: '13700000299' }]],
+  ])('tells the old address of a change of %s', (_c, over, changed) => {
+    const id = addMember(`mover${n++}`, '13700000201', 'mover@chengjian.example');
+    const form = { email: 'mover@chengjian.example', mobile: '13700000201', name: '新名字', ...over };
+    expect(saveProfile(s.db, id, form)).toEqual({ saved: true, changed });
+    s.db.prepare('DELETE FROM members WHERE id = ?').run(id);
+  });
+});
+
+describe('look-ups that tell whether an account exists', () => {
+  const member = { userName: 'user1700000000099', password: 'Newpass1', email: 'm@chengjian.example', mobile: '13900000001', nickName: '李', IDSEXT_ds_loginKey: 'member', IDSEXT_ds_industry: '' };
+
+  it('answer as before within sixty an address in a quarter of an hour, shared, then refuse that address only', async () => {
+    const ip = '10.4.0.1';
+    expect((await get('/idsRegister/checkMobileExist.jhtml?mobile=13900000001', undefined, ip)).msg).toBe('1');
+    expect((await post('/mobile/app/register/appReg.jhtml', member, undefined, ip)).reply.obj).toBe('1038');
+    expect((await get('/idsLogin/getUsername.jhtml?accountStr=13900000001', undefined, ip)).msg).toBe('0');
+    for (let i = 0; i < 57; i++) await get(`/idsRegister/checkMobileExist.jhtml?mobile=135000000${String(i).padStart(2, '0')}`, undefined, ip);
+    expect(await get('/idsRegister/checkMobileExist.jhtml?mobile=13900000001', undefined, ip)).toMatchObject({ success: false, msg: '-5' });
+    expect((await post('/mobile/app/register/appReg.jhtml', member, undefined, ip)).reply).toMatchObject({ success: false, obj: '1042' });
+    expect((await get('/idsLogin/getUsername.jhtml?accountStr=13900000001', undefined, ip)).msg).toBe('-5');
+    expect((await get('/idsRegister/getRandomCode.jhtml?registerType=mobile&registerAccount=13900000001', undefined, ip)).msg).toBe('-3');
+    expect((await get('/idsRegister/checkMobileExist.jhtml?mobile=13900000001', undefined, '10.4.0.2')).msg).toBe('1');
+  });
+});
+
+describe('forwarded addresses', () => {
+  let n = 0;
+  // Each guess names another account, so only the address limit (30 failures) comes into play.
+  const guess = (server: TestServer, forwarded: string) =>
+    server.request('POST', '/mobile/app/Login/appLogin.jhtml', { userName: `nobody${n++}`, password: 'x' }, { 'x-forwarded-for': forwarded }, '10.3.0.1');
+
+  it('are not believed by default: a changed header does not escape the limit', async () => {
+    for (let i = 0; i < 30; i++) await guess(s, `10.8.${i}.1`);
+    expect((await guess(s, '10.8.200.1')).json().obj).toBe('11');
+  });
+
+  it('are believed from a proxy the setting names', async () => {
+    const behindProxy = await new TestServer({ trustedProxies: ['10.3.0.1'] }).start();
+    for (let i = 0; i < 30; i++) await guess(behindProxy, '10.8.0.1');
+    expect((await guess(behindProxy, '10.8.0.1')).json().obj).toBe('11');
+    expect((await guess(behindProxy, '10.8.0.2')).json().obj).toBe('1');
+    await behindProxy.close();
+  });
+});
+
+describe('sessions of an account that is locked or disabled later', () => {
+  it.each(['locked', 'disabled'])('sign nobody in once the account is %s', async (status) => {
+    const id = addMember(`soon_${status}`, `1370000010${status === 'locked' ? 1 : 2}`, `soon_${status}@chengjian.example`);
+    const { cookie } = await signIn(`soon_${status}`, 'Secret123');
+    const profile = () => get(`/mobile/app/memberIndex/appMemberEdit.jhtml?memberId=${id}`, cookie);
+    expect((await profile()).success).toBe(true);
+    s.db.prepare('UPDATE members SET status = ? WHERE id = ?').run(status, id);
+    expect(await profile()).toMatchObject({ success: false });
+    const saved = await post('/mobile/app/memberIndex/appMemberUpdate.jhtml', { memberId: String(id), email: 'x@evil.example', mobile: '13700000109', name: '某' }, cookie);
+    expect(saved.reply.success).toBe(false);
+    expect(s.db.prepare('SELECT email FROM members WHERE id = ?').pluck().get(id)).toBe(`soon_${status}@chengjian.example`);
   });
 });
 

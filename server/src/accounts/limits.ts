@@ -1,9 +1,18 @@
 /**
- * Sliding-window limits on guessable actions (sign-in, sending and checking
- * codes), kept in memory: a restart forgives everybody, which is fine for
- * limits that only slow guessing down.
+ * Limits on guessable actions (signing in, looking accounts up, sending and
+ * checking codes), kept in memory: a restart forgives everybody, which is fine
+ * for limits that only slow guessing down.
+ *
+ * Signing in is throttled rather than locked, so that a stranger who knows a
+ * login name cannot keep its owner out: failures count per account and
+ * address pair (slowed down, then refused), per address, and per account
+ * overall with a high ceiling that does not apply to addresses the account
+ * has signed in from before.
  */
 import type { Ctx } from '../context';
+
+/** Keys kept per limiter; past it the oldest key is dropped, so a flood of made-up names cannot fill memory. */
+const MAX_KEYS = 100_000;
 
 export class Limiter {
   private readonly hits = new Map<string, number[]>();
@@ -22,15 +31,22 @@ export class Limiter {
     return kept;
   }
 
+  /** Uses of the key within the window. */
+  count(key: string): number {
+    return this.recent(key).length;
+  }
+
   /** Whether the key has used up its allowance in the window. */
   exceeded(key: string): boolean {
-    return this.recent(key).length >= this.max;
+    return this.count(key) >= this.max;
   }
 
   record(key: string): void {
     const kept = this.recent(key);
     kept.push(this.now());
+    this.hits.delete(key);
     this.hits.set(key, kept);
+    if (this.hits.size > MAX_KEYS) this.hits.delete(this.hits.keys().next().value as string);
   }
 
   /** Records one use and tells whether it was still within the allowance. */
@@ -40,21 +56,79 @@ export class Limiter {
     return true;
   }
 
+  /** Takes back the latest use (an attempt that turned out right). */
+  forgive(key: string): void {
+    const kept = this.recent(key);
+    kept.pop();
+    if (kept.length === 0) this.hits.delete(key);
+  }
+
   clear(key?: string): void {
     if (key === undefined) this.hits.clear();
     else this.hits.delete(key);
   }
 }
 
-const MINUTE = 60_000;
+/** The addresses each account last signed in from. */
+export class KnownAddresses {
+  private readonly byAccount = new Map<string, string[]>();
+
+  constructor(readonly keep: number) {}
+
+  add(account: string, address: string): void {
+    const list = (this.byAccount.get(account) ?? []).filter((a) => a !== address);
+    list.push(address);
+    this.byAccount.delete(account);
+    this.byAccount.set(account, list.slice(-this.keep));
+    if (this.byAccount.size > MAX_KEYS) this.byAccount.delete(this.byAccount.keys().next().value as string);
+  }
+
+  has(account: string, address: string): boolean {
+    return this.byAccount.get(account)?.includes(address) ?? false;
+  }
+
+  clear(): void {
+    this.byAccount.clear();
+  }
+}
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+
+/** The figures, as the README states them. */
+export const LIMITS = {
+  lookupsPerAddress: { max: 60, windowMs: 15 * MINUTE },
+  signInFailuresPerPair: { max: 10, windowMs: 15 * MINUTE },
+  signInFailuresPerAddress: { max: 30, windowMs: 15 * MINUTE },
+  signInFailuresPerAccount: { max: 100, windowMs: 24 * HOUR },
+  knownAddressesPerAccount: 10,
+  codesSentPerAddress: { max: 10, windowMs: HOUR },
+  recoveryMailsPerAccount: { max: 5, windowMs: HOUR },
+  codeChecksPerAddress: { max: 30, windowMs: 15 * MINUTE },
+  wrongOldPasswordsPerAccount: { max: 5, windowMs: 15 * MINUTE },
+} as const;
+
+/** Sign-in failures of a pair that are answered at once; each one after them waits longer. */
+export const FREE_FAILURES = 3;
+export const MAX_DELAY_MS = 8 * SECOND;
+
+/** How long a sign-in waits before it is checked, after this many recent failures of its pair: 1 s, 2 s, 4 s, then 8 s. */
+export function signInDelay(failures: number): number {
+  return failures < FREE_FAILURES ? 0 : Math.min(MAX_DELAY_MS, SECOND * 2 ** (failures - FREE_FAILURES));
+}
 
 export interface AccountLimits {
-  /** Account look-ups (the first step of signing in) from one address. */
+  /** Look-ups that tell whether an account exists (user name, mobile number), from one address. */
   lookupPerAddress: Limiter;
-  /** Failed sign-ins of one account name. */
-  loginPerAccount: Limiter;
-  /** Failed sign-ins from one address. */
+  /** Failed sign-ins of one account name from one address. */
+  loginPerPair: Limiter;
+  /** Failed sign-ins from one address, whatever the account. */
   loginPerAddress: Limiter;
+  /** Failed sign-ins of one account name from addresses it has not signed in from. */
+  loginPerAccount: Limiter;
+  /** Addresses each account signed in from. */
+  knownAddresses: KnownAddresses;
   /** Codes sent (registration SMS and recovery mail) from one address. */
   sendPerAddress: Limiter;
   /** Recovery mails for one account. */
@@ -63,18 +137,29 @@ export interface AccountLimits {
   checkPerAddress: Limiter;
   /** Wrong old passwords for one account on the change screen. */
   changePerAccount: Limiter;
+  /** Waits before a slowed sign-in is answered (tests replace it). */
+  pause: (ms: number) => Promise<void>;
 }
 
 export function createLimits(now: () => number = Date.now): AccountLimits {
+  const limiter = (l: { max: number; windowMs: number }) => new Limiter(l.max, l.windowMs, now);
   return {
-    lookupPerAddress: new Limiter(60, 15 * MINUTE, now),
-    loginPerAccount: new Limiter(5, 15 * MINUTE, now),
-    loginPerAddress: new Limiter(30, 15 * MINUTE, now),
-    sendPerAddress: new Limiter(10, 60 * MINUTE, now),
-    recoverPerAccount: new Limiter(5, 60 * MINUTE, now),
-    checkPerAddress: new Limiter(30, 15 * MINUTE, now),
-    changePerAccount: new Limiter(5, 15 * MINUTE, now),
+    lookupPerAddress: limiter(LIMITS.lookupsPerAddress),
+    loginPerPair: limiter(LIMITS.signInFailuresPerPair),
+    loginPerAddress: limiter(LIMITS.signInFailuresPerAddress),
+    loginPerAccount: limiter(LIMITS.signInFailuresPerAccount),
+    knownAddresses: new KnownAddresses(LIMITS.knownAddressesPerAccount),
+    sendPerAddress: limiter(LIMITS.codesSentPerAddress),
+    recoverPerAccount: limiter(LIMITS.recoveryMailsPerAccount),
+    checkPerAddress: limiter(LIMITS.codeChecksPerAddress),
+    changePerAccount: limiter(LIMITS.wrongOldPasswordsPerAccount),
+    pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
+}
+
+/** Forgets every count (the test switch). */
+export function clearLimits(l: AccountLimits): void {
+  for (const v of Object.values(l)) if (v instanceof Limiter || v instanceof KnownAddresses) v.clear();
 }
 
 const perServer = new WeakMap<Ctx, AccountLimits>();

@@ -1,6 +1,7 @@
 /** The member's profile as the profile screen loads and saves it. */
 import { areaList } from '@vant/area-data';
 import type { Db } from '../db/index';
+import { mobileTaken } from './lookup';
 
 interface ProfileRow {
   id: number;
@@ -77,4 +78,54 @@ export function parseBirth(text: string): number | null | undefined {
   const back = new Date(ms);
   if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return undefined;
   return ms;
+}
+
+const EMAIL = /^[A-Za-z0-9_]+(\.[A-Za-z0-9_]+)*@[A-Za-z0-9_]+(\.[A-Za-z0-9_]+)+$/;
+const MOBILE = /^\d{11}$/;
+
+function text(v: string | undefined, max: number): string {
+  return [...(v ?? '').trim()].slice(0, max).join('');
+}
+
+export type ProfileSave =
+  | { saved: true; /** The contact addresses that changed, old and new: the old ones are told. */ changed: { field: 'email' | 'mobile'; from: string | null; to: string }[] }
+  | { saved: false; reason: 'invalid' | 'mobileTaken' };
+
+/** Saves the whole form of the profile screen for the member. */
+export function saveProfile(db: Db, id: number, p: Record<string, string>): ProfileSave {
+  const email = text(p.email, 120);
+  const mobile = text(p.mobile, 11);
+  const name = text(p.name, 40);
+  const birth = parseBirth(p.birth ?? '');
+  const gender = p.gender === 'male' || p.gender === 'female' ? p.gender : null;
+  if (!EMAIL.test(email) || !MOBILE.test(mobile) || !name || birth === undefined) return { saved: false, reason: 'invalid' };
+  // A mobile number signs in, so it may belong to one account only.
+  if (mobileTaken(db, mobile, { kind: 'member', id })) return { saved: false, reason: 'mobileTaken' };
+  const before = db.prepare('SELECT email, mobile FROM members WHERE id = ?').get(id) as { email: string | null; mobile: string | null } | undefined;
+  if (!before) return { saved: false, reason: 'invalid' };
+  const fullName = text(p.fullName, 100);
+  db.prepare(
+    `UPDATE members SET email = @email, mobile = @mobile, name = @name, nickname = @nickname, gender = @gender,
+       birth = @birth, address = @address, pay_bank = @payBank, pay_account = @payAccount,
+       area_full_name = @fullName,
+       area_id = CASE WHEN @fullName = coalesce(area_full_name, '') THEN area_id ELSE @areaId END
+     WHERE id = @id`,
+  ).run({
+    id,
+    email,
+    mobile,
+    name,
+    nickname: text(p.nickname, 40),
+    gender,
+    birth,
+    address: text(p.address, 200),
+    payBank: text(p.payBank, 60),
+    payAccount: text(p.payAccount, 40),
+    fullName: fullName || null,
+    areaId: areaCodeOf(fullName),
+  });
+  const changed: { field: 'email' | 'mobile'; from: string | null; to: string }[] = [];
+  if ((before.email ?? '').toLowerCase() !== email.toLowerCase()) changed.push({ field: 'email', from: before.email, to: email });
+  if (before.mobile !== mobile) changed.push({ field: 'mobile', from: before.mobile, to: mobile });
+  return { saved: true, changed };
 }

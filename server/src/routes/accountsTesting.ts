@@ -1,7 +1,7 @@
-import type { RouteModule } from '../context';
+import { route, type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { latestCode, recoverTarget } from '../accounts/codes';
-import { limitsOf } from '../accounts/limits';
+import { clearLimits, limitsOf } from '../accounts/limits';
 import { resolveAccount } from '../accounts/lookup';
 
 /**
@@ -12,20 +12,19 @@ const routes: RouteModule = (app, ctx) => {
   if (!ctx.testMode) return;
 
   // ?mobile=… gives the latest registration code, ?account=… the latest recovery code.
-  app.get('/__test/accounts/code', async (req) => {
-    const q = req.query as Record<string, string | undefined>;
-    if (q.mobile) {
-      const code = latestCode(ctx.db, 'register', q.mobile);
+  route(app, 'GET', '/__test/accounts/code', (p) => {
+    if (p.mobile) {
+      const code = latestCode(ctx.db, 'register', p.mobile);
       return code ? ok(code) : fail('no code');
     }
-    const r = resolveAccount(ctx.db, q.account ?? '');
+    const r = resolveAccount(ctx.db, p.account ?? '');
     if (!('found' in r)) return fail('no account');
     const code = latestCode(ctx.db, 'recover', recoverTarget(r.found.kind, r.found.id));
     return code ? ok(code) : fail('no code');
   });
 
-  app.post('/__test/accounts/reset-limits', async () => {
-    Object.values(limitsOf(ctx)).forEach((l) => l.clear());
+  route(app, 'POST', '/__test/accounts/reset-limits', () => {
+    clearLimits(limitsOf(ctx));
     return ok(null);
   });
 };

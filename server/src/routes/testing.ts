@@ -1,10 +1,10 @@
-import type { RouteModule } from '../context';
+import { route, type RouteModule } from '../context';
 import { ok } from '../envelope';
 
 /** Switches that exist only in test mode (CJ_TEST_MODE=1). */
 const routes: RouteModule = (app, ctx) => {
   if (!ctx.testMode) return;
-  app.get('/__test/health', async () => ok('ok'));
+  route(app, 'GET', '/__test/health', () => ok('ok'));
 };
 
 export default routes;

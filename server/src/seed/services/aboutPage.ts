@@ -13,13 +13,13 @@ const HERO = svg(
 <g transform="translate(375 150)" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"><circle r="58"/><path d="M-24 2l16 16 34-34"/></g>
 <text x="375" y="275" text-anchor="middle" font-size="52" font-weight="700" fill="#fff">澄检网</text>
 <text x="375" y="325" text-anchor="middle" font-size="26" fill="#fff" opacity=".92">检测服务在线交易平台</text>
-<text x="375" y="395" text-anchor="middle" font-size="24" fill="#fff" opacity=".85">打造中国智检，成就中国质造</text>`,
+<text x="375" y="395" text-anchor="middle" font-size="24" fill="#fff" opacity=".85">连接企业与检测机构 · 让检测更简单</text>`,
 );
 
 const VIDEO = svg(
   420,
   `<rect width="750" height="420" fill="#1f2d3d"/>
-<g opacity=".35" fill="#5b86e5"><rect x="40" y="250" width="200" height="110" rx="8"/><rect x="275" y="220" width="200" height="140" rx="8"/><rect x="510" y="260" width="200" height="100" rx="8"/></g>
+<g fill="#fff" opacity=".12">${[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => `<rect x="${18 + i * 74}" y="18" width="40" height="22" rx="3"/><rect x="${18 + i * 74}" y="380" width="40" height="22" rx="3"/>`).join('')}</g>
 <circle cx="375" cy="170" r="70" fill="#fff" opacity=".92"/><path d="M352 130v80l68-40z" fill="#1d81cf"/>
 <text x="375" y="300" text-anchor="middle" font-size="34" font-weight="700" fill="#fff">观看澄检网宣传片</text>
 <text x="375" y="345" text-anchor="middle" font-size="22" fill="#fff" opacity=".75">了解一站式检测服务如何为企业省时省心</text>`,
@@ -33,7 +33,7 @@ const FEATURES = [
 ];
 const FACTS = svg(
   440,
-  `<rect width="750" height="440" fill="#f5f8fc"/>
+  `<rect width="750" height="440" fill="#fff"/>
 <text x="375" y="70" text-anchor="middle" font-size="32" font-weight="700" fill="#1d81cf">一站式检测服务</text>
 ${FEATURES.map(([t, s], i) => {
     const x = 60 + (i % 2) * 330;

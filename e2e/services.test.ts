@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, phoneContext, pullDown, topWindow } from './support/browser';
+import { useAppInBrowser } from './support/app';
+import { expectInert, HOSTILE } from './support/hostileHtml';
+
+const env = useAppInBrowser();
+const SHOTS = '/tmp/shots-services';
+
+/** Signs in from the centre's name line and lands on the role's centre. */
+async function signIn(page: Page, account: string, password: string, main: 'initvip' | 'initorg') {
+  const vip = topWindow(page, 'initvip');
+  await vip.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
+  await vip.getByText('点击登录澄检网').click();
+  const login = topWindow(page, 'login');
+  await login.getByPlaceholder('用户名/手机号码/邮箱').fill(account);
+  await login.getByPlaceholder('密码', { exact: true }).fill(password);
+  await login.getByRole('button', { name: '登录' }).click();
+  const win = topWindow(page, main);
+  await win.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
+  await expect.poll(() => win.locator('.centre-name').innerText()).not.toBe('点击登录澄检网');
+  return win.locator('.centre');
+}
+
+const figure = (centre: ReturnType<Page['locator']>, field: string) => centre.locator(`[data-field="${field}"] .figure-value`);
+
+describe('member services', () => {
+  it('a member marks a message read and deletes another, and the centre’s unread figure drops on return', async () => {
+    const context = await phoneContext(env.browser);
+    const page = await openApp(context, env.server.url, { isinit: 'true' });
+    const centre = await signIn(page, 'demo', 'Demo1234', 'initvip');
+    await expect.poll(() => figure(centre, 'messageToRead').innerText()).toBe('7');
+
+    await centre.locator('[data-field="messageToRead"]').click();
+    const win = topWindow(page, 'messagelist');
+    const rows = win.locator('.msg');
+    await expect.poll(() => rows.count()).toBe(7);
+    expect(await win.locator('.screen-title').innerText()).toBe('未读消息');
+    expect(new Set(await win.locator('.msg-sender').allInnerTexts())).toEqual(new Set(['系统消息', '回复消息', '机构用户消息', '会员用户消息', '平台用户消息', '群发消息']));
+    await page.screenshot({ path: `${SHOTS}/messages.png` });
+
+    const first = await rows.first().locator('.msg-text').innerText();
+    await rows.first().getByRole('button', { name: '标记已读' }).click();
+    await expect.poll(() => page.getByText('您确定要将这条消息标记为已读？').isVisible()).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/messages-confirm.png` });
+    await page.locator('.host-dialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => rows.count()).toBe(6);
+    expect(await win.locator('.msg-text').allInnerTexts()).not.toContain(first);
+
+    // Cancelling sends nothing; then the delete for real.
+    await rows.nth(1).getByRole('button', { name: '删除' }).click();
+    await page.locator('.host-dialog').getByRole('button', { name: '取消' }).click();
+    await page.waitForTimeout(300);
+    expect(await rows.count()).toBe(6);
+    await rows.nth(1).getByRole('button', { name: '删除' }).click();
+    await expect.poll(() => page.getByText('您确定要将这条消息删除？').isVisible()).toBe(true);
+    await page.locator('.host-dialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => rows.count()).toBe(5);
+
+    await win.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => figure(centre, 'messageToRead').innerText()).toBe('5');
+    await context.close();
+  });
+
+  it('a member favourites a service on its detail and finds it in "收藏服务" after a pull-to-refresh', async () => {
+    const context = await phoneContext(env.browser);
+    const page = await openApp(context, env.server.url, { isinit: 'true' });
+    const centre = await signIn(page, 'demo', 'Demo1234', 'initvip');
+    await centre.locator('[data-field="favoriteGoods"]').click();
+    const win = topWindow(page, 'favorgoods');
+    const names = win.locator('.favor-grid .tile-name');
+    await expect.poll(() => names.count()).toBeGreaterThan(0);
+    expect(await win.locator('.screen-title').innerText()).toBe('收藏服务');
+    const before = await names.allInnerTexts();
+    await page.screenshot({ path: `${SHOTS}/favourites.png` });
+
+    // A favourite's detail, then a service it recommends that is no favourite yet.
+    await win.locator('.favor-grid .tile').first().click();
+    const detail = topWindow(page, 'goodsDetail').locator('[data-frame="goodsDetail_frame"]');
+    await expect.poll(() => detail.locator('.recommend .tile').count()).toBeGreaterThan(0);
+    const candidates = await detail.locator('.recommend .tile-name').allInnerTexts();
+    const pick = candidates.findIndex((n) => !before.includes(n));
+    expect(pick).toBeGreaterThanOrEqual(0);
+    const chosen = candidates[pick];
+    await detail.locator('.recommend .tile').nth(pick).click();
+    await expect.poll(() => detail.locator('h1.name').innerText()).toBe(chosen);
+    await page.waitForLoadState('networkidle');
+    const toggle = detail.locator('.footer button').nth(1);
+    await expect.poll(async () => (await toggle.innerText()).trim()).toBe('收藏');
+    await toggle.click();
+    await expect.poll(async () => (await toggle.innerText()).trim()).toBe('已收藏');
+
+    // Back on the list: unchanged until pulled down.
+    await topWindow(page, 'goodsDetail').evaluate(() => history.back());
+    await expect.poll(() => page.locator('section[data-window="goodsDetail"]').count()).toBe(0);
+    expect(await names.allInnerTexts()).toEqual(before);
+    await pullDown(page, win.locator('[data-frame="favorgoods_frame"]'));
+    await expect.poll(() => names.allInnerTexts()).toEqual([chosen, ...before]);
+    await context.close();
+  });
+
+  it('a visitor opens a banner’s article and an entry tile’s article', async () => {
+    const context = await phoneContext(env.browser);
+    const page = await openApp(context, env.server.url, { isinit: 'true' });
+    const home = topWindow(page, 'initvip').locator('[data-frame="index_main"]');
+    await home.locator('.banners .van-swipe-item').first().click();
+    const win = topWindow(page, 'newsDetail');
+    const body = win.locator('.news');
+    await expect.poll(() => body.locator('h2').innerText()).toBe('食品安全检测季');
+    expect(await win.locator('.screen-title').innerText()).toBe('澄检头条');
+    const pictures = await body.locator('img').evaluateAll((imgs) =>
+      imgs.map((i) => ({ width: Math.round(i.getBoundingClientRect().width), frame: Math.round(i.closest('[data-frame]')!.getBoundingClientRect().width), loaded: (i as HTMLImageElement).naturalWidth > 0 })),
+    );
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const p of pictures) expect(p).toEqual({ width: p.frame, frame: p.frame, loaded: true });
+    await page.screenshot({ path: `${SHOTS}/news.png` });
+    await win.getByRole('button', { name: '返回' }).click();
+
+    await home.getByRole('button', { name: '专题 1' }).click();
+    await expect.poll(() => body.locator('h2').innerText()).toBe('检测认证入门指南');
+    await context.close();
+  });
+
+  it('an article whose body carries hostile HTML runs none of it, and its plain addresses come out secure', async () => {
+    const context = await phoneContext(env.browser);
+    const page = await openApp(context, env.server.url, { isinit: 'true' });
+    await page.addInitScript(() => {
+      (window as unknown as { __ran: string[] }).__ran = [];
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    const extra = '<p><a id="plain" href="http://www.example.org/a">http://www.example.org/a</a> <a id="secure" href="https://www.example.org/b">b</a></p>';
+    await page.route('**/mobile/app/market/findMarket.jhtml**', async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      // Before the corpus: its last piece swallows whatever follows it.
+      body.obj.content = extra + HOSTILE;
+      await route.fulfill({ response: res, json: body });
+    });
+    await page.reload();
+    await topWindow(page, 'initvip').locator('[data-frame="index_main"] .banners .van-swipe-item').first().click();
+    const body = topWindow(page, 'newsDetail').locator('.news');
+    await expectInert(env.server.url, page, body);
+    expect(dialogs).toEqual([]);
+    expect([await body.locator('#plain').getAttribute('href'), await body.locator('#plain').innerText(), await body.locator('#secure').getAttribute('href')]).toEqual([
+      'https://www.example.org/a',
+      'https://www.example.org/a',
+      'https://www.example.org/b',
+    ]);
+    await context.close();
+  });
+
+  it('a lab opens its addresses and invoice titles from the settings', async () => {
+    const context = await phoneContext(env.browser);
+    const page = await openApp(context, env.server.url, { isinit: 'true' });
+    const centre = await signIn(page, 'lab', 'Lab12345', 'initorg');
+    await centre.getByRole('button', { name: /设置/ }).click();
+    const safe = topWindow(page, 'safe');
+    await safe.getByRole('button', { name: /收货地址/ }).click();
+    const addresses = topWindow(page, 'address');
+    await expect.poll(() => addresses.locator('.acct-title').allInnerTexts()).toEqual(['样品接收室', '财务部 陈会计']);
+    expect(await addresses.locator('.screen-title').innerText()).toBe('收货地址');
+    expect(await addresses.locator('.acct-row').first().locator('.acct-default').innerText()).toBe('默认地址');
+    expect(await addresses.locator('.acct-default').count()).toBe(1);
+    expect(await addresses.locator('.acct-lines').first().innerText()).toBe('江苏省苏州市高新区科技城锦峰路 8 号 检测中心 B 座 1 楼');
+    await page.screenshot({ path: `${SHOTS}/addresses-lab.png` });
+    await addresses.getByRole('button', { name: '返回' }).click();
+
+    await safe.getByRole('button', { name: /发票管理/ }).click();
+    const invoices = topWindow(page, 'invoice');
+    await expect.poll(() => invoices.locator('.acct-title').allInnerTexts()).toEqual(['澄源检测技术（苏州）有限公司', '澄源检测技术（苏州）有限公司无锡实验室']);
+    expect(await invoices.locator('.acct-lines').first().innerText()).toMatch(/^纳税人识别号：\w{18}\n地址：江苏省/);
+    await page.screenshot({ path: `${SHOTS}/invoices-lab.png` });
+    await context.close();
+  });
+
+  it('the about page shows its three pictures as wide as the screen, the second opening the promotional video', async () => {
+    const context = await phoneContext(env.browser);
+    const page = await openApp(context, env.server.url, { isinit: 'true' });
+    const vip = topWindow(page, 'initvip');
+    await vip.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
+    await vip.getByRole('button', { name: /设置/ }).click();
+    await topWindow(page, 'safe').getByRole('button', { name: /关于澄检/ }).click();
+    const about = topWindow(page, 'about');
+    expect(await about.locator('.screen-title').innerText()).toBe('打造中国智检，成就中国质造');
+    const pics = about.locator('.about-pic');
+    await expect.poll(() => pics.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true]);
+    const widths = await pics.evaluateAll((imgs) => imgs.map((i) => Math.round(i.getBoundingClientRect().width)));
+    expect(widths).toEqual([375, 375, 375]);
+    await page.screenshot({ path: `${SHOTS}/about.png` });
+
+    const [video] = await Promise.all([context.waitForEvent('page'), pics.nth(1).click()]);
+    await video.waitForLoadState();
+    expect(video.url()).toBe(`${env.server.url}/upload/index/orvan.mp4`);
+    await video.screenshot({ path: `${SHOTS}/about-video.png` });
+    await context.close();
+  });
+});

@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing/server';
+import { completeDateOf } from './place';
+import { orderView } from './views';
+
+const s = useTestServer();
+const member = () => s.signIn('member', 1);
+
+/** A fresh live cart item of the demo member for 2024010001 with its first two items chosen. */
+function cartItem(quotedCents?: number): string {
+  const goodsId = s.db.prepare("SELECT id FROM goods WHERE sn = '2024010001'").pluck().get() as number;
+  const id = Number(
+    s.db
+      .prepare("INSERT INTO cart_items (member_id, goods_id, price_cents, isdel, inquiry_id, created_at, updated_at) VALUES (1, ?, ?, '0', ?, 0, 0)")
+      .run(goodsId, quotedCents ?? 1, quotedCents === undefined ? null : '7').lastInsertRowid,
+  );
+  s.db
+    .prepare(
+      `INSERT INTO cart_item_tests (cart_item_id, goods_test_item_id, sort_order, product_elements_desc, need_test)
+       SELECT ?, id, sort_order, '', CASE WHEN sort_order < 2 THEN 1 ELSE 0 END FROM goods_test_items WHERE goods_id = ?`,
+    )
+    .run(id, goodsId);
+  return String(id);
+}
+
+const party = (unitName: string, marking: number) => ({ unitName, address: '苏州', zipCode: '', phone: '0512', fax: '', contact: '张明', email: 'a@b.cn', marking });
+const blankParty = (marking: number) => ({ unitName: '', address: '', zipCode: '', phone: '', fax: '', contact: '', email: '', marking });
+const units = [party('甲', 1), blankParty(2), party('丙', 3), party('丁', 4), blankParty(5)];
+const samples = [
+  { sampleName: '纯牛奶', num: 3, specification: '250mL', trademark: '', sendWay: '0', disposition: '1' },
+  { sampleName: '酸奶', num: 1, specification: '100g', trademark: '明辉', sendWay: '2', disposition: '退回深圳仓' },
+];
+
+function form(cartItemId: string, over: Record<string, string> = {}): Record<string, string> {
+  const d = new Date(Date.now() + 3 * 86400_000);
+  return {
+    units: JSON.stringify(units),
+    samples: JSON.stringify(samples),
+    isLitigation: '1',
+    isUrgent: '0',
+    reports: JSON.stringify(['0', '2']),
+    delivery: '0',
+    invoiceTitle: '苏州明辉电子有限公司',
+    completeDate: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`,
+    cartItemId,
+    memberId: '1',
+    amount: '0.01',
+    bId: '',
+    sign: '',
+    ...over,
+  };
+}
+
+const CREATE = '/mobile/app/memberOrder/appCreateOrder.jhtml';
+const SAVE = '/mobile/app/memberOrder/appSaveOrder.jhtml';
+const prepare = (cartItemId: string, who = member()) => s.get(`/mobile/app/memberOrder/appAddOrder.jhtml?cartItemId=${cartItemId}&memberId=1&bId=&sign=`, who);
+
+describe('preparing an order', () => {
+  it('answers the service with its chosen test items and the price of those items', async () => {
+    const r = await prepare(cartItem());
+    expect(r.success).toBe(true);
+    expect(r.obj.productCategory).toBe('液态奶');
+    expect(r.obj.orderItem.name).toBe('液态奶重金属检测（铅、镉、汞、砷）');
+    // items 150 + 150 at no discount, whatever the cart item says
+    expect(r.obj.orderItem.price).toBe(300);
+    expect(r.obj.orderItem.product.productGoodsTestItems.map((t: { needTest: boolean }) => t.needTest)).toEqual([true, true, false, false]);
+  });
+
+  it.each([
+    ['a deleted item', '3', '购物车商品不存在'],
+    ['an item whose service is off sale', '4', '此商品已下架'],
+    ['no such item', '999', '购物车商品不存在'],
+  ])('refuses %s', async (_, id, msg) => expect(await prepare(id)).toMatchObject({ success: false, msg }));
+
+  it('refuses another member\'s item and a lab', async () => {
+    const other = s.addMember('buyer2');
+    const id = cartItem();
+    expect((await s.get(`/mobile/app/memberOrder/appAddOrder.jhtml?cartItemId=${id}&memberId=${other}`, s.signIn('member', other))).success).toBe(false);
+    expect((await prepare(id, s.signIn('lab', 1))).success).toBe(false);
+  });
+});
+
+describe('saving and submitting an order', () => {
+  it('submits an order waiting for the lab, holding exactly what was sent, at the backend\'s own amount', async () => {
+    const id = cartItem();
+    const r = await s.post(CREATE, form(id), member());
+    expect(r.success).toBe(true);
+    const view = orderView(s.db, r.obj.sn, { memberId: 1 })!;
+    expect(view.order).toMatchObject({
+      status: 'Unconfirmed',
+      units,
+      samples: samples.map((x) => ({ ...x, sn: '', status: 'Uncommitted' })),
+      chinese: '0',
+      english: '',
+      data: '2',
+      delivery: '0',
+      isLitigation: '1',
+      isUrgent: '0',
+      makeInvoice: true,
+      invoiceNum: '苏州明辉电子有限公司',
+      price: 300,
+      amount: 300,
+    });
+    expect(new Date(view.order.completeDate!).getDate()).toBe(new Date(Date.now() + 3 * 86400_000).getDate());
+    expect(s.db.prepare('SELECT statue, lab_id FROM orders WHERE sn = ?').get(r.obj.sn)).toEqual({ statue: 'admissible', lab_id: 1 });
+  });
+
+  it('saves an order without submitting it, and takes the cart item out of the cart', async () => {
+    const id = cartItem();
+    const r = await s.post(SAVE, form(id, { invoiceTitle: '' }), member());
+    expect(r.success).toBe(true);
+    expect(s.db.prepare('SELECT statue, status, make_invoice, submitted_at FROM orders WHERE sn = ?').get(r.obj.sn)).toEqual({
+      statue: 'toBeSubmitted',
+      status: 'Uncommitted',
+      make_invoice: 0,
+      submitted_at: null,
+    });
+    const cart = await s.get('/mobile/app/cart/appFindMyCart.jhtml?memberId=1', member());
+    expect(cart.obj.cartItems.find((c: { cartItemId: string }) => c.cartItemId === id).isdel).toBe('2');
+  });
+
+  it('makes at most one order of a cart item, however often it is sent', async () => {
+    const id = cartItem();
+    const replies = await Promise.all([s.post(CREATE, form(id), member()), s.post(CREATE, form(id), member()), s.post(SAVE, form(id), member())]);
+    expect(replies.map((r) => r.success).filter(Boolean)).toHaveLength(1);
+    expect(s.db.prepare('SELECT count(*) FROM orders WHERE cart_item_id = ?').pluck().get(Number(id))).toBe(1);
+  });
+
+  it('keeps an adopted quotation\'s price and marks the order as negotiated', async () => {
+    const id = cartItem(123456);
+    expect((await prepare(id)).obj.orderItem.price).toBe(1234.56);
+    const r = await s.post(CREATE, form(id, { sign: '2', bId: 'Q77', amount: '1' }), member());
+    expect(s.db.prepare('SELECT amount, sign, b_id FROM orders WHERE sn = ?').get(r.obj.sn)).toEqual({ amount: 1234.56, sign: '2', b_id: 'Q77' });
+  });
+
+  const today = new Date();
+  const todayText = `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`;
+  it.each([
+    ['four parties', { units: JSON.stringify(units.slice(0, 4)) }],
+    ['a payer without name', { units: JSON.stringify([units[0], units[1], { ...units[2], unitName: '' }, units[3], units[4]]) }],
+    ['a report recipient without e-mail', { units: JSON.stringify([units[0], units[1], units[2], { ...units[3], email: '' }, units[4]]) }],
+    ['parties out of their positions', { units: JSON.stringify([units[2], units[1], units[0], units[3], units[4]]) }],
+    ['parties that are no JSON', { units: '[{' }],
+    ['no sample', { samples: '[]' }],
+    ['0 pieces', { samples: JSON.stringify([{ ...samples[0], num: 0 }]) }],
+    ['2.5 pieces', { samples: JSON.stringify([{ ...samples[0], num: 2.5 }]) }],
+    ['-3 pieces', { samples: JSON.stringify([{ ...samples[0], num: -3 }]) }],
+    ['a sample without model', { samples: JSON.stringify([{ ...samples[0], specification: '' }]) }],
+    ['an unknown way of sending', { samples: JSON.stringify([{ ...samples[0], sendWay: '5' }]) }],
+    ['an unknown report form', { reports: '["0","3"]' }],
+    ['an unknown delivery', { delivery: '2' }],
+    ['no delivery', { delivery: '' }],
+    ['an unknown litigation choice', { isLitigation: 'yes' }],
+    ['today as completion date', { completeDate: todayText }],
+    ['a day that does not exist', { completeDate: '2099-2-30' }],
+    ['no completion date', { completeDate: '' }],
+  ])('refuses %s and makes no order', async (_, over) => {
+    const id = cartItem();
+    expect((await s.post(CREATE, form(id, over), member())).success).toBe(false);
+    expect(s.db.prepare('SELECT count(*) FROM orders WHERE cart_item_id = ?').pluck().get(Number(id))).toBe(0);
+  });
+
+  it('refuses a submit for another member\'s id, and a GET', async () => {
+    const id = cartItem();
+    expect((await s.post(CREATE, form(id, { memberId: '4' }), member())).success).toBe(false);
+    expect((await s.request('GET', CREATE, form(id), member())).statusCode).toBe(405);
+    expect(s.db.prepare('SELECT count(*) FROM orders WHERE cart_item_id = ?').pluck().get(Number(id))).toBe(0);
+  });
+});
+
+describe('the completion date', () => {
+  const now = new Date(2026, 2, 5, 23, 59).getTime();
+  it.each([
+    ['2026-3-5', '完成时间需大于当前时间'],
+    ['2026-3-4', '完成时间需大于当前时间'],
+    ['2026-3-6', new Date(2026, 2, 6).getTime()],
+    ['2026-03-06', new Date(2026, 2, 6).getTime()],
+    ['2026-13-1', '请填写结束时间'],
+    ['6/3/2026', '请填写结束时间'],
+  ])('%s → %s', (text, want) => expect(completeDateOf(text, now)).toBe(want));
+});
