@@ -7,7 +7,7 @@ import { mountScreen, settle, tap } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
 import type { OrderView } from '../../orders/model';
 
-const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}), confirm: vi.fn(async (): Promise<1 | 2> => 2) }));
+const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}), confirm: vi.fn(async (_o: { title?: string; msg: string; buttons: [string, string] }): Promise<1 | 2> => 2) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
 
 const VIEW = '/mobile/app/labOrder/appLabOrderView.jhtml';
@@ -59,7 +59,8 @@ let w: VueWrapper;
 beforeEach(() => {
   vi.clearAllMocks();
   emptySession();
-  writeSession({ userid: '7', range: 'org' });
+  writeSession('userid', '7');
+  writeSession('range', 'org');
 });
 afterEach(() => {
   w?.unmount();
@@ -68,7 +69,7 @@ afterEach(() => {
 
 const reloads: number[] = [];
 
-async function openHandling(view: unknown = full, change: () => unknown = () => ok(null)) {
+async function openHandling(view: unknown = ok(full), change: () => unknown = () => ok(null)) {
   reloads.length = 0;
   const backend = fakeBackend({ [VIEW]: () => view, [CHANGE]: change });
   w = await mountScreen('orderHander', {

@@ -18,7 +18,8 @@ let centreReloads = 0;
 beforeEach(() => {
   vi.clearAllMocks();
   emptySession();
-  writeSession({ userid: '7', range: 'org' });
+  writeSession('userid', '7');
+  writeSession('range', 'org');
   centreReloads = 0;
 });
 afterEach(() => {

@@ -26,7 +26,8 @@ let w: VueWrapper;
 beforeEach(() => {
   vi.clearAllMocks();
   emptySession();
-  writeSession({ userid: '7', range: 'org' });
+  writeSession('userid', '7');
+  writeSession('range', 'org');
 });
 afterEach(() => {
   w?.unmount();
@@ -38,7 +39,8 @@ async function openRevision(load: unknown = ok(edited), save: () => unknown = ()
   w = await mountScreen('orderRevise', {
     ready: '.revise',
     params: { sn: 'CJ001', goodsPrice: '1200', amountPrice: '1300' },
-    below: ['initorg', 'orderlabList', 'orderHander'],
+    // The lab's main window, its order list and the handling screen, each standing empty beneath.
+    standIns: (['initorg', 'orderlabList', 'orderHander'] as const).map((win) => ({ win, ops: {} })),
   });
   await settle();
   return backend;
@@ -68,7 +70,8 @@ describe('the order revision', () => {
     ['a refusal', fail(), 'bottom: 获取信息失败！'],
     ['no reply', NO_REPLY, 'alert: 网络异常，请检查网络！'],
   ])('after %s leaves the price empty but lets one be typed and sent', async (_case, load, notice) => {
-    const backend = await openRevision(load);
+    // The save is refused here: a success would close the windows 1.5 s later, in the middle of the next test.
+    const backend = await openRevision(load, () => fail());
     expect(shown(dialogs)).toEqual([notice]);
     expect((input().element as HTMLInputElement).value).toBe('');
     await input().setValue('1580');
