@@ -172,6 +172,14 @@ describe('the member after placing orders', () => {
   describe('an order in full', () => {
     const openDetail = async (sn: string) => {
       await topWindow(page, 'orderList').getByRole('tab', { name: '全    部' }).click();
+      // the list draws its first rows at once and the rest as it scrolls
+      const frame = page.locator('[data-frame="orderList_frame"]');
+      await expect
+        .poll(async () => {
+          await frame.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          return row(page, sn).count();
+        })
+        .toBe(1);
       await row(page, sn).getByRole('button', { name: '查看详情' }).click();
       const detail = topWindow(page, 'orderDetail');
       await expect.poll(() => detail.locator('.detail-head').innerText()).toContain(sn);
