@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -50,6 +52,37 @@ function vantNamedImportStyles(): Plugin {
   };
 }
 
+/**
+ * pdf.js reads its character maps, standard fonts, colour profiles and image
+ * decoders by address: they go beside the build under `pdfjs/`, and only the
+ * PDF viewer ever fetches them.
+ */
+function pdfjsData(): Plugin {
+  const from = fileURLToPath(new URL('./node_modules/pdfjs-dist/', import.meta.url));
+  const folders = ['cmaps', 'standard_fonts', 'wasm', 'iccs'];
+  return {
+    name: 'pdfjs-data',
+    configureServer(server) {
+      server.middlewares.use('/pdfjs/', (req, res, next) => {
+        const [folder, name] = (req.url ?? '').split('?')[0].split('/').filter(Boolean);
+        if (!folders.includes(folder) || !/^[\w.-]+$/.test(name ?? '')) return next();
+        try {
+          res.end(readFileSync(join(from, folder, name)));
+        } catch {
+          next();
+        }
+      });
+    },
+    generateBundle() {
+      for (const folder of folders) {
+        for (const name of readdirSync(join(from, folder))) {
+          this.emitFile({ type: 'asset', fileName: `pdfjs/${folder}/${name}`, source: readFileSync(join(from, folder, name)) });
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root: 'app',
   base: './',
@@ -59,7 +92,7 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  plugins: [ownVantIcons(), vantNamedImportStyles(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  plugins: [ownVantIcons(), vantNamedImportStyles(), pdfjsData(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
   build: {
     outDir: '../dist',
     emptyOutDir: true,
@@ -68,7 +101,7 @@ export default defineConfig({
   },
   server: {
     proxy: Object.fromEntries(
-      ['/mobile', '/idsLogin', '/idsRegister', '/upload', '/resources'].map((p) => [p, `http://127.0.0.1:${backendPort}`]),
+      ['/mobile', '/idsLogin', '/idsRegister', '/upload', '/resources', '/reports', '/tracking', '/cashier'].map((p) => [p, `http://127.0.0.1:${backendPort}`]),
     ),
   },
 });

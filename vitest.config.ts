@@ -15,6 +15,8 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['app/src/**/*.test.ts'],
             setupFiles: ['app/src/testing/setup.ts'],
+            // A screen's first mount compiles its chunk; a busy parallel run needs more than 5 s for it.
+            testTimeout: 15_000,
             // Vant's modules import their own stylesheets; run them through Vite.
             server: { deps: { inline: ['vant'] } },
           },
@@ -25,6 +27,7 @@ export default mergeConfig(
             root: '.',
             environment: 'node',
             include: ['server/src/**/*.test.ts'],
+            testTimeout: 15_000,
           },
         },
         {

@@ -220,4 +220,75 @@ describe('a member\'s purchase', () => {
     expect(await page.evaluate(() => ['unit', 'samplesjson', 'reports', 'delivery', 'invoiceTitle'].map((k) => localStorage.getItem(`cj.store.${k}`)))).toEqual(['', '', '', '', '']);
     await context.close();
   });
+
+  it('a delete in the cart lowers the centre\'s cart figure; a lost submit keeps everything, and a second tap makes no second order', async () => {
+    const context = await phoneContext(env.browser);
+    const page = await openApp(context, env.server.url, { isinit: 'true' });
+    await signIn(page);
+    const centre = page.locator('[data-frame="index_infovip"]');
+    const figure = () => centre.locator('[data-field="cart"] .figure-value').innerText();
+    await expect.poll(figure).not.toBe('0');
+    const before = Number(await figure());
+
+    await centre.locator('[data-field="cart"]').click();
+    const cart = page.locator('[data-frame="cartList_frame"]');
+    await expect.poll(() => cart.locator('.cart-row').count()).toBe(before);
+    await cart.locator('.cart-row', { hasText: '液态奶微生物指标检测' }).getByRole('button', { name: '删除' }).click();
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => cart.locator('.cart-row').count()).toBe(before - 1);
+    await expect.poll(figure).toBe(String(before - 1));
+
+    await cart.locator('.cart-row', { hasText: '液态奶重金属检测' }).getByRole('button', { name: '提交订单' }).click();
+    const orderWin = topWindow(page, 'order');
+    const form = page.locator('[data-frame="createOrder_frame"]');
+    await expect.poll(() => form.locator('.form-name').innerText()).toContain('液态奶重金属检测');
+    await form.getByRole('button', { name: '单位信息' }).click();
+    const parties = page.locator('[data-frame="companyInfo_frame"]');
+    await expect.poll(() => parties.getByLabel('委托单位信息联系人').inputValue()).toBe('张明');
+    for (const section of ['委托单位信息', '缴费单位信息', '报告接受单位信息']) await parties.getByLabel(`${section}名称`).fill('苏州明辉电子有限公司');
+    await topWindow(page, 'companyInfo').getByRole('button', { name: '提交' }).click();
+    await form.getByRole('button', { name: '样品信息' }).click();
+    const samples = page.locator('[data-frame="sampleInfo_frame"]');
+    await samples.getByLabel('样品名称').fill('纯牛奶');
+    await samples.getByLabel('样品数量').fill('6');
+    await samples.getByLabel('型号规格').fill('250mL/盒');
+    await samples.getByRole('button', { name: '保存' }).click();
+    await topWindow(page, 'sampleInfo').getByRole('button', { name: '返回' }).click();
+    await form.getByRole('button', { name: '报告交付方式' }).click();
+    await page.locator('[data-frame="reportStyle_frame"]').getByLabel('中文').check();
+    await page.locator('[data-frame="reportStyle_frame"]').getByRole('button', { name: '确定' }).click();
+    const date = await pickDate(page);
+    const scratch = () => page.evaluate(() => ['unit', 'samplesjson', 'reports', 'delivery', 'invoiceTitle'].map((k) => localStorage.getItem(`cj.store.${k}`)));
+    const kept = await scratch();
+    expect(kept.slice(0, 4).every((v) => v !== '' && v !== null)).toBe(true);
+
+    // the network drops the submit: the alert shows, and the form and its keys stay as they were
+    await page.route('**/app/memberOrder/appCreateOrder.jhtml', (route) => route.abort('internetdisconnected'));
+    const count = orders().length;
+    await orderWin.getByRole('button', { name: '提交订单' }).click();
+    await expect.poll(() => page.getByText('网络异常，请检查网络！').isVisible()).toBe(true);
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+    expect(await scratch()).toEqual(kept);
+    expect(await form.getByRole('textbox', { name: '要求完成时间' }).inputValue()).toBe(date);
+    expect(await stack(page)).toEqual(['root', 'initvip', 'cartList', 'order']);
+    expect(orders()).toHaveLength(count);
+
+    // back on the network, a slow reply: the second tap is refused while the first is out
+    await page.unroute('**/app/memberOrder/appCreateOrder.jhtml');
+    let sent = 0;
+    await page.route('**/app/memberOrder/appCreateOrder.jhtml', async (route) => {
+      sent++;
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
+    const submit = orderWin.getByRole('button', { name: '提交订单' });
+    await submit.click();
+    await submit.click({ force: true });
+    await orderWin.getByRole('button', { name: '暂存订单' }).click({ force: true });
+    await expect.poll(() => stack(page)).toEqual(['root', 'initvip']);
+    expect(sent).toBe(1);
+    expect(orders()).toHaveLength(count + 1);
+    expect(orders().at(-1)).toMatchObject({ statue: 'admissible' });
+    await context.close();
+  });
 });

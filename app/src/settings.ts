@@ -7,6 +7,8 @@ import { pageOrigin } from './host/platform';
  */
 // `env` is absent outside Vite: the stand-in reads these settings too (the frames its pages may show).
 const configuredSite = (import.meta.env?.VITE_SITE_ADDRESS as string | undefined)?.replace(/\/+$/, '');
+const configuredTracking = import.meta.env?.VITE_TRACKING_PAGE as string | undefined;
+const configuredCashier = import.meta.env?.VITE_CASHIER_PAGE as string | undefined;
 
 export const settings = {
   /** Scheme and host of the marketplace site, no path. */
@@ -14,10 +16,20 @@ export const settings = {
     return configuredSite || pageOrigin();
   },
   /**
-   * Public parcel-query page, asked with `type` (carrier code) and `postid` (tracking number).
-   * The stand-in's page policy lets frames show this origin and no other outside one.
+   * Parcel-query page, asked with `type` (carrier code) and `postid` (tracking
+   * number); the stand-in serves one of its own. A real deployment sets the
+   * courier service's page (VITE_TRACKING_PAGE).
    */
-  trackingPage: 'https://m.kuaidi100.com/result.jsp',
+  get trackingPage(): string {
+    return configuredTracking || `${this.siteAddress}/tracking/query`;
+  },
+  /**
+   * The payment page that a signed order text opens in a browser; the
+   * stand-in serves a cashier of its own (VITE_CASHIER_PAGE sets another).
+   */
+  get cashierPage(): string {
+    return configuredCashier || `${this.siteAddress}/cashier/pay`;
+  },
   /** The marketplace's service telephone. */
   servicePhone: '400-860-2026',
   /** The member who may only pay by transfer voucher. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../app/src/settings';
 import { useTestServer } from './testing/server';
+import { FRAME_ORIGINS } from './headers';
 
 const s = useTestServer();
 
@@ -17,9 +17,9 @@ describe('security headers', () => {
     expect(r.headers['referrer-policy']).toBe('same-origin');
   });
 
-  it('lets the app frame only its own pages and the parcel-tracking page', async () => {
+  it('lets the app frame only its own pages and the parcel-tracking and payment pages', async () => {
     const policy = String((await s.request('GET', '/mobile/index/findTopMarket.jhtml')).headers['content-security-policy']);
-    expect(policy).toContain(`frame-src 'self' ${new URL(settings.trackingPage).origin};`);
+    expect(policy).toContain(`frame-src ${["'self'", ...FRAME_ORIGINS].join(' ')};`);
     expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
   });
 });

@@ -10,8 +10,17 @@ import { settings } from '../../app/src/settings';
 
 const FILE_PREFIXES = ['/upload/', '/resources/'];
 
-/** The origins that frames of the app may show besides the site's own. */
-export const FRAME_ORIGINS = [new URL(settings.trackingPage).origin];
+/** An address's origin; none for an address on the site itself (the stand-in's own pages), which 'self' covers. */
+function outsideOrigin(url: string): string[] {
+  try {
+    return [new URL(url).origin];
+  } catch {
+    return [];
+  }
+}
+
+/** The origins that frames of the app may show besides the site's own: the tracking and the payment page. */
+export const FRAME_ORIGINS = [...new Set([...outsideOrigin(settings.trackingPage), ...outsideOrigin(settings.cashierPage)])];
 
 export const APP_POLICY = [
   "default-src 'self'",
@@ -21,7 +30,7 @@ export const APP_POLICY = [
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
   "connect-src 'self'",
-  `frame-src 'self' ${FRAME_ORIGINS.join(' ')}`,
+  ['frame-src', "'self'", ...FRAME_ORIGINS].join(' '),
   "frame-ancestors 'self'",
   "form-action 'self'",
   "base-uri 'self'",

@@ -84,12 +84,18 @@ export function hideToast(): void {
 
 /** Shown by HostRoot. */
 export const overlays = reactive({
-  progress: null as null | { title: string; text: string },
+  /** `share`: the part done, 0 to 1, for a progress that can say it (a download). */
+  progress: null as null | { title: string; text: string; share?: number },
   loadingLayer: false,
 });
 
 export function showProgress(opts: { title: string; text: string }): void {
   overlays.progress = { title: opts.title, text: opts.text };
+}
+
+/** Shows how much of the work in the progress overlay is done, 0 to 1. */
+export function setProgressShare(share: number): void {
+  if (overlays.progress) overlays.progress.share = Math.min(1, Math.max(0, share));
 }
 
 export function hideProgress(): void {

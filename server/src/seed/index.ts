@@ -11,10 +11,12 @@ import { seedLabwork } from './labwork';
 import { seedEnquiry } from './enquiry';
 import { seedNeeds } from './needs';
 import { seedServices } from './services';
+import { seedPayments } from './payments';
+import { seedReviews } from './reviews';
 
 export type SeedStep = (db: Db, uploadDir: string) => void;
 
-const steps: SeedStep[] = [seedCore, seedAccounts, seedCatalogue, seedOrders, seedLabwork, seedEnquiry, seedNeeds, seedServices];
+const steps: SeedStep[] = [seedCore, seedAccounts, seedCatalogue, seedOrders, seedLabwork, seedEnquiry, seedNeeds, seedServices, seedPayments, seedReviews];
 
 export function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT count(*) FROM members').pluck().get() as number) === 0;

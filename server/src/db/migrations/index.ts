@@ -7,6 +7,8 @@ import { labwork } from './labwork';
 import { enquiry } from './enquiry';
 import { needs } from './needs';
 import { services } from './services';
+import { payments } from './payments';
+import { reviews } from './reviews';
 
 /** Applied in this order; a step runs once, recorded by its id. */
-export const allMigrations: Migration[] = [...core, ...accounts, ...catalogue, ...orders, ...labwork, ...enquiry, ...needs, ...services];
+export const allMigrations: Migration[] = [...core, ...accounts, ...catalogue, ...orders, ...labwork, ...enquiry, ...needs, ...services, ...payments, ...reviews];

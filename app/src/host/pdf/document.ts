@@ -1,0 +1,85 @@
+/**
+ * The PDF reader under the viewer: pdf.js with its worker and its data files
+ * (character maps, standard fonts, decoders) served from the app's own build,
+ * never from elsewhere, and no evaluated code.
+ */
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+/** The folder of pdf.js's data files beside the built app (see the build's pdf.js step). */
+function dataUrl(folder: string): string {
+  return new URL(`pdfjs/${folder}/`, document.baseURI).href;
+}
+
+export interface PageSize {
+  width: number;
+  height: number;
+}
+
+export interface PdfDoc {
+  pageCount: number;
+  /** Sizes of every page at scale 1, in PDF points. */
+  sizes: PageSize[];
+  /** Draws page `n` (1-based) into the canvas `cssWidth` pixels wide; resolves false when cancelled. */
+  render(n: number, canvas: HTMLCanvasElement, cssWidth: number, pixelRatio: number): { done: Promise<boolean>; cancel(): void };
+  close(): void;
+}
+
+export async function openDocument(url: string): Promise<PdfDoc> {
+  const task = getDocument({
+    url,
+    withCredentials: true,
+    isEvalSupported: false,
+    cMapUrl: dataUrl('cmaps'),
+    cMapPacked: true,
+    standardFontDataUrl: dataUrl('standard_fonts'),
+    wasmUrl: dataUrl('wasm'),
+    iccUrl: dataUrl('iccs'),
+  });
+  let doc: PDFDocumentProxy;
+  try {
+    doc = await task.promise;
+  } catch (e) {
+    void task.destroy();
+    throw e;
+  }
+  const sizes: PageSize[] = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    const vp = (await doc.getPage(n)).getViewport({ scale: 1 });
+    sizes.push({ width: vp.width, height: vp.height });
+  }
+  return {
+    pageCount: doc.numPages,
+    sizes,
+    render(n, canvas, cssWidth, pixelRatio) {
+      let running: RenderTask | null = null;
+      let cancelled = false;
+      const done = doc.getPage(n).then(async (page) => {
+        if (cancelled) return false;
+        const base = page.getViewport({ scale: 1 });
+        const vp = page.getViewport({ scale: (cssWidth / base.width) * pixelRatio });
+        canvas.width = Math.floor(vp.width);
+        canvas.height = Math.floor(vp.height);
+        running = page.render({ canvas, viewport: vp });
+        try {
+          await running.promise;
+          return true;
+        } catch {
+          return false;
+        }
+      });
+      return {
+        done,
+        cancel() {
+          cancelled = true;
+          running?.cancel();
+        },
+      };
+    },
+    close() {
+      void doc.destroy();
+    },
+  };
+}

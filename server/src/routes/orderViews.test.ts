@@ -1,0 +1,54 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing/server';
+
+describe('member order list, submitting and the order views', () => {
+  const s = useTestServer();
+  let memberId: number;
+  let member: Record<string, string>;
+  let other: Record<string, string>;
+  const ofStage = (statue: string, status?: string) =>
+    s.db.prepare(`SELECT sn FROM orders WHERE member_id = ? AND statue = ? ${status ? 'AND status = ?' : ''}`).pluck().get(memberId, statue, ...(status ? [status] : [])) as string;
+  const stage = (sn: string) => s.db.prepare('SELECT statue FROM orders WHERE sn = ?').pluck().get(sn);
+
+  beforeAll(() => {
+    memberId = s.db.prepare("SELECT id FROM members WHERE username = 'demo'").pluck().get() as number;
+    member = s.signIn('member', memberId);
+    other = s.signIn('member', s.db.prepare("SELECT id FROM members WHERE username = 'wang_li'").pluck().get() as number);
+  });
+
+  it('lists the member\'s own orders only, and none for another account\'s id', async () => {
+    const r = await s.get(`/mobile/app/memberOrder/appMemberOrderList.jhtml?memberId=${memberId}`, member);
+    const own = s.db.prepare('SELECT count(*) FROM orders WHERE member_id = ?').pluck().get(memberId) as number;
+    expect(r.obj).toHaveLength(own);
+    expect((await s.get(`/mobile/app/memberOrder/appMemberOrderList.jhtml?memberId=${memberId}`, other)).success).toBe(false);
+  });
+
+  it.each([
+    // refusals first, while the saved orders are still saved
+    ['an order waiting for the lab', () => ofStage('admissible'), '2', () => member, false],
+    ['another member\'s saved order', () => ofStage('toBeSubmitted'), '2', () => other, false],
+    ['a saved order with another code', () => ofStage('toBeSubmitted'), '5', () => member, false],
+    ['a saved order', () => ofStage('toBeSubmitted', 'Uncommitted'), '2', () => member, true],
+    ['an order the lab handed back', () => ofStage('toBeSubmitted', 'Recalled'), '2', () => member, true],
+  ])('submitting %s: %s', async (_n, sn, code, who, moves) => {
+    const order = sn();
+    expect(order).toBeTruthy();
+    const before = stage(order);
+    const r = await s.get(`/mobile/app/memberOrder/appMemberOrderChange.jhtml?sn=${order}&orderstatusId=${code}`, who());
+    expect(r.success).toBe(moves);
+    expect(stage(order)).toBe(moves ? 'admissible' : before);
+  });
+
+  it('shows an order to its member and its lab only', async () => {
+    const { sn, labId } = s.db.prepare('SELECT sn, lab_id AS labId FROM orders WHERE member_id = ? AND report_file IS NOT NULL').get(memberId) as { sn: string; labId: number };
+    const lab = s.signIn('lab', labId);
+    const mine = await s.get(`/mobile/app/memberOrder/appMemberOrderView.jhtml?memberId=${memberId}&sn=${sn}`, member);
+    expect(mine.obj.order.filePath.url).toMatch(/^\/upload\/orders\/reports\//);
+    const labs = await s.get(`/mobile/app/labOrder/appLabOrderView.jhtml?labId=${labId}&sn=${sn}`, lab);
+    expect(labs.obj.order.filePath).toEqual(mine.obj.order.filePath);
+    const otherId = s.db.prepare("SELECT id FROM members WHERE username = 'wang_li'").pluck().get();
+    expect((await s.get(`/mobile/app/memberOrder/appMemberOrderView.jhtml?memberId=${otherId}&sn=${sn}`, other)).success).toBe(false);
+    const otherLab = s.db.prepare('SELECT id FROM labs WHERE id != ? LIMIT 1').pluck().get(labId);
+    expect((await s.get(`/mobile/app/labOrder/appLabOrderView.jhtml?labId=${otherLab}&sn=${sn}`, s.signIn('lab', otherLab as number))).success).toBe(false);
+  });
+});
