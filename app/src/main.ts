@@ -1,7 +1,6 @@
 import { createApp } from 'vue';
 import HostRoot from './host/HostRoot.vue';
 import { registerPages, warmPages } from './host/pages';
-import { openWin } from './host/windows';
 import { pages as core } from './core/pages';
 import { pages as accounts } from './accounts/pages';
 import { pages as catalogue } from './catalogue/pages';
@@ -10,6 +9,7 @@ import { pages as labwork } from './labwork/pages';
 import { pages as enquiry } from './enquiry/pages';
 import { pages as services } from './services/pages';
 import { startWindowFromSession } from './core/startup';
+import { open } from './core/open';
 import './styles.css';
 
 [core, accounts, catalogue, orders, labwork, enquiry, services].forEach(registerPages);
@@ -17,5 +17,5 @@ import './styles.css';
 // The first tab of a main window is painted first: fetch it while the app boots.
 if (startWindowFromSession() !== 'lanuch_win') warmPages(['index_main1']);
 
-openWin({ name: 'root', page: 'root', animation: 'none' });
+open('root', {}, { animation: 'none' });
 createApp(HostRoot).mount('#app');

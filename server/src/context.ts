@@ -32,6 +32,8 @@ declare module 'fastify' {
  * another site (see origin.ts).
  */
 export function route(app: FastifyInstance, method: Method, path: string, handler: Handler, config?: FastifyContextConfig): void {
+  const list = declared.get(app) ?? [];
+  declared.set(app, [...list, { method, path, writes: method === 'POST' || config?.writes === true }]);
   app.route({
     method,
     url: path,
@@ -40,6 +42,20 @@ export function route(app: FastifyInstance, method: Method, path: string, handle
     exposeHeadRoute: false,
     handler: async (req, reply) => handler(paramsOf(req), req, reply),
   });
+}
+
+export interface DeclaredRoute {
+  method: Method;
+  path: string;
+  /** Changes state: a POST, or a GET declared `{ writes: true }`. */
+  writes: boolean;
+}
+
+const declared = new WeakMap<FastifyInstance, DeclaredRoute[]>();
+
+/** Every call declared with route() on this server, in the order declared. */
+export function declaredRoutes(app: FastifyInstance): readonly DeclaredRoute[] {
+  return declared.get(app) ?? [];
 }
 
 /** Whether the call changes state, so that only the site itself may ask for it. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { declaredRoutes } from './context';
 import { parseOrigins, sameSiteRequest } from './origin';
 import { useTestServer } from './testing/server';
 
@@ -81,5 +82,32 @@ describe('forged writes', () => {
       ...s.signIn('member', 1),
     });
     expect(save.json().success).toBe(true);
+  });
+});
+
+describe('every declared call', () => {
+  const s = useTestServer({ testMode: true });
+  const calls = () => declaredRoutes(s.app);
+
+  it('includes the writes of every family', () => {
+    const writes = calls().filter((c) => c.writes).map((c) => c.path);
+    expect(writes).toEqual(expect.arrayContaining(['/mobile/app/memberIndex/appMemberUpdate.jhtml', '/mobile/app/memberFavorite/add.jhtml', '/idsRegister/getRandomCode.jhtml']));
+    expect(writes.length).toBeGreaterThan(10);
+  });
+
+  it('refuses each write from another site before it runs, signed in as its owner, and each call on the other method', async () => {
+    const refusals: string[] = [];
+    for (const c of calls()) {
+      const headers = { host: 'shop.example', ...s.signIn(c.path.includes('/lab') ? 'lab' : 'member', 1) };
+      const other = await s.request(c.method === 'GET' ? 'POST' : 'GET', c.path, {}, headers);
+      if (other.statusCode !== 405 && other.statusCode !== 403) refusals.push(`${c.path} answers ${c.method === 'GET' ? 'POST' : 'GET'}: ${other.statusCode}`);
+      if (!c.writes) continue;
+      const sources: Record<string, string>[] = [{ 'sec-fetch-site': 'cross-site' }, { 'sec-fetch-site': 'same-site' }, { origin: 'https://evil.example' }];
+      for (const from of sources) {
+        const r = await s.request(c.method, c.path, { memberId: '1', labId: '1' }, { ...headers, ...from });
+        if (r.statusCode !== 403 || r.json().success !== false) refusals.push(`${c.method} ${c.path} from ${JSON.stringify(from)}: ${r.statusCode}`);
+      }
+    }
+    expect(refusals).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { outcomeOf } from '../core/backend';
 import { choiceOf, firstLevel, headingsOf, treesOf, type TreeNode } from './trees';
 
 const leaf = (id: string, text: string): TreeNode => ({ id, text, item: [] });
@@ -48,6 +49,6 @@ describe('category trees', () => {
     ['a reply without obj', { success: true, msg: '', obj: null }, null],
     ['a reply with trees', { success: true, msg: '', obj: { productTree } }, { productTree }],
   ])('reads the trees of %s', (_, reply, want) => {
-    expect(treesOf(reply)).toEqual(want);
+    expect(treesOf(outcomeOf(reply))).toEqual(want);
   });
 });

@@ -3,7 +3,7 @@
  * and how to read them. Each tree arrives as a root whose `item` holds one
  * node; that node's `item` list is the tree's first level.
  */
-import { formRequest, queryRequest, replyPresent, type Envelope } from '../core/backend';
+import { get, type Outcome } from '../core/backend';
 
 export interface TreeNode {
   id: string | number;
@@ -55,20 +55,20 @@ export function nodeKey(node: TreeNode): string {
 const PATH = '/app/goods/findTree.jhtml';
 
 /** The three trees for the category picker: a query request, never from the offline copy. */
-export function fetchCategoryTrees(): Promise<Envelope<CategoryTrees | null> | null> {
-  return queryRequest({ base: 'serverIp', path: PATH });
+export function fetchCategoryTrees(): Promise<Outcome<CategoryTrees | null>> {
+  return get(PATH);
 }
 
 /**
  * The product tree for the search tab: a form request with `type=pc`, the
  * offline copy allowed, waiting 5000 seconds.
  */
-export function fetchProductTree(): Promise<Envelope<CategoryTrees | null> | null> {
-  return formRequest({ base: 'serverIp', path: PATH, values: { type: 'pc' }, cache: true, timeout: 5000 });
+export function fetchProductTree(): Promise<Outcome<CategoryTrees | null>> {
+  return get(PATH, { query: { type: 'pc' }, cache: true, timeout: 5000 });
 }
 
-/** The trees of a reply, or null when the reply carries none. */
-export function treesOf(reply: Envelope<CategoryTrees | null> | null): CategoryTrees | null {
-  if (!replyPresent(reply) || !reply.obj || typeof reply.obj !== 'object') return null;
-  return reply.obj;
+/** The trees of a reply (whatever its `success` says), or null when the reply carries none. */
+export function treesOf(reply: Outcome<unknown>): CategoryTrees | null {
+  if (reply.kind === 'noReply' || !reply.obj || typeof reply.obj !== 'object') return null;
+  return reply.obj as CategoryTrees;
 }

@@ -1,24 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bareGet, imgUrl, queryRequest, replyPresent, resultCode, succeeded, serverimgIp, serverIp, type Envelope } from './backend';
+import { get, imgUrl, outcomeOf, post, replied, resultCode, serverimgIp, serverIp } from './backend';
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  localStorage.clear();
+});
 
-describe('reading the envelope', () => {
-  const failedWithData: Envelope = { success: false, msg: '', obj: { messageToRead: 3 } };
-
-  it('treats success false with a payload as a failure for success-flag callers and as data for reply-present callers', () => {
-    expect(succeeded(failedWithData)).toBe(false);
-    expect(replyPresent(failedWithData)).toBe(true);
-  });
-
+describe('reading a reply', () => {
   it.each([
-    [null, false, false],
-    [undefined, false, false],
-    [{ success: true, msg: '', obj: null }, true, true],
-    [{ success: 'true', msg: '', obj: null }, true, false],
-  ])('%j: present %s, succeeded %s', (reply, present, ok) => {
-    expect(replyPresent(reply as Envelope | null)).toBe(present);
-    expect(succeeded(reply as Envelope | null)).toBe(ok);
+    ['success true', { success: true, msg: '', obj: { n: 1 } }, { kind: 'answered', obj: { n: 1 }, msg: '' }],
+    ['success false keeps its payload and message', { success: false, msg: '-4', obj: { messageToRead: 3 } }, { kind: 'refused', obj: { messageToRead: 3 }, msg: '-4' }],
+    ['success as the text "true" is no success', { success: 'true', msg: '', obj: null }, { kind: 'refused', obj: null, msg: '' }],
+    ['a numeric message reads as text', { success: false, msg: 7, obj: null }, { kind: 'refused', obj: null, msg: '7' }],
+    ['null', null, { kind: 'noReply' }],
+    ['a bare number', 5, { kind: 'noReply' }],
+    ['an array', [1, 2], { kind: 'noReply' }],
+  ])('%s', (_c, data, want) => {
+    expect(outcomeOf(data)).toEqual(want);
   });
 
   it.each([
@@ -27,8 +25,13 @@ describe('reading the envelope', () => {
     [{ success: true, msg: '', obj: '1009' }, 'obj', '1009'],
     [{ success: true, msg: '', obj: null }, 'obj', undefined],
     [null, 'msg', undefined],
-  ] as const)('result code of %j in %s is %s', (reply, field, want) => {
-    expect(resultCode(reply as Envelope | null, field)).toBe(want);
+  ] as const)('result code of %j in %s is %s', (data, field, want) => {
+    expect(resultCode(outcomeOf(data), field)).toBe(want);
+  });
+
+  it('counts a refusal as a reply for calls that read the payload either way', () => {
+    expect(replied(outcomeOf({ success: false, msg: '', obj: 1 }))).toBe(true);
+    expect(replied({ kind: 'noReply' })).toBe(false);
   });
 });
 
@@ -44,25 +47,44 @@ describe('addresses', () => {
   });
 });
 
-describe('request forms', () => {
-  it('a query request never reads the HTTP cache', async () => {
-    const calls: string[] = [];
-    vi.stubGlobal('fetch', async (url: string) => {
-      calls.push(url);
+describe('requests', () => {
+  function offline() {
+    const calls: { url: string; method?: string; body?: string }[] = [];
+    vi.stubGlobal('fetch', async (url: string, init?: { method?: string; body?: URLSearchParams }) => {
+      calls.push({ url, method: init?.method, body: init?.body?.toString() });
       throw new TypeError('offline');
     });
+    return calls;
+  }
+
+  it('answers a GET without the cache flag from the network only', async () => {
+    const calls = offline();
     localStorage.setItem(`cj.http.${serverIp()}/app/x.jhtml?a=1`, JSON.stringify({ success: true, msg: '', obj: 1 }));
-    expect(await queryRequest({ base: 'serverIp', path: '/app/x.jhtml', query: { a: 1 } })).toBeNull();
-    expect(calls).toEqual([`${serverIp()}/app/x.jhtml?a=1`]);
+    expect(await get('/app/x.jhtml', { query: { a: 1 } })).toEqual({ kind: 'noReply' });
+    expect(calls.map((c) => c.url)).toEqual([`${serverIp()}/app/x.jhtml?a=1`]);
   });
 
-  it('a bare GET that fails runs nothing', async () => {
-    vi.stubGlobal('fetch', async () => {
-      throw new TypeError('offline');
-    });
-    const handler = vi.fn();
-    bareGet('/idsLogin/getUsername.jhtml?userName=a', handler);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(handler).not.toHaveBeenCalled();
+  it('answers a cached GET from its kept reply when the network fails', async () => {
+    offline();
+    localStorage.setItem(`cj.http.${serverIp()}/app/x.jhtml?a=1`, JSON.stringify({ success: true, msg: '', obj: 1 }));
+    expect(await get('/app/x.jhtml', { query: { a: 1 }, cache: true })).toEqual({ kind: 'answered', obj: 1, msg: '' });
+  });
+
+  it('sends a POST body form-encoded and keeps its query in the path', async () => {
+    const calls = offline();
+    expect(await post('/app/y.jhtml', { query: { memberId: 3 }, body: { text: 'a "b" & c' } })).toEqual({ kind: 'noReply' });
+    expect(calls).toEqual([{ url: `${serverIp()}/app/y.jhtml?memberId=3`, method: 'POST', body: 'text=a+%22b%22+%26+c' }]);
+  });
+
+  it('resolves a failed GET as no reply once the request is over', async () => {
+    offline();
+    const outcome = await get('/idsLogin/getUsername.jhtml', { base: 'serverimgIp', query: { userName: 'a' } });
+    expect(outcome).toEqual({ kind: 'noReply' });
+  });
+
+  it('refuses the cache flag on a POST at compile time', async () => {
+    offline();
+    // @ts-expect-error a POST has no offline copy
+    expect(await post('/app/z.jhtml', { cache: true })).toEqual({ kind: 'noReply' });
   });
 });

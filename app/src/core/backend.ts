@@ -1,6 +1,7 @@
 /**
- * The one backend client: the two base addresses, the three request forms,
- * the envelope and its three reading styles, and picture addresses.
+ * The one backend client: the two base addresses, GET and POST, and the one
+ * outcome every call resolves with. Screens call named functions of their
+ * `…Calls.ts` module, which are built on `get` and `post`.
  */
 import { ajax, buildUrl, type Values } from '../host/http';
 import { settings } from '../settings';
@@ -19,94 +20,99 @@ function baseUrl(base: Base): string {
   return base === 'serverIp' ? serverIp() : serverimgIp();
 }
 
+/** The reply's common envelope. */
 export interface Envelope<T = unknown> {
   success: boolean;
   msg: string;
   obj: T;
 }
 
-export interface FormRequest {
-  base: Base;
-  path: string;
-  method?: 'GET' | 'POST';
-  /** Form values: the query string for GET, the body for POST. */
-  values?: Values;
-  /** Parameters that stay in the path's query string whatever the method. */
+/**
+ * What a backend call came to: a reply that says it succeeded, a reply that
+ * says it did not (its `msg` and whatever `obj` it carries), or no usable
+ * reply at all (no network, a time-out, a server fault, text that is not an
+ * envelope). Screens switch on `kind`; each call's design says which notice
+ * each case shows.
+ */
+export type Outcome<T> =
+  | { kind: 'answered'; obj: T; msg: string }
+  | { kind: 'refused'; obj: unknown; msg: string }
+  | { kind: 'noReply' };
+
+export interface GetRequest {
+  /** `serverIp` unless said otherwise. */
+  base?: Base;
+  /** In the URL's query string. */
   query?: Values;
-  /** Seconds. */
+  /** Seconds; the host's default when absent. */
   timeout?: number;
+  /**
+   * Network first: when no usable reply comes, an earlier reply of the same
+   * GET answers instead. Only a GET has it; a POST never reads a kept reply.
+   */
   cache?: boolean;
 }
 
-/** Form request: resolves with the parsed reply, or null when no reply came. */
-export async function formRequest<T = unknown>(req: FormRequest): Promise<Envelope<T> | null> {
-  const res = await ajax({
-    url: baseUrl(req.base) + req.path,
-    method: req.method ?? 'GET',
-    values: req.values,
-    query: req.query,
-    timeout: req.timeout,
-    cache: req.cache === true,
-  });
-  return res.ok ? (res.data as Envelope<T>) : null;
-}
-
-export interface QueryRequest {
-  base: Base;
-  path: string;
-  method?: 'GET' | 'POST';
-  /** In the URL's query string. */
+export interface PostRequest {
+  base?: Base;
+  /** Parameters that stay in the path's query string. */
   query?: Values;
-  /** As a form-encoded body (POST). */
+  /** The form-encoded body. */
   body?: Values;
   timeout?: number;
 }
 
-/** Query request: never answered from a cache; resolves with the reply, or null for the failure handler. */
-export async function queryRequest<T = unknown>(req: QueryRequest): Promise<Envelope<T> | null> {
-  const method = req.method ?? 'GET';
+/** The outcome of a parsed reply (`data`), or of none (`undefined`). */
+export function outcomeOf<T>(data: unknown): Outcome<T> {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return { kind: 'noReply' };
+  const e = data as Partial<Envelope<T>>;
+  const msg = e.msg === undefined || e.msg === null ? '' : String(e.msg);
+  return e.success === true ? { kind: 'answered', obj: e.obj as T, msg } : { kind: 'refused', obj: e.obj, msg };
+}
+
+export async function get<T = unknown>(path: string, req: GetRequest = {}): Promise<Outcome<T>> {
   const res = await ajax({
-    url: buildUrl(baseUrl(req.base) + req.path, req.query),
-    method,
-    values: method === 'POST' ? req.body : undefined,
+    url: baseUrl(req.base ?? 'serverIp') + path,
+    method: 'GET',
+    query: req.query,
     timeout: req.timeout,
-    cache: false,
+    cache: req.cache === true,
   });
-  return res.ok ? (res.data as Envelope<T>) : null;
+  return res.ok ? outcomeOf<T>(res.data) : { kind: 'noReply' };
+}
+
+export async function post<T = unknown>(path: string, req: PostRequest = {}): Promise<Outcome<T>> {
+  const res = await ajax({
+    url: buildUrl(baseUrl(req.base ?? 'serverIp') + path, req.query),
+    method: 'POST',
+    values: req.body,
+    timeout: req.timeout,
+  });
+  return res.ok ? outcomeOf<T>(res.data) : { kind: 'noReply' };
+}
+
+/** A reply that came, whatever its `success` says. */
+export type Reply<T = unknown> = Exclude<Outcome<T>, { kind: 'noReply' }>;
+
+/** Whether a reply came at all, whatever its `success` says: for calls whose payload is read either way. */
+export function replied<T>(o: Outcome<T>): o is Reply<T> {
+  return o.kind !== 'noReply';
 }
 
 /**
- * Bare GET: the handler runs only for a reply; a failure does nothing at all.
- * The returned promise settles after the handler (or the failure), for a
- * screen that must know when the request is over.
+ * The payload of a reply whatever its `success` says, read as the call
+ * declares it (for calls whose design reads `obj` without looking at
+ * `success`); undefined without a reply.
  */
-export function bareGet<T = unknown>(url: string, onReply: (reply: Envelope<T>) => void): Promise<void> {
-  return ajax({ url, method: 'GET' }).then((res) => {
-    if (res.ok) onReply(res.data as Envelope<T>);
-  });
+export function payload<T>(o: Outcome<T>): T | undefined {
+  return o.kind === 'noReply' ? undefined : (o.obj as T);
 }
 
-/** The URL of an account service on `serverimgIp` with its query string. */
-export function accountUrl(path: string, query: Values): string {
-  return buildUrl(serverimgIp() + path, query);
-}
-
-// ---- reading the envelope ----
-
-/** "Reply present": something came back; the payload is read without looking at `success`. */
-export function replyPresent<T>(reply: Envelope<T> | null | undefined): reply is Envelope<T> {
-  return reply !== null && reply !== undefined && typeof reply === 'object';
-}
-
-/** "Success flag": a reply came and says it succeeded. */
-export function succeeded<T>(reply: Envelope<T> | null | undefined): reply is Envelope<T> {
-  return replyPresent(reply) && reply.success === true;
-}
-
-/** "Result code": `msg` or `obj` as text, for comparing with fixed codes. */
-export function resultCode(reply: Envelope | null | undefined, field: 'msg' | 'obj'): string | undefined {
-  if (!replyPresent(reply)) return undefined;
-  const v = reply[field];
+/** `msg` or `obj` as text, for comparing with fixed codes; undefined without a reply or a value. */
+export function resultCode(o: Outcome<unknown>, field: 'msg' | 'obj'): string | undefined {
+  if (o.kind === 'noReply') return undefined;
+  if (field === 'msg') return o.msg;
+  const v = o.obj;
   return v === null || v === undefined ? undefined : String(v);
 }
 

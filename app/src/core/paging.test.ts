@@ -20,7 +20,7 @@ function backend(total: number, size = 2) {
 describe('paged list', () => {
   it('replaces on page 1, appends later pages, and at the end asks, toasts and appends nothing', async () => {
     const b = backend(5);
-    const list = createPagedList({ load: b.load, endToast: '没有更多商品了哦', threshold: 20 });
+    const list = createPagedList({ load: b.load, endToast: '没有更多商品了哦' });
     await list.reload();
     await list.loadNext();
     await list.loadNext();
@@ -40,7 +40,7 @@ describe('paged list', () => {
 
   it('shows the end toast at the bottom when the list asks for it', async () => {
     const b = backend(2);
-    const list = createPagedList({ load: b.load, endToast: '没有更多店铺了哦', endToastAt: 'bottom', threshold: 15 });
+    const list = createPagedList({ load: b.load, endToast: '没有更多店铺了哦', endToastAt: 'bottom' });
     await list.reload();
     await list.loadNext();
     expect(toast).toHaveBeenCalledWith({ msg: '没有更多店铺了哦', location: 'bottom', duration: undefined });
@@ -48,7 +48,7 @@ describe('paged list', () => {
 
   it('pull-to-refresh starts again from page 1 and replaces', async () => {
     const b = backend(6);
-    const list = createPagedList({ load: b.load, endToast: 'end', threshold: 15 });
+    const list = createPagedList({ load: b.load, endToast: 'end' });
     await list.reload();
     await list.loadNext();
     await list.reload();
@@ -69,7 +69,6 @@ describe('paged list', () => {
         return { rows: ['fresh'], totalPages: 9 };
       },
       endToast: 'end',
-      threshold: 15,
     });
     await list.reload();
     const next = list.loadNext();
@@ -81,7 +80,7 @@ describe('paged list', () => {
 
   it('asks for one page at a time while a page is on its way', async () => {
     const b = backend(10);
-    const list = createPagedList({ load: b.load, endToast: 'end', threshold: 15 });
+    const list = createPagedList({ load: b.load, endToast: 'end' });
     await list.reload();
     await Promise.all([list.loadNext(), list.loadNext(), list.loadNext()]);
     expect(b.asked).toEqual([1, 2]);
@@ -90,7 +89,7 @@ describe('paged list', () => {
   it('keeps the list when no reply comes', async () => {
     const b = backend(4);
     let offline = false;
-    const list = createPagedList({ load: (p) => (offline ? Promise.resolve(null) : b.load(p)), endToast: 'end', threshold: 15 });
+    const list = createPagedList({ load: (p) => (offline ? Promise.resolve(null) : b.load(p)), endToast: 'end' });
     await list.reload();
     offline = true;
     await list.loadNext();

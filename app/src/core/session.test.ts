@@ -7,6 +7,7 @@ beforeEach(() => {
 
 describe('session store', () => {
   it('keeps every value as text and reads a missing key as empty', () => {
+    // @ts-expect-error only text goes into the store: a value is turned into text where its meaning is known
     writeSession('userid', 42);
     expect(readSession('userid')).toBe('42');
     expect(readSession('userNike')).toBe('');
@@ -22,11 +23,15 @@ describe('session store', () => {
   });
 
   it.each([
-    ['org', 'org', 'initorg'],
-    ['vip', 'vip', 'initvip'],
-    ['', 'vip', 'initvip'],
-    ['admin', 'vip', 'initvip'],
-  ])('range %j counts as %s', (range, role, win) => {
+    ['1', 'org', 'org', 'initorg'],
+    ['1', 'vip', 'vip', 'initvip'],
+    ['1', '', 'vip', 'initvip'],
+    ['1', 'admin', 'vip', 'initvip'],
+    ['', '', 'visitor', 'initvip'],
+    // a role left behind without an account is nobody's
+    ['', 'vip', 'visitor', 'initvip'],
+  ])('userid %j with range %j counts as %s', (userid, range, role, win) => {
+    writeSession('userid', userid);
     writeSession('range', range);
     expect(currentRole()).toBe(role);
     expect(mainWindowName()).toBe(win);

@@ -1,6 +1,7 @@
 /**
  * The session store: who is signed in, as which role, and the order form's
- * scratch keys. Sign-in and sign-out empty it whole, the first-run mark too.
+ * scratch keys (read and written through `scratch.ts`). Sign-in and sign-out
+ * empty it whole, the first-run mark too. Every value is text.
  */
 import * as store from '../host/store';
 
@@ -16,14 +17,17 @@ export type SessionKey =
   | 'delivery'
   | 'invoiceTitle';
 
+/** A signed-in account's role as stored in `range`. */
 export type Role = 'vip' | 'org';
+/** Who is using the app: nobody signed in is a visitor. */
+export type Viewer = Role | 'visitor';
 
 /** The value of a key, or '' when it was never written or was removed. */
 export function readSession(key: SessionKey): string {
   return store.getItem(key) ?? '';
 }
 
-export function writeSession(key: SessionKey, value: unknown): void {
+export function writeSession(key: SessionKey, value: string): void {
   store.setItem(key, value);
 }
 
@@ -39,8 +43,12 @@ export function isSignedIn(): boolean {
   return readSession('userid') !== '';
 }
 
-/** The stored role; anything but "org" (nothing stored included) counts as a member. */
-export function currentRole(): Role {
+/**
+ * The one role check: a visitor when nobody is signed in; otherwise a lab
+ * for `range` "org" and a member for anything else, an empty `range` included.
+ */
+export function currentRole(): Viewer {
+  if (!isSignedIn()) return 'visitor';
   return readSession('range') === 'org' ? 'org' : 'vip';
 }
 
@@ -48,7 +56,7 @@ export function userId(): string {
   return readSession('userid');
 }
 
-/** The main window of the stored role. */
+/** The main window of the stored role; a visitor's is the member's. */
 export function mainWindowName(): 'initvip' | 'initorg' {
-  return currentRole() === 'org' ? 'initorg' : 'initvip';
+  return readSession('range') === 'org' ? 'initorg' : 'initvip';
 }

@@ -1,6 +1,7 @@
 import { readSession } from './session';
+import type { WindowName } from './screens';
 
-export type StartWindow = 'lanuch_win' | 'initvip' | 'initorg';
+export type StartWindow = WindowName & ('lanuch_win' | 'initvip' | 'initorg');
 
 /** Which window a cold start opens, from the stored first-run mark and role. */
 export function startWindow(isinit: string, range: string): StartWindow {

@@ -6,24 +6,20 @@
 import { inject, onBeforeUnmount, provide, type InjectionKey } from 'vue';
 import {
   addKeyback,
-  callScreen,
   closeFrame,
-  closeToWin,
   closeWin,
   findWindow,
   openFrame,
   openFrameGroup,
-  openWin,
   registerOperations,
   setFrameGroupIndex,
   setFrameRect,
-  type CallTarget,
+  topWindow,
   type FrameOptions,
   type GroupOptions,
   type Operation,
   type Params,
   type Rect,
-  type WindowOptions,
 } from './windows';
 
 export interface RefreshHeader {
@@ -41,37 +37,51 @@ export interface FrameServices {
   refreshDone(): void;
   scrollToTop(): void;
   scrollElement(): HTMLElement | null;
+  /** Whether the frame is one of its group's frames that are not shown. */
+  hidden(): boolean;
 }
 
 export interface ScreenPlace {
   winId: number;
   win: string;
   frame: string | null;
+  /** The page path shown here. */
+  page: string;
   params: Params;
   services: FrameServices | null;
 }
 
 export const placeKey: InjectionKey<ScreenPlace> = Symbol('screen place');
 
+/** A page parameter of the host's own windows as text, '' when it was not given. */
+export function paramText(params: Params, name: string): string {
+  const v = params[name];
+  return v === undefined || v === null ? '' : String(v);
+}
+
 export function providePlace(place: ScreenPlace): void {
   provide(placeKey, place);
 }
 
+/**
+ * A page's handle on the place it runs in. Opening windows and frames,
+ * reading page parameters and cross-screen calls go through the typed tables
+ * of `core/` (`open`, `openFrame`, `useParams`, `defineOperations`, `core/calls.ts`).
+ */
 export interface Screen {
   readonly win: string;
   readonly frame: string | null;
+  /** The page path shown here. */
+  readonly page: string;
+  /** @internal for `core/`: the page parameters as given. */
   readonly params: Params;
-  /** A page parameter as text, or '' when it was not given. */
-  param(name: string): string;
-  openWin(opts: WindowOptions): void;
   closeWin(): void;
-  closeToWin(name: string): void;
+  /** @internal for `core/`: a frame of this window by its options. */
   openFrame(opts: FrameOptions): void;
   setFrameRect(frame: string, rect: Rect): void;
   closeFrame(name?: string): void;
   openFrameGroup(opts: GroupOptions): void;
   setFrameGroupIndex(group: string, index: number): void;
-  call(target: CallTarget, op: string, ...args: unknown[]): void;
   /** Handles the back key of this window instead of the host's closing. */
   onKeyback(fn: () => void): void;
   /** Runs when the frame's content is scrolled to within `threshold` pixels of its bottom. */
@@ -80,8 +90,16 @@ export interface Screen {
   refreshDone(): void;
   scrollToTop(): void;
   scrollElement(): HTMLElement | null;
-  /** Registers this page's named operations for cross-screen calls. */
+  /** Whether the user sees this page now: its window is on top and its frame is not a hidden tab. */
+  isOnScreen(): boolean;
+  /** @internal for `core/`: this page's named operations for cross-screen calls. */
   defineOperations(ops: Record<string, Operation>): void;
+  /**
+   * Listens to a window or element event for as long as the page is shown;
+   * the listener goes with the page.
+   */
+  listen<K extends keyof WindowEventMap>(target: Window, type: K, fn: (e: WindowEventMap[K]) => void, opts?: AddEventListenerOptions): void;
+  listen(target: EventTarget | null | undefined, type: string, fn: (e: Event) => void, opts?: AddEventListenerOptions): void;
 }
 
 export function screenFor(place: ScreenPlace): { screen: Screen; dispose(): void } {
@@ -89,14 +107,9 @@ export function screenFor(place: ScreenPlace): { screen: Screen; dispose(): void
   const screen: Screen = {
     win: place.win,
     frame: place.frame,
+    page: place.page,
     params: place.params,
-    param(name) {
-      const v = place.params[name];
-      return v === undefined || v === null ? '' : String(v);
-    },
-    openWin,
     closeWin: () => closeWin(place.win),
-    closeToWin,
     openFrame: (opts) => openFrame(place.win, opts),
     setFrameRect: (frame, rect) => setFrameRect(place.win, frame, rect),
     closeFrame: (name) => {
@@ -105,7 +118,6 @@ export function screenFor(place: ScreenPlace): { screen: Screen; dispose(): void
     },
     openFrameGroup: (opts) => openFrameGroup(place.win, opts),
     setFrameGroupIndex: (group, index) => setFrameGroupIndex(place.win, group, index),
-    call: (target, op, ...args) => callScreen(place.win, target, op, args),
     onKeyback(fn) {
       cleanups.push(addKeyback(place.winId, fn));
     },
@@ -117,8 +129,14 @@ export function screenFor(place: ScreenPlace): { screen: Screen; dispose(): void
     refreshDone: () => place.services?.refreshDone(),
     scrollToTop: () => place.services?.scrollToTop(),
     scrollElement: () => place.services?.scrollElement() ?? null,
+    isOnScreen: () => topWindow()?.id === place.winId && !(place.services?.hidden() ?? false),
     defineOperations(ops) {
       cleanups.push(registerOperations(place.win, place.frame, ops));
+    },
+    listen(target: EventTarget | null | undefined, type: string, fn: (e: Event) => void, opts?: AddEventListenerOptions) {
+      if (!target) return;
+      target.addEventListener(type, fn, opts);
+      cleanups.push(() => target.removeEventListener(type, fn, opts));
     },
   };
   return { screen, dispose: () => cleanups.splice(0).forEach((c) => c()) };

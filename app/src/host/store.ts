@@ -21,8 +21,7 @@ export function getItem(key: string): string | null {
   return s.getItem(PREFIX + key);
 }
 
-export function setItem(key: string, value: unknown): void {
-  const text = String(value);
+export function setItem(key: string, text: string): void {
   const s = backing();
   if (!s) memory.set(key, text);
   else s.setItem(PREFIX + key, text);

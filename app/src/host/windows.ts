@@ -271,7 +271,8 @@ function isOpen(win: string, frame: string | null): boolean {
 /**
  * Runs a named operation of another open screen. The caller goes on at once;
  * the operation runs on a later turn with the arguments as values. A target
- * that is not open, or has no such operation, is left alone silently.
+ * that is not open, or has no such operation, is left alone (the latter with
+ * a warning in development builds).
  */
 export function callScreen(callerWin: string, target: CallTarget, op: string, args: unknown[]): void {
   const win = target.win ?? callerWin;
@@ -281,7 +282,11 @@ export function callScreen(callerWin: string, target: CallTarget, op: string, ar
   setTimeout(() => {
     if (!isOpen(win, frame)) return;
     const fn = operations.get(opKey(win, frame))?.[op] as ((...a: unknown[]) => unknown) | undefined;
-    if (!fn) return;
+    if (!fn) {
+      // Still nothing happens, as for a closed target; a developer hears of it.
+      if (import.meta.env.DEV) console.warn(`${win}/${frame ?? ''} is open but has no operation ${op}`);
+      return;
+    }
     try {
       fn(...values);
     } catch (e) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { outcomeOf } from '../core/backend';
 import { contentRows, listRows } from './replyRows';
 
 describe('contentRows', () => {
@@ -9,7 +10,7 @@ describe('contentRows', () => {
     ['content that is not a list', { content: 'x' }, []],
     ['a bare list in obj', [{ a: 1 }], []],
   ])('%s', (_c, obj, rows) => {
-    expect(contentRows({ success: true, msg: '', obj: obj as never })).toEqual(rows);
+    expect(contentRows(outcomeOf<{ content?: unknown[] } | null>({ success: true, msg: '', obj }))).toEqual(rows);
   });
 });
 
@@ -19,6 +20,6 @@ describe('listRows', () => {
     ['no payload', null, []],
     ['a page instead of a list', { content: [{ a: 1 }] }, []],
   ])('%s', (_c, obj, rows) => {
-    expect(listRows({ success: true, msg: '', obj: obj as never })).toEqual(rows);
+    expect(listRows(outcomeOf<unknown[] | null>({ success: true, msg: '', obj }))).toEqual(rows);
   });
 });

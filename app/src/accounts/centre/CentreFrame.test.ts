@@ -8,7 +8,7 @@ import { emptySession, writeSession } from '../../core/session';
 import { pages as core } from '../../core/pages';
 import { pages } from '../pages';
 import { envelope, fakeBackend, NO_REPLY } from '../../testing/fakeBackend';
-import { settle } from '../testing/mountScreen';
+import { settle } from '../../testing/mountScreen';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}), confirm: vi.fn(async (): Promise<1 | 2> => 2) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));

@@ -2,9 +2,13 @@
  * The personal centres: which entry shows which count and opens what, and
  * how count replies paint the figures and badges.
  */
+import type { ScreenName } from '../../core/screens';
+
+/** The screens a centre opens on a list tab (through the login gate, by their rows). */
+export type TabScreen = Extract<ScreenName, 'orderList' | 'orderlabList' | 'needs' | 'messagelist' | 'cartList' | 'enquiryList' | 'favorgoods'>;
+
 export interface Opens {
-  win: string;
-  folder: string;
+  screen: TabScreen;
   pagestate: number;
 }
 
@@ -39,9 +43,9 @@ export interface CentreLayout {
 /** The figure of the member's cart, which no count field can reach. */
 export const CART_FIGURE = '\u0000cart';
 
-const order = (pagestate: number): Opens => ({ win: 'orderList', folder: 'order', pagestate });
-const labOrder = (pagestate: number): Opens => ({ win: 'orderlabList', folder: 'order', pagestate });
-const need = (pagestate: number): Opens => ({ win: 'needs', folder: 'user/needs', pagestate });
+const order = (pagestate: number): Opens => ({ screen: 'orderList', pagestate });
+const labOrder = (pagestate: number): Opens => ({ screen: 'orderlabList', pagestate });
+const need = (pagestate: number): Opens => ({ screen: 'needs', pagestate });
 
 const NEEDS: Entry[] = [
   { label: '待受理', icon: 'waiting', opens: need(1) },
@@ -53,10 +57,10 @@ const NEEDS: Entry[] = [
 export const MEMBER_CENTRE: CentreLayout = {
   initialName: '点击登录澄检网',
   figures: [
-    { label: '未读消息', field: 'messageToRead', opens: { win: 'messagelist', folder: 'message', pagestate: 1 } },
-    { label: '购物车', field: CART_FIGURE, opens: { win: 'cartList', folder: 'cart', pagestate: 1 } },
-    { label: '询盘单', field: 'todo', opens: { win: 'enquiryList', folder: 'enquiry', pagestate: 1 } },
-    { label: '收藏服务', field: 'favoriteGoods', opens: { win: 'favorgoods', folder: 'favor', pagestate: 1 } },
+    { label: '未读消息', field: 'messageToRead', opens: { screen: 'messagelist', pagestate: 1 } },
+    { label: '购物车', field: CART_FIGURE, opens: { screen: 'cartList', pagestate: 1 } },
+    { label: '询盘单', field: 'todo', opens: { screen: 'enquiryList', pagestate: 1 } },
+    { label: '收藏服务', field: 'favoriteGoods', opens: { screen: 'favorgoods', pagestate: 1 } },
   ],
   allOrders: order(1),
   orders: [
@@ -73,7 +77,7 @@ export const LAB_CENTRE: CentreLayout = {
   initialName: '澄检网ORG用户',
   figures: [
     { label: '未读消息', field: 'messageToRead' },
-    { label: '询盘管理', field: 'doing', opens: { win: 'enquiryList', folder: 'enquiry', pagestate: 1 } },
+    { label: '询盘管理', field: 'doing', opens: { screen: 'enquiryList', pagestate: 1 } },
     { label: '本月订单数量', field: 'curMonthCount' },
     { label: '本月订单金额', field: 'curMonthAmount' },
   ],

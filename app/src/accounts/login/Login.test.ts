@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
 import { readSession, writeSession, emptySession } from '../../core/session';
 import { envelope, fakeBackend, held, NO_REPLY } from '../../testing/fakeBackend';
-import { mountScreen, settle } from '../testing/mountScreen';
+import { mountScreen, settle } from '../../testing/mountScreen';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 async function signIn(account: string, password: string) {
-  w = await mountScreen('login', 'accounts/login', 'form');
+  w = await mountScreen('login', { ready: 'form' });
   await w.find('input[name="account"]').setValue(account);
   await w.find('input[name="password"]').setValue(password);
   await w.find('form').trigger('submit');

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Envelope } from '../../core/backend';
+import { outcomeOf, type Reply } from '../../core/backend';
 import { checkLoginEntries, findOutcome, signInOutcome } from './loginRules';
 
-const reply = (success: boolean, msg: string, obj: unknown): Envelope => ({ success, msg, obj });
+const reply = (success: boolean, msg: string, obj: unknown) => outcomeOf({ success, msg, obj }) as Reply;
 
 describe('the entries before signing in', () => {
   it.each([

@@ -2,7 +2,7 @@
  * Signing in: the checks of the two fields, and what each reply of the two
  * phases (find the account, then sign in) leads to.
  */
-import { replyPresent, resultCode, type Envelope } from '../../core/backend';
+import { resultCode, type Reply } from '../../core/backend';
 
 /** The first failing check of the entries as typed (nothing is trimmed), or null. */
 export function checkLoginEntries(account: string, password: string): string | null {
@@ -23,10 +23,10 @@ const AMBIGUOUS: Record<string, string> = {
 export type FindOutcome = { kind: 'found'; userName: string } | { kind: 'refused'; toast: string };
 
 /** Phase 1: the account's user name, or the toast that says why there is none. */
-export function findOutcome(reply: Envelope): FindOutcome {
+export function findOutcome(reply: Reply): FindOutcome {
   const code = resultCode(reply, 'msg');
   const userName = resultCode(reply, 'obj');
-  if (reply.success === true && code === '0' && userName) return { kind: 'found', userName };
+  if (reply.kind === 'answered' && code === '0' && userName) return { kind: 'found', userName };
   return { kind: 'refused', toast: (code !== undefined && AMBIGUOUS[code]) || NOT_FOUND };
 }
 
@@ -47,9 +47,9 @@ interface SignInReply {
 const present = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number';
 
 /** Phase 2: who signed in, or the toast of the refusal. */
-export function signInOutcome(reply: Envelope<unknown>): SignInOutcome {
-  if (reply.success === true) {
-    const obj = (replyPresent(reply) && reply.obj && typeof reply.obj === 'object' ? reply.obj : {}) as SignInReply;
+export function signInOutcome(reply: Reply): SignInOutcome {
+  if (reply.kind === 'answered') {
+    const obj = (reply.obj && typeof reply.obj === 'object' ? reply.obj : {}) as SignInReply;
     if (obj.loginType === 'lab' && present(obj.labDTO?.id)) {
       return { kind: 'lab', id: String(obj.labDTO.id), name: String(obj.labDTO.org_name ?? '') };
     }

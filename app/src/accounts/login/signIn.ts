@@ -1,8 +1,7 @@
 /** What a sign-in changes outside the login screen: the store, the role's centre, the main window. */
 import { reloadLabCentreAfterLogin, reloadMemberCentreAfterLogin } from '../../core/calls';
-import { openMainWindow } from '../../core/mainWindow';
-import { closeWin } from '../../host/windows';
-import { bottomToast } from '../../core/screen';
+import { close, openMainWindow } from '../../core/open';
+import { bottomToast } from '../../core/notices';
 import { emptySession, writeSession } from '../../core/session';
 import type { SignInOutcome } from './loginRules';
 
@@ -35,5 +34,5 @@ export function applySignIn(outcome: SignInOutcome, typedAccount: string): void 
   }
   // The login screen has done its work; left under the main window it would
   // come forward later still holding the typed password.
-  closeWin('login');
+  close('login');
 }

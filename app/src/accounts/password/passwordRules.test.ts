@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { outcomeOf, type Reply } from '../../core/backend';
 import { AT_REST, changeOutcome, checkChange, checkRecovery, checkSend, cleanRecovery, countDown, startSend, type SendButton } from './passwordRules';
 
 describe('the send button', () => {
@@ -72,6 +73,6 @@ describe('password change', () => {
     [{ success: true, msg: '', obj: '1' }, 'wrongOld'],
     [{ success: false, msg: '', obj: '0' }, 'silent'],
   ])('%j → %s', (reply, kind) => {
-    expect(changeOutcome(reply)).toEqual({ kind });
+    expect(changeOutcome(outcomeOf(reply) as Reply)).toEqual({ kind });
   });
 });

@@ -2,7 +2,7 @@
  * Password recovery and change: the send button's countdown, the checks of
  * both screens in order, and how their replies read.
  */
-import { resultCode, type Envelope } from '../../core/backend';
+import { resultCode, type Reply } from '../../core/backend';
 
 export const COUNTDOWN_SECONDS = 60;
 export const SEND_LABEL = '发送';
@@ -75,7 +75,7 @@ export function resetFields(e: RecoveryEntries) {
   return { attrName: 'userName', attrValue: e.userName, activationCode: e.code, newPassword: e.again, ensurePassword: e.again };
 }
 
-export const mailSent = (reply: Envelope): boolean => resultCode(reply, 'obj') === '0';
+export const mailSent = (reply: Reply): boolean => resultCode(reply, 'obj') === '0';
 
 export interface ChangeEntries {
   old: string;
@@ -96,7 +96,7 @@ export function checkChange(e: ChangeEntries): string | null {
 
 export type ChangeOutcome = { kind: 'changed' } | { kind: 'wrongOld' } | { kind: 'silent' };
 
-export function changeOutcome(reply: Envelope): ChangeOutcome {
-  if (reply.success !== true) return { kind: 'silent' };
+export function changeOutcome(reply: Reply): ChangeOutcome {
+  if (reply.kind !== 'answered') return { kind: 'silent' };
   return resultCode(reply, 'obj') === '0' ? { kind: 'changed' } : { kind: 'wrongOld' };
 }

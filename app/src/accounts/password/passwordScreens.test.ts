@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
 import { emptySession, writeSession } from '../../core/session';
 import { envelope, fakeBackend } from '../../testing/fakeBackend';
-import { mountScreen, settle } from '../testing/mountScreen';
+import { mountScreen, settle } from '../../testing/mountScreen';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -29,7 +29,7 @@ const sendButton = () => w.find('.recover-send');
 
 describe('password recovery', () => {
   async function open() {
-    w = await mountScreen('remberPs', 'accounts/remberPs', '.recover');
+    w = await mountScreen('remberPs', { ready: '.recover' });
   }
 
   it('counts down a minute after "发送", refuses "请等待" meanwhile, and is "发送" again on the tick after 0', async () => {
@@ -74,7 +74,7 @@ describe('password recovery', () => {
 
   it('moves to step 2 once mailed, sends the entries without whitespace and closes 1500 ms after success', async () => {
     const backend = fakeBackend({ [FIND]: () => envelope('0'), [RESET]: () => envelope('0') });
-    w = await mountScreen('remberPs', 'accounts/remberPs', '.recover', {}, [{ name: 'login', page: 'accounts/login' }]);
+    w = await mountScreen('remberPs', { ready: '.recover', below: ['login'] });
     await w.find('section[data-window="remberPs"] input[placeholder="用户名"]').setValue(' demo ');
     await w.find('section[data-window="remberPs"] .van-checkbox').trigger('click');
     await w.find('.recover-send').trigger('click');
@@ -109,7 +109,7 @@ describe('password change', () => {
     writeSession('userid', '1');
     writeSession('userNike', '13800000001');
     const backend = fakeBackend({ [CHANGE]: () => envelope('1') });
-    w = await mountScreen('changePassword', 'user/changePassword', '.change');
+    w = await mountScreen('changePassword', { ready: '.change' });
     expect((w.find('input[aria-label="用户名"]').element as HTMLInputElement).value).toBe('13800000001');
     await w.find('input[aria-label="旧密码"]').setValue(' old pass ');
     await w.find('input[aria-label="新密码"]').setValue('new pass 1');

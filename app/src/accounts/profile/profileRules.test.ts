@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { areaText, birthText, checkProfile, fillProfile, genderOf, pickedDateText, saveOutcome } from './profileRules';
+import { pickedDate as pickedDateText } from '../../core/format';
+import { outcomeOf, type Reply } from '../../core/backend';
+import { areaText, birthText, checkProfile, fillProfile, genderOf, saveOutcome } from './profileRules';
 
 describe('filling the form', () => {
   it.each([
@@ -61,6 +63,6 @@ describe('saving', () => {
     [{ success: false, msg: '' }, { kind: 'refused', toast: '提交失败，请重试！' }],
     [{ success: false, msg: null }, { kind: 'refused', toast: '提交失败，请重试！' }],
   ])('%j → %j', (reply, want) => {
-    expect(saveOutcome(reply)).toEqual(want);
+    expect(saveOutcome(outcomeOf(reply) as Reply)).toEqual(want);
   });
 });

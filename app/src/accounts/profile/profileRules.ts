@@ -1,6 +1,8 @@
 /** The profile form: how a loaded record fills it, the pickers' texts, and the checks before saving. */
 import type { AreaLevel, PickedDate } from '../../host/pickers';
-import { isEmail } from '../../core/screen';
+import { isEmail } from '../../core/checks';
+import { localDate } from '../../core/format';
+import type { Reply } from '../../core/backend';
 
 export type Gender = 'male' | 'female';
 
@@ -12,14 +14,9 @@ export function genderOf(record: { gender?: unknown; sex?: unknown }): Gender {
 
 /** A stored birth date in local time: year, two-digit month, day without a leading zero, and a blank. */
 export function birthText(ms: unknown): string {
-  if (ms === undefined || ms === null || ms === '') return '';
-  const d = new Date(Number(ms));
-  if (Number.isNaN(d.getTime())) return '';
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getDate()} `;
+  const text = localDate(ms);
+  return text ? `${text} ` : '';
 }
-
-/** A date from the picker: year, month and day without leading zeros. */
-export const pickedDateText = (d: PickedDate): string => `${d.year}-${d.month}-${d.day}`;
 
 /** Where the birth date picker starts. */
 export const PICKER_START: PickedDate = { year: 2017, month: 1, day: 1 };
@@ -126,8 +123,8 @@ export function profileFields(f: ProfileForm, memberId: string) {
 
 export type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; toast: string };
 
-export function saveOutcome(reply: { success?: unknown; msg?: unknown }): SaveOutcome {
-  if (reply.success === true) return { kind: 'saved' };
-  const msg = reply.msg === undefined || reply.msg === null ? '' : String(reply.msg);
+export function saveOutcome(reply: Reply): SaveOutcome {
+  if (reply.kind === 'answered') return { kind: 'saved' };
+  const msg = reply.msg;
   return { kind: 'refused', toast: msg !== '' ? '当前手机号码已存在，请修改后重试！' : '提交失败，请重试！' };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Envelope } from '../../core/backend';
+import { outcomeOf, type Reply } from '../../core/backend';
 import {
   checkMobile,
   checkMobileAndCode,
@@ -25,7 +25,7 @@ const org: OrgForm = {
   qualifications: ['CMA'],
   agreed: true,
 };
-const r = (success: boolean, msg: string, obj: unknown = null): Envelope => ({ success, msg, obj });
+const r = (success: boolean, msg: string, obj: unknown = null) => outcomeOf({ success, msg, obj }) as Reply;
 
 describe('the number and the code', () => {
   it.each([

@@ -2,7 +2,7 @@
  * Registration of members and labs: the lists of the two forms, their checks
  * in order, the fields sent, and what each reply code shows.
  */
-import { resultCode, type Envelope } from '../../core/backend';
+import { resultCode, type Reply } from '../../core/backend';
 import { INDUSTRIES, QUALIFICATIONS, WORK_DOMAINS } from './lists';
 
 export { INDUSTRIES, QUALIFICATIONS, WORK_DOMAINS };
@@ -26,20 +26,20 @@ export function checkMobileAndCode(mobile: string, code: string): string | null 
 
 export const NUMBER_TAKEN = '该手机号已存在，无法注册！';
 
-export function numberFree(reply: Envelope): boolean {
-  return reply.success === true && resultCode(reply, 'msg') === '0';
+export function numberFree(reply: Reply): boolean {
+  return reply.kind === 'answered' && resultCode(reply, 'msg') === '0';
 }
 
-export function codeSentToast(reply: Envelope): string {
+export function codeSentToast(reply: Reply): string {
   const code = resultCode(reply, 'msg');
-  if (reply.success === true && code === '0') return '验证码发送成功，请注意查收！';
+  if (reply.kind === 'answered' && code === '0') return '验证码发送成功，请注意查收！';
   if (code === '-1') return '两分钟内不可以重复发送！';
   return '发送失败，请稍后再试！';
 }
 
 export type CodeCheck = { kind: 'valid' } | { kind: 'refused'; toast: string } | { kind: 'silent' };
 
-export function codeCheckOutcome(reply: Envelope): CodeCheck {
+export function codeCheckOutcome(reply: Reply): CodeCheck {
   const code = resultCode(reply, 'msg');
   if (code === '0') return { kind: 'valid' };
   if (code === '-1') return { kind: 'refused', toast: '请输入正确的验证码！' };
@@ -127,7 +127,7 @@ export function orgFields(f: OrgForm, placeholderEmail: string, now = Date.now) 
 
 export type RegOutcome = { done: boolean; toast: string };
 
-export function regOutcome(reply: Envelope): RegOutcome {
+export function regOutcome(reply: Reply): RegOutcome {
   switch (resultCode(reply, 'obj')) {
     case '1009':
       return { done: true, toast: '注册成功！' };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
 import { envelope, fakeBackend, NO_REPLY } from '../../testing/fakeBackend';
-import { mountScreen, settle } from '../testing/mountScreen';
+import { mountScreen, settle } from '../../testing/mountScreen';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -28,7 +28,7 @@ const button = (text: string) => screen().findAll('button').find((b) => b.text()
 // The registrations are opened from the login window, which stays beneath them.
 async function open(kind: 'regvip' | 'regorg') {
   top = kind;
-  w = await mountScreen(kind, `accounts/${kind}`, '.reg', {}, [{ name: 'login', page: 'accounts/login' }]);
+  w = await mountScreen(kind, { ready: '.reg', below: ['login'] });
 }
 
 async function fill(values: Record<string, string>) {

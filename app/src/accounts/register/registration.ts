@@ -3,10 +3,10 @@
  * number, checking the code, and sending the registration itself.
  */
 import { ref, type Ref } from 'vue';
-import type { Screen } from '../../host/context';
 import { settings } from '../../settings';
-import { accountUrl, bareGet, queryRequest, type Envelope } from '../../core/backend';
-import { loading, netAlert, stoploading, toast } from '../../core/screen';
+import { closeBackTo } from '../../core/open';
+import { loading, netAlert, stoploading, toast } from '../../core/notices';
+import { askForCode, checkCode, checkMobileFree, register as sendRegistrationCall } from './registerCalls';
 import {
   checkMobile,
   checkMobileAndCode,
@@ -15,7 +15,6 @@ import {
   numberFree,
   NUMBER_TAKEN,
   regOutcome,
-  type CodeCheck,
 } from './registerRules';
 
 /** `checkPhone`: is the number free, then ask for a code. A failed request says nothing. */
@@ -25,19 +24,14 @@ export async function checkPhone(mobile: string): Promise<void> {
     toast(problem);
     return;
   }
-  let free: boolean | null = null;
-  await bareGet(accountUrl('/idsRegister/checkMobileExist.jhtml', { mobile }), (r) => {
-    free = numberFree(r);
-  });
-  if (free === null) return;
-  if (!free) {
+  const free = await checkMobileFree(mobile);
+  if (free.kind === 'noReply') return;
+  if (!numberFree(free)) {
     toast(NUMBER_TAKEN);
     return;
   }
-  await bareGet(
-    accountUrl('/idsRegister/getRandomCode.jhtml', { registerType: 'mobile', registerAccount: mobile }),
-    (r) => toast(codeSentToast(r)),
-  );
+  const sent = await askForCode(mobile);
+  if (sent.kind !== 'noReply') toast(codeSentToast(sent));
 }
 
 /**
@@ -50,27 +44,25 @@ export async function regisUser(mobile: string, code: string, register: () => Pr
     toast(problem);
     return;
   }
-  let check: CodeCheck = { kind: 'silent' };
-  await bareGet(accountUrl('/idsRegister/randomCodeValidate.jhtml', { rc: code, registerAccount: mobile }), (r) => {
-    check = codeCheckOutcome(r);
-  });
-  const result = check as CodeCheck;
+  const reply = await checkCode(code, mobile);
+  if (reply.kind === 'noReply') return;
+  const result = codeCheckOutcome(reply);
   if (result.kind === 'valid') await register();
   else if (result.kind === 'refused') toast(result.toast);
 }
 
 /** Sends the registration; on success the screens close back to the login window. */
-export async function sendRegistration(screen: Screen, fields: Record<string, string>): Promise<void> {
+export async function sendRegistration(fields: Record<string, string>): Promise<void> {
   loading();
-  const reply: Envelope | null = await queryRequest({ base: 'serverIp', path: '/app/register/appReg.jhtml', method: 'POST', body: fields });
+  const reply = await sendRegistrationCall(fields);
   stoploading();
-  if (!reply) {
+  if (reply.kind === 'noReply') {
     void netAlert();
     return;
   }
   const outcome = regOutcome(reply);
   toast(outcome.toast);
-  if (outcome.done) screen.closeToWin('login');
+  if (outcome.done) closeBackTo('login');
 }
 
 export interface RegistrationForm {
@@ -83,7 +75,6 @@ export interface RegistrationForm {
  * form's own checks (the first problem as a toast), then the registration.
  */
 export function useRegistrationSubmit<F extends RegistrationForm>(
-  screen: Screen,
   form: F,
   check: (f: F) => string | null,
   fields: (f: F, placeholderEmail: string) => Record<string, string>,
@@ -96,7 +87,7 @@ export function useRegistrationSubmit<F extends RegistrationForm>(
       toast(problem);
       return;
     }
-    await sendRegistration(screen, fields(form, settings.placeholderEmail));
+    await sendRegistration(fields(form, settings.placeholderEmail));
   }
 
   async function submit(): Promise<void> {

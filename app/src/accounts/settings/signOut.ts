@@ -1,8 +1,8 @@
 /** Signing out: the server's session ends, the store empties and both centres show nobody. */
 import { confirm } from '../../host/dialogs';
-import { formRequest } from '../../core/backend';
 import { clearLabCentre, clearMemberCentre } from '../../core/calls';
-import { toast } from '../../core/screen';
+import { toast } from '../../core/notices';
+import { signOutOnServer } from '../centre/centreCalls';
 import { emptySession } from '../../core/session';
 
 /** Resolves true when the user confirmed and is now signed out. */
@@ -11,7 +11,7 @@ export async function signOut(): Promise<boolean> {
   if (choice !== 2) return false;
   toast('退出登录成功！');
   // Fire and forget: the phone is signed out whether or not the server hears of it.
-  void formRequest({ base: 'serverIp', path: '/app/Login/appLogout.jhtml', method: 'POST' });
+  void signOutOnServer();
   emptySession();
   clearMemberCentre();
   clearLabCentre();

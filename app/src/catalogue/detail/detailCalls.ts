@@ -1,5 +1,5 @@
 /** The backend calls of the service detail. */
-import { formRequest, type Envelope } from '../../core/backend';
+import { get, post } from '../../core/backend';
 import type { ServiceRecord, TestItemChoice } from './record';
 
 export interface RecommendedService {
@@ -15,32 +15,21 @@ export interface RecommendedService {
   lab?: { org_name?: string } | null;
 }
 
-export function fetchService(goodsSn: string): Promise<Envelope<ServiceRecord> | null> {
-  return formRequest<ServiceRecord>({ base: 'serverIp', path: '/app/goods/goodsContent.jhtml', query: { sn: goodsSn }, cache: true });
-}
+export const fetchService = (goodsSn: string) => get<ServiceRecord | null>('/app/goods/goodsContent.jhtml', { query: { sn: goodsSn }, cache: true });
 
-export function fetchRecommended(goodsId: string): Promise<Envelope<RecommendedService[]> | null> {
-  return formRequest<RecommendedService[]>({ base: 'serverIp', path: '/app/goods/associatedGoods.jhtml', values: { goodId: goodsId }, cache: true });
-}
+export const fetchRecommended = (goodsId: string) =>
+  get<RecommendedService[] | null>('/app/goods/associatedGoods.jhtml', { query: { goodId: goodsId }, cache: true });
 
-export function fetchIsFavourite(goodsId: string, memberId: string): Promise<Envelope | null> {
-  return formRequest({ base: 'serverIp', path: '/app/memberFavorite/checkFavorite.jhtml', values: { goodsId, memberId }, cache: true });
-}
+export const fetchIsFavourite = (goodsId: string, memberId: string) =>
+  get<unknown>('/app/memberFavorite/checkFavorite.jhtml', { query: { goodsId, memberId }, cache: true });
 
 /**
  * Changes the favourite state. Never answered from the offline copy: an old
  * "done" would flip the label for a change that did not happen.
  */
-export function setFavourite(goodsId: string, memberId: string, isFavorite: boolean): Promise<Envelope | null> {
-  return formRequest({ base: 'serverIp', path: '/app/memberFavorite/add.jhtml', values: { goodsId, memberId, isFavorite }, cache: false });
-}
+export const setFavourite = (goodsId: string, memberId: string, isFavorite: boolean) =>
+  get<unknown>('/app/memberFavorite/add.jhtml', { query: { goodsId, memberId, isFavorite } });
 
-export function joinCart(goodsId: string, memberId: string, choices: TestItemChoice[]): Promise<Envelope | null> {
-  return formRequest({
-    base: 'serverIp',
-    path: '/app/cart/appJoinMyCart.jhtml',
-    method: 'POST',
-    values: { id: goodsId, memberId, list: JSON.stringify(choices) },
-    cache: true,
-  });
-}
+/** A POST: never answered from a kept reply, whatever the cache flag of its design says. */
+export const joinCart = (goodsId: string, memberId: string, choices: TestItemChoice[]) =>
+  post<unknown>('/app/cart/appJoinMyCart.jhtml', { body: { id: goodsId, memberId, list: JSON.stringify(choices) } });

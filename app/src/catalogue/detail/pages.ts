@@ -2,6 +2,6 @@ import type { PageTable } from '../../host/pages';
 
 /** Service detail. */
 export const pages: PageTable = {
-  'catalogue/goodsDetail': () => import('./GoodsDetail.vue'),
-  'catalogue/goodsDetail_frame': () => import('./GoodsDetailFrame.vue'),
+  'catalogue/goodsDetail': () => import('./ServiceDetailWindow.vue'),
+  'catalogue/goodsDetail_frame': () => import('./ServiceDetailFrame.vue'),
 };

@@ -4,7 +4,8 @@
  * taken off after each step, so it cannot drift); texts show it through
  * `money`, to the fen, trailing zeros dropped.
  */
-import { money, type PricedService } from '../tile/priceLine';
+import { money } from '../../core/format';
+import type { PricedService } from '../tile/priceLine';
 
 export interface BandService extends PricedService {
   discount?: number | string | null;

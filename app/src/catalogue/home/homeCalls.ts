@@ -3,7 +3,7 @@
  * floors are asked again when a reply comes without its list; the needs
  * reply is simply used when it has one.
  */
-import { formRequest, replyPresent, type Envelope } from '../../core/backend';
+import { get, payload, type Outcome } from '../../core/backend';
 import type { PricedService } from '../tile/priceLine';
 
 export interface Banner {
@@ -34,38 +34,32 @@ export interface NeedSummary {
 /** What a reply gives an area: its list, "ask again" (a reply without payload), or nothing (no reply). */
 export type Reading<T> = { list: T[] } | 'again' | null;
 
-export function fetchBanners(): Promise<Envelope<{ banner?: Banner[] } | null> | null> {
-  return formRequest({ base: 'serverIp', path: '/index/findTopMarket.jhtml', cache: true });
-}
+type BannerReply = { banner?: Banner[] } | null;
+type NeedsReply = { content?: NeedSummary[] } | null;
 
-export function fetchNewestNeeds(): Promise<Envelope<{ content?: NeedSummary[] } | null> | null> {
-  return formRequest({
-    base: 'serverIp',
-    path: '/app/APINeeds/searchandsortList.jhtml',
-    values: { pagenum: 1, pagesize: 5, sortType: 'timeDesc' },
-    cache: false,
-  });
-}
+export const fetchBanners = () => get<BannerReply>('/index/findTopMarket.jhtml', { cache: true });
 
-export function fetchFloors(): Promise<Envelope<Floor[] | null> | null> {
-  return formRequest({ base: 'serverIp', path: '/index/findTopFloorCustom.jhtml', cache: true, timeout: 4 });
-}
+export const fetchNewestNeeds = () =>
+  get<NeedsReply>('/app/APINeeds/searchandsortList.jhtml', { query: { pagenum: 1, pagesize: 5, sortType: 'timeDesc' } });
 
-export function readBanners(reply: Envelope<{ banner?: Banner[] } | null> | null): Reading<Banner> {
-  if (!replyPresent(reply)) return null;
-  const banner = reply.obj?.banner;
+export const fetchFloors = () => get<Floor[] | null>('/index/findTopFloorCustom.jhtml', { cache: true, timeout: 4 });
+
+export function readBanners(reply: Outcome<BannerReply>): Reading<Banner> {
+  if (reply.kind === 'noReply') return null;
+  const banner = payload(reply)?.banner;
   return Array.isArray(banner) ? { list: banner } : 'again';
 }
 
-export function readFloors(reply: Envelope<Floor[] | null> | null): Reading<Floor> {
-  if (!replyPresent(reply)) return null;
-  return Array.isArray(reply.obj) ? { list: reply.obj } : 'again';
+export function readFloors(reply: Outcome<Floor[] | null>): Reading<Floor> {
+  if (reply.kind === 'noReply') return null;
+  const floors = payload(reply);
+  return Array.isArray(floors) ? { list: floors } : 'again';
 }
 
 /** Up to five needs in reply order, or null to keep the rows shown. */
-export function readNeeds(reply: Envelope<{ content?: NeedSummary[] } | null> | null): NeedSummary[] | null {
-  if (!replyPresent(reply)) return null;
-  const content = reply.obj?.content;
+export function readNeeds(reply: Outcome<NeedsReply>): NeedSummary[] | null {
+  if (reply.kind === 'noReply') return null;
+  const content = payload(reply)?.content;
   return Array.isArray(content) ? content.slice(0, 5) : null;
 }
 

@@ -4,7 +4,7 @@
  * emptied; every search opens the service list with the box text and,
  * when one is chosen, the category.
  */
-import type { Params } from '../../host/windows';
+import type { WindowParams } from '../../core/screens';
 import { choiceOf, type Choice, type TreeNode } from '../trees';
 
 export interface SearchTabState {
@@ -39,6 +39,6 @@ export function cleared(s: SearchTabState): SearchTabState {
 }
 
 /** The service list's page parameters: the box text as it stands, and the category only when one is chosen. */
-export function searchParams(s: SearchTabState): Params {
+export function searchParams(s: SearchTabState): WindowParams['goodsList'] {
   return s.chosen ? { sraechValue: s.text, pnameId: s.chosen.id } : { sraechValue: s.text };
 }

@@ -5,11 +5,12 @@ import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
 import { callScreen, host, openFrameGroup, openWin, resetHost } from '../../host/windows';
 import { fakeBackend } from '../../testing/fakeBackend';
+import { mountScreen } from '../../testing/mountScreen';
+import { shown } from '../../testing/notices';
 import { pages } from './pages';
 
-const bottomToast = vi.hoisted(() => vi.fn());
-const netAlert = vi.hoisted(() => vi.fn());
-vi.mock('../../core/screen', async (original) => ({ ...(await original<object>()), bottomToast, netAlert }));
+const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => undefined) }));
+vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
 
 const blank = defineComponent({ render: () => h('div', { class: 'blank-page' }) });
 registerPages(pages);
@@ -67,10 +68,7 @@ async function openTab() {
 }
 
 async function openWindow(sraechValue?: string) {
-  openWin({ name: 'store', page: 'catalogue/storeList', params: sraechValue === undefined ? {} : { sraechValue } });
-  wrapper = mount(HostRoot, { attachTo: document.body });
-  await vi.waitFor(() => expect(wrapper!.find('[data-frame="storeList_frame"] .store-list').exists()).toBe(true));
-  await flushPromises();
+  wrapper = await mountScreen('store', { ready: '[data-frame="storeList_frame"] .store-list', params: sraechValue === undefined ? {} : { sraechValue } });
 }
 
 async function runCalls() {
@@ -81,8 +79,7 @@ async function runCalls() {
 beforeEach(() => {
   resetHost();
   localStorage.clear();
-  bottomToast.mockClear();
-  netAlert.mockClear();
+  Object.values(dialogs).forEach((f) => f.mockClear());
   openWin({ name: 'root', page: 'root' });
 });
 
@@ -109,14 +106,26 @@ describe('lab directory tab', () => {
     labs(3);
     await openTab();
     await scrollToBottom('index_org');
-    expect(bottomToast).toHaveBeenCalledWith('没有更多店铺了哦');
+    expect(shown(dialogs)).toEqual(['bottom: 没有更多店铺了哦']);
     expect(names('index_org')).toHaveLength(3);
     vi.unstubAllGlobals();
     labs(0);
     callScreen('initvip', { frame: 'index_org' }, 'searchkey', ['无此机构']);
     await runCalls();
     expect(wrapper!.find('[data-frame="index_org"] .rows').isVisible()).toBe(false);
-    expect(bottomToast).toHaveBeenCalledTimes(2);
+    expect(shown(dialogs)).toEqual(['bottom: 没有更多店铺了哦', 'bottom: 没有更多店铺了哦']);
+  });
+
+  it('says nothing of its end while another window covers it', async () => {
+    labs(3);
+    await openTab();
+    openWin({ name: 'login', page: 'blank' });
+    vi.unstubAllGlobals();
+    labs(0);
+    callScreen('initvip', { frame: 'index_org' }, 'searchkey', ['无此机构']);
+    await runCalls();
+    expect(wrapper!.find('[data-frame="index_org"] .rows').isVisible()).toBe(false);
+    expect(shown(dialogs)).toEqual([]);
   });
 
   it('dims itself behind the picker, which the picker’s calls undo, and a category search empties the keyword', async () => {
@@ -165,7 +174,7 @@ describe('lab list window', () => {
     expect(b.list()[0].keyword).toBe('检测');
     b.goDown();
     await scrollToBottom('storeList_frame');
-    expect(netAlert).toHaveBeenCalledTimes(1);
+    expect(shown(dialogs)).toEqual(['alert: 网络异常，请检查网络！']);
     expect(names('storeList_frame')).toHaveLength(3);
   });
 

@@ -3,7 +3,7 @@
  * and sort type, changed by the searches and the sort bar; an empty value is
  * sent as an empty parameter.
  */
-import { formRequest, queryRequest, type Envelope, type Page } from '../../core/backend';
+import { get, type Outcome, type Page } from '../../core/backend';
 import type { LabSummary } from './labRow';
 
 export interface LabListState {
@@ -47,17 +47,17 @@ export function labListParams(s: LabListState, pageNumber: number): Record<strin
   };
 }
 
-export type LabPageReply = Envelope<{ page?: Page<LabSummary> } | null>;
+export type LabPageReply = Outcome<{ page?: Page<LabSummary> } | null>;
 
 const PATH = '/app/lab/appFindLabList.jhtml';
 
-/** The tab's form of the call: a form request, offline copy allowed, 5 seconds. */
-export function fetchLabsForTab(s: LabListState, page: number): Promise<LabPageReply | null> {
-  return formRequest({ base: 'serverIp', path: PATH, values: labListParams(s, page), cache: true, timeout: 5 });
+/** The tab's form of the call: the offline copy allowed, 5 seconds. */
+export function fetchLabsForTab(s: LabListState, page: number): Promise<LabPageReply> {
+  return get(PATH, { query: labListParams(s, page), cache: true, timeout: 5 });
 }
 
-/** The lab list window's form: a query request with the parameters in the query string. */
-export function fetchLabsForWindow(s: LabListState, page: number): Promise<LabPageReply | null> {
-  return queryRequest({ base: 'serverIp', path: PATH, query: labListParams(s, page) });
+/** The lab list window's form: never from the offline copy. */
+export function fetchLabsForWindow(s: LabListState, page: number): Promise<LabPageReply> {
+  return get(PATH, { query: labListParams(s, page) });
 }
 

@@ -6,41 +6,38 @@
  */
 import { ref } from 'vue';
 import type { Screen } from '../../host/context';
-import { replyPresent } from '../../core/backend';
+import { payload } from '../../core/backend';
+import { netAlert } from '../../core/notices';
 import { usePagedList, type PageResult } from '../../core/paging';
-import { bottomToast, loading, netAlert, stoploading } from '../../core/screen';
+import type { RefreshHeader } from '../../host/context';
 import { labRow, type LabRow } from './labRow';
 import { fetchLabsForTab, fetchLabsForWindow, initialLabState, type LabListState } from './labList';
 
 export const LABS_END = '没有更多店铺了哦';
 
-export function useLabList(screen: Screen, form: 'tab' | 'window', keyword = '') {
+export function useLabList(screen: Screen, form: 'tab' | 'window', refresh: RefreshHeader, keyword = '') {
   const state = ref<LabListState>(initialLabState(keyword));
-  const hidden = ref(false);
 
   async function load(page: number): Promise<PageResult<LabRow> | null> {
-    loading();
-    try {
-      const reply = await (form === 'tab' ? fetchLabsForTab : fetchLabsForWindow)(state.value, page);
-      const found = replyPresent(reply) ? reply.obj?.page : undefined;
-      if (!found) {
-        if (form === 'window' && !replyPresent(reply)) void netAlert();
-        return null;
-      }
-      const totalPages = Number(found.totalPages) || 0;
-      hidden.value = totalPages === 0;
-      // A later page past the end toasts in the paged list; an empty result toasts here.
-      if (page === 1 && totalPages === 0) bottomToast(LABS_END);
-      const rows = (found.content ?? []).map((lab) => labRow(lab, form === 'window'));
-      return { rows, totalPages };
-    } finally {
-      stoploading();
-      screen.refreshDone();
+    const reply = await (form === 'tab' ? fetchLabsForTab : fetchLabsForWindow)(state.value, page);
+    const found = payload(reply)?.page;
+    if (!found) {
+      if (form === 'window' && reply.kind === 'noReply') void netAlert();
+      return null;
     }
+    const rows = (found.content ?? []).map((lab) => labRow(lab, form === 'window'));
+    return { rows, totalPages: Number(found.totalPages) || 0 };
   }
 
-  const list = usePagedList(screen, { load, endToast: LABS_END, endToastAt: 'bottom', threshold: 15 });
-  const chunks = list.pages;
+  const list = usePagedList(screen, {
+    load,
+    endToast: LABS_END,
+    endToastAt: 'bottom',
+    toastWhenEmpty: true,
+    mask: true,
+    threshold: 15,
+    pullRefresh: { header: refresh },
+  });
 
   /** Applies a change of the list state and loads from page 1. */
   function reloadWith(change: (s: LabListState) => LabListState): Promise<void> {
@@ -48,5 +45,5 @@ export function useLabList(screen: Screen, form: 'tab' | 'window', keyword = '')
     return list.reload();
   }
 
-  return { state, hidden, chunks, list, reloadWith };
+  return { state, list, reloadWith };
 }

@@ -58,17 +58,20 @@ describe('category picker choices', () => {
   });
 });
 
+const sent = vi.hoisted(() => ({ calls: [] as unknown[][], order: [] as string[] }));
+vi.mock('../../host/windows', async (original) => ({
+  ...(await original<object>()),
+  callScreen: (_win: string, target: unknown, op: string, args: unknown[]) => {
+    sent.order.push(op);
+    sent.calls.push([target, op, ...args]);
+  },
+}));
+
 function fakeScreen() {
-  const calls: unknown[][] = [];
-  const order: string[] = [];
-  const screen = {
-    call: vi.fn((target: unknown, op: string, ...args: unknown[]) => {
-      order.push(op);
-      calls.push([target, op, ...args]);
-    }),
-    closeFrame: vi.fn(() => order.push('closeFrame')),
-  } as unknown as Screen;
-  return { screen, calls, order };
+  sent.calls.length = 0;
+  sent.order.length = 0;
+  const screen = { win: 'goods', closeFrame: vi.fn(() => sent.order.push('closeFrame')) } as unknown as Screen;
+  return { screen, calls: sent.calls, order: sent.order };
 }
 
 describe('category picker buttons', () => {
@@ -81,7 +84,7 @@ describe('category picker buttons', () => {
     ['', { frame: 'goodsList_frame' }],
   ])('"确定" from %j closes first, then calls searchClass on %j with product, service, standard', (frameName, target) => {
     const f = fakeScreen();
-    confirmPicker(f.screen, frameName, chosen);
+    confirmPicker(f.screen, frameName as 'goods' | 'org', chosen);
     expect(f.order).toEqual(['closeFrame', 'searchClass']);
     expect(f.calls).toEqual([[target, 'searchClass', '', 's01', 't03']]);
   });
@@ -89,7 +92,7 @@ describe('category picker buttons', () => {
   it.each([
     ['org', [[{ frame: 'index_org' }, 'closeBlankpage']]],
     ['goods', []],
-  ])('"取消" from %s closes and calls %j', (frameName, calls) => {
+  ] as const)('"取消" from %s closes and calls %j', (frameName, calls) => {
     const f = fakeScreen();
     cancelPicker(f.screen, frameName);
     expect(f.screen.closeFrame).toHaveBeenCalledOnce();

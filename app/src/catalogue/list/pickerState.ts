@@ -62,7 +62,7 @@ export function footerLines(s: PickerState): { label: string; text: string }[] {
 }
 
 /** "确定": the picker closes, then the list that opened it (by `frameName`) reloads for the choices. */
-export function confirmPicker(screen: Screen, frameName: string, s: PickerState): void {
+export function confirmPicker(screen: Screen, frameName: 'goods' | 'org', s: PickerState): void {
   const [product, service, standard] = chosenIds(s);
   screen.closeFrame();
   if (frameName === 'org') filterLabsByClass(screen, product, service, standard);
@@ -70,7 +70,7 @@ export function confirmPicker(screen: Screen, frameName: string, s: PickerState)
 }
 
 /** "取消": the picker closes; the lab directory also drops the dimming layer it laid behind it. */
-export function cancelPicker(screen: Screen, frameName: string): void {
+export function cancelPicker(screen: Screen, frameName: 'goods' | 'org'): void {
   screen.closeFrame();
   if (frameName === 'org') closeLabDimming(screen);
 }

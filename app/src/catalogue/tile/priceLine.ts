@@ -2,6 +2,7 @@
  * The price line of a service tile, by price type: a fixed price with the
  * struck-through original, "面议", or a range. Any other type has no line.
  */
+import { money } from '../../core/format';
 export interface PricedService {
   priceType?: string | null;
   realPrice?: number | string | null;
@@ -16,13 +17,6 @@ export type PriceLine =
   | { kind: 'range'; text: string }
   | null;
 
-/** A money figure as text, without binary-fraction noise (127.50000000001 shows as 127.5). */
-export function money(v: number | string | null | undefined): string {
-  if (v === null || v === undefined || v === '') return '';
-  const n = Number(v);
-  if (!Number.isFinite(n)) return String(v);
-  return String(Number(n.toFixed(2)));
-}
 
 export function priceLine(s: PricedService): PriceLine {
   switch (s.priceType) {

@@ -4,8 +4,8 @@ import { defineComponent, h } from 'vue';
 import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
 import { callScreen, host, openWin, resetHost } from '../../host/windows';
-import InitVip from './InitVip.vue';
-import InitOrg from './InitOrg.vue';
+import InitVip from './MemberMainWindow.vue';
+import InitOrg from './LabMainWindow.vue';
 
 const blank = defineComponent({ render: () => h('div') });
 registerPages({ initvip: () => Promise.resolve({ default: InitVip }), initorg: () => Promise.resolve({ default: InitOrg }) });

@@ -3,7 +3,7 @@
  * deadline (a day after today, written without leading zeros), the checks
  * of "提交" in their order, and what is sent.
  */
-import { isEmail } from '../../core/screen';
+import { isEmail } from '../../core/checks';
 import type { PickedDate } from '../../host/pickers';
 
 export interface EnquiryForm {

@@ -2,7 +2,7 @@
  * The enquiry and quotation calls, each in the form and with the parameters
  * the screens send, resolving with the reply or null when none came.
  */
-import { formRequest, queryRequest, type Envelope } from '../../core/backend';
+import { get, post, type Outcome } from '../../core/backend';
 import type { ContactProfile } from './enquiryForm';
 
 export interface Quotation {
@@ -30,28 +30,27 @@ export interface InquiryRecord {
   quotations?: Quotation[] | null;
 }
 
-type Reply<T> = Promise<Envelope<T> | null>;
+type Reply<T> = Promise<Outcome<T>>;
 
 export const fetchContact = (memberId: string): Reply<ContactProfile | null> =>
-  queryRequest({ base: 'serverIp', path: '/app/memberIndex/appMemberEdit.jhtml', query: { memberId } });
+  get('/app/memberIndex/appMemberEdit.jhtml', { query: { memberId } });
 
-export const sendEnquiry = (fields: Record<string, string>): Reply<unknown> =>
-  queryRequest({ base: 'serverIp', path: '/app/memberInquiry/appAddInquiry.jhtml', method: 'POST', body: fields });
+export const sendEnquiry = (fields: Record<string, string>): Reply<unknown> => post('/app/memberInquiry/appAddInquiry.jhtml', { body: fields });
 
 export const fetchMemberEnquiries = (memberId: string): Reply<InquiryRecord[] | null> =>
-  formRequest({ base: 'serverIp', path: '/app/memberInquiry/appMemberInquiryList.jhtml', method: 'POST', query: { memberId } });
+  post('/app/memberInquiry/appMemberInquiryList.jhtml', { query: { memberId } });
 
 export const fetchEnquiry = (inquiryId: string): Reply<InquiryRecord | null> =>
-  formRequest({ base: 'serverIp', path: '/app/memberInquiry/appMemberInquiryView.jhtml', method: 'POST', query: { inquiryId } });
+  post('/app/memberInquiry/appMemberInquiryView.jhtml', { query: { inquiryId } });
 
 export const adoptQuotation = (inquiryId: string, price: string, memberId: string): Reply<{ cartItemId?: string | number; bId?: string | number } | null> =>
-  formRequest({ base: 'serverIp', path: '/app/memberInquiry/appMemberInquiryAdopt.jhtml', method: 'POST', values: { inquiryId, price, memberId } });
+  post('/app/memberInquiry/appMemberInquiryAdopt.jhtml', { body: { inquiryId, price, memberId } });
 
 export const fetchLabEnquiries = (labId: string): Reply<InquiryRecord[] | null> =>
-  formRequest({ base: 'serverIp', path: '/app/labInquiry/appLabInquiryList.jhtml', values: { labId } });
+  get('/app/labInquiry/appLabInquiryList.jhtml', { query: { labId } });
 
 export const fetchQuotations = (inquiryId: string): Reply<{ quotationList?: Quotation[] | null } | null> =>
-  queryRequest({ base: 'serverIp', path: '/app/labQuotation/appAddUI.jhtml', query: { inquiryId } });
+  get('/app/labQuotation/appAddUI.jhtml', { query: { inquiryId } });
 
 export const saveQuotation = (inquiryId: string, price: string, comment: string): Reply<unknown> =>
-  queryRequest({ base: 'serverIp', path: '/app/labQuotation/appSaveQuotation.jhtml', query: { inquiryId, price, comment } });
+  get('/app/labQuotation/appSaveQuotation.jhtml', { query: { inquiryId, price, comment } });

@@ -1,5 +1,5 @@
 /** How both enquiry lists and the enquiry screens read an enquiry record. */
-import { dateChange } from '../../core/screen';
+import { dateChange } from '../../core/format';
 import type { InquiryRecord } from './inquiryCalls';
 import { statusRule, type StatusRule } from './statuses';
 

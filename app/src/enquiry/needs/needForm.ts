@@ -1,5 +1,5 @@
 /** Posting a need: the checks of "发布需求" in their order, and what is sent. */
-import { isPhone } from '../../core/screen';
+import { isPhone } from '../../core/checks';
 
 export interface NeedForm {
   /** Chosen in the pickers: ids sent, names shown. */

@@ -4,7 +4,7 @@
  * needs, the status label. Missing contacts and numbers read as "-" and
  * "188", so a row never shows "undefined".
  */
-import type { Role } from '../../core/session';
+import type { Viewer } from '../../core/session';
 
 export interface NeedRecord {
   id: string | number;
@@ -80,7 +80,7 @@ export function needStatusLabel(status: unknown): string {
 export const BOARD_LABEL = '待接单';
 
 /** Who posts or asks: a lab, a member, or (nobody signed in) empty texts. */
-export function posterIdentity(userid: string, role: Role): { userId: string; userType: '' | 'lab' | 'member' } {
+export function posterIdentity(userid: string, role: Viewer): { userId: string; userType: '' | 'lab' | 'member' } {
   if (!userid) return { userId: '', userType: '' };
   return { userId: userid, userType: role === 'org' ? 'lab' : 'member' };
 }

@@ -4,11 +4,11 @@ import { registerPages } from '../../host/pages';
 import { host, registerOperations } from '../../host/windows';
 import { emptySession, writeSession } from '../../core/session';
 import { fakeBackend, fail, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle } from '../../accounts/testing/mountScreen';
+import { mountScreen, settle } from '../../testing/mountScreen';
 import { pages } from '../pages';
 
 const notices = vi.hoisted(() => ({ toast: vi.fn(), bottomToast: vi.fn(), netAlert: vi.fn(async () => {}) }));
-vi.mock('../../core/screen', async (original) => ({ ...(await original<object>()), ...notices }));
+vi.mock('../../core/notices', async (original) => ({ ...(await original<object>()), ...notices }));
 const dialogs = vi.hoisted(() => ({ confirm: vi.fn(async () => 2 as 1 | 2) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
 
@@ -27,7 +27,7 @@ const item = (id: string, price: number, extra: object = {}) => ({
 
 let w: VueWrapper | undefined;
 async function openCart() {
-  w = await mountScreen('cartList', 'cart/cartList', '.cart', {}, [{ name: 'initvip', page: 'initvip' }]);
+  w = await mountScreen('cartList', { ready: '.cart', standIns: [{ win: 'initvip', ops: {} }] });
   return w;
 }
 const frame = () => w!.find('[data-frame="cartList_frame"]');

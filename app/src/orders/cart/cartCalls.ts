@@ -1,10 +1,7 @@
 /** The backend calls of the cart. */
-import { queryRequest, type Envelope } from '../../core/backend';
+import { get, post } from '../../core/backend';
 
-export function fetchCart(memberId: string): Promise<Envelope<unknown> | null> {
-  return queryRequest({ base: 'serverIp', path: '/app/cart/appFindMyCart.jhtml', query: { memberId } });
-}
+export const fetchCart = (memberId: string) => get<unknown>('/app/cart/appFindMyCart.jhtml', { query: { memberId } });
 
-export function deleteCartItem(memberId: string, cartItemId: string): Promise<Envelope | null> {
-  return queryRequest({ base: 'serverIp', path: '/app/cart/appDeleteMyCart.jhtml', method: 'POST', query: { memberId, cartItemId } });
-}
+export const deleteCartItem = (memberId: string, cartItemId: string) =>
+  post<unknown>('/app/cart/appDeleteMyCart.jhtml', { query: { memberId, cartItemId } });

@@ -1,14 +1,15 @@
+import type { WindowParams } from '../../core/screens';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { registerPages } from '../../host/pages';
 import { callScreen, host, registerOperations } from '../../host/windows';
 import { emptySession, readSession, writeSession, type SessionKey } from '../../core/session';
 import { fakeBackend, fail, held, NO_REPLY, ok, type Route } from '../../testing/fakeBackend';
-import { mountScreen, settle } from '../../accounts/testing/mountScreen';
+import { mountScreen, settle } from '../../testing/mountScreen';
 import { pages } from '../pages';
 
 const notices = vi.hoisted(() => ({ toast: vi.fn(), bottomToast: vi.fn(), netAlert: vi.fn(async () => {}) }));
-vi.mock('../../core/screen', async (original) => ({ ...(await original<object>()), ...notices }));
+vi.mock('../../core/notices', async (original) => ({ ...(await original<object>()), ...notices }));
 const picker = vi.hoisted(() => ({ openDatePicker: vi.fn() }));
 vi.mock('../../host/pickers', async (original) => ({ ...(await original<object>()), ...picker }));
 
@@ -37,8 +38,8 @@ function fillKeys(): void {
 }
 
 let w: VueWrapper | undefined;
-async function openForm(params: Record<string, string> = { orderId: 'C7', jgname: '澄源检测', goodsPrice: '250.00' }) {
-  w = await mountScreen('order', 'order/createOrder', '.form-rows', params, [{ name: 'initvip', page: 'initvip' }, { name: 'cart', page: 'cart/cartList' }]);
+async function openForm(params: WindowParams['order'] = { orderId: 'C7', jgname: '澄源检测', goodsPrice: '250.00' }) {
+  w = await mountScreen('order', { ready: '.form-rows', params, standIns: [{ win: 'initvip', ops: {} }, { win: 'cart', ops: {} }] });
   await settle();
   return w;
 }

@@ -6,6 +6,8 @@
  */
 
 /** One element of an order list reply (member and lab alike). */
+import type { Party as ScratchParty } from '../../core/scratch';
+
 export interface OrderRow {
   sn: string;
   /** List status code. */
@@ -26,16 +28,8 @@ export interface ShownRow extends OrderRow {
 }
 
 /** One organisation named on an order, in its role position (`marking` = position + 1). */
-export interface Party {
-  unitName: string;
-  address: string;
-  zipCode: string;
-  phone: string;
-  fax: string;
-  contact: string;
-  email: string;
-  marking: number;
-}
+/** One of the five parties, as the parties screen stores them and order views return them. */
+export type Party = ScratchParty;
 
 /** A sample as the samples screen enters it; order views add `sn` and `status`. */
 export interface SampleRecord {

@@ -4,11 +4,11 @@ import { registerPages } from '../../host/pages';
 import { host } from '../../host/windows';
 import { emptySession, readSession, writeSession } from '../../core/session';
 import { fakeBackend, fail, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle } from '../../accounts/testing/mountScreen';
+import { mountScreen, settle } from '../../testing/mountScreen';
 import { pages } from '../pages';
 
 const notices = vi.hoisted(() => ({ toast: vi.fn(), bottomToast: vi.fn(), sysAlert: vi.fn(async () => {}) }));
-vi.mock('../../core/screen', async (original) => ({ ...(await original<object>()), ...notices }));
+vi.mock('../../core/notices', async (original) => ({ ...(await original<object>()), ...notices }));
 
 registerPages(pages);
 
@@ -17,7 +17,7 @@ const profile = { name: '苏州明辉电子有限公司', address: '锦峰路8�
 
 let w: VueWrapper | undefined;
 async function openParties() {
-  w = await mountScreen('companyInfo', 'order/companyInfo', '.parties', {}, [{ name: 'initvip', page: 'initvip' }]);
+  w = await mountScreen('companyInfo', { ready: '.parties', standIns: [{ win: 'initvip', ops: {} }] });
   await settle();
   return w;
 }

@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { registerPages } from '../../host/pages';
 import { emptySession, readSession, writeSession } from '../../core/session';
-import { mountScreen, settle } from '../../accounts/testing/mountScreen';
+import { mountScreen, settle } from '../../testing/mountScreen';
 import { pages } from '../pages';
 
 const notices = vi.hoisted(() => ({ toast: vi.fn(), bottomToast: vi.fn() }));
-vi.mock('../../core/screen', async (original) => ({ ...(await original<object>()), ...notices }));
+vi.mock('../../core/notices', async (original) => ({ ...(await original<object>()), ...notices }));
 
 registerPages(pages);
 
 let w: VueWrapper | undefined;
 async function openSamples() {
-  w = await mountScreen('sampleInfo', 'order/sampleInfo', '.samples');
+  w = await mountScreen('sampleInfo', { ready: '.samples' });
   return w;
 }
 const frame = () => w!.find('[data-frame="sampleInfo_frame"]');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { overlays } from '../../host/dialogs';
 import { fakeBackend, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { openScreen, settle, signInAs } from '../testing/openScreen';
+import { mountScreen, settle, signInAs } from '../testing/openScreen';
 
 const dialogs = vi.hoisted(() => ({ alert: vi.fn(async () => {}) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -28,7 +28,7 @@ describe('addresses', () => {
   ] as const)('a signed-in %s asks %s', async (role, path, params) => {
     signInAs(role, '12');
     const backend = fakeBackend({ [path]: () => ok({ content: [] }) });
-    w = await openScreen('address', 'user/address', '.acct');
+    w = await mountScreen('address', { ready: '.acct' });
     expect(backend.sent).toHaveLength(1);
     expect(backend.sent[0]).toMatchObject({ method: 'GET', path, params });
   });
@@ -37,7 +37,7 @@ describe('addresses', () => {
     signInAs('vip');
     const reply = held<unknown>();
     fakeBackend({ [MEMBER_ADDRESSES]: () => reply.promise });
-    w = await openScreen('address', 'user/address', '.acct');
+    w = await mountScreen('address', { ready: '.acct' });
     expect(overlays.loadingLayer).toBe(true);
     reply.release(
       ok({
@@ -63,7 +63,7 @@ describe('addresses', () => {
   it('closes the loading layer and alerts on no reply, leaving the screen empty', async () => {
     signInAs('vip');
     fakeBackend({ [MEMBER_ADDRESSES]: () => NO_REPLY });
-    w = await openScreen('address', 'user/address', '.acct');
+    w = await mountScreen('address', { ready: '.acct' });
     expect(overlays.loadingLayer).toBe(false);
     expect(dialogs.alert).toHaveBeenCalledWith({ msg: '请查看网络状况！' });
     expect(rows()).toEqual([]);
@@ -76,7 +76,7 @@ describe('invoice titles', () => {
     const backend = fakeBackend({
       [INVOICES]: () => ok({ content: [{ unitName: '澄源检测', isDefault: true, num: '91320505MA1M6D9E2C', unitAddress: '苏州高新区' }] }),
     });
-    w = await openScreen('invoice', 'user/invoice', '.acct');
+    w = await mountScreen('invoice', { ready: '.acct' });
     expect(backend.sent).toEqual([expect.objectContaining({ method: 'GET', path: INVOICES, params: { memberId: '31' } })]);
     expect(rows()).toEqual([['澄源检测', true, '纳税人识别号：91320505MA1M6D9E2C<br>地址：苏州高新区']]);
   });

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { overlays } from '../../host/dialogs';
 import { host } from '../../host/windows';
 import { fakeBackend, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { openScreenOver, settle, signInAs } from '../testing/openScreen';
+import { mountScreen, settle, signInAs } from '../testing/openScreen';
 
 const dialogs = vi.hoisted(() => ({ alert: vi.fn(async () => {}) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -31,7 +31,7 @@ afterEach(() => {
 
 async function open(yesuse?: string) {
   const complePrice = vi.fn();
-  w = await openScreenOver([{ win: 'payStyle', frame: 'payStyle_frame', ops: { complePrice } }], 'coupon', 'services/coupon', '.coupons', yesuse === undefined ? {} : { yesuse });
+  w = await mountScreen('coupon', { ready: '.coupons', params: yesuse === undefined ? {} : { yesuse }, standIns: [{ win: 'payStyle', frame: 'payStyle_frame', ops: { complePrice } }] });
   return complePrice;
 }
 const rows = () => w!.findAll('.coupon');

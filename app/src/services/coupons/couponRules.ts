@@ -1,5 +1,5 @@
 /** How the coupon list reads a coupon: its expiry text, whether it is still usable, its amount. */
-import { dateChange } from '../../core/screen';
+import { dateChange } from '../../core/format';
 
 export interface CouponRecord {
   id?: string | number;

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { overlays } from '../../host/dialogs';
 import { host } from '../../host/windows';
 import { fakeBackend, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { openScreen, settle, signInAs } from '../testing/openScreen';
+import { mountScreen, settle, signInAs } from '../testing/openScreen';
 
 const dialogs = vi.hoisted(() => ({ alert: vi.fn(async () => {}) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -21,7 +21,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const open = async () => (w = await openScreen('favorgoods', 'favor/favorgoods', '.favor'));
+const open = async () => (w = await mountScreen('favorgoods', { ready: '.favor' }));
 const tiles = () => w!.findAll('.favor-grid .tile');
 const pull = async () => {
   w!.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh');

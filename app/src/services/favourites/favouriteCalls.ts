@@ -1,5 +1,5 @@
 /** The backend call of the favourite services screen. */
-import { formRequest, type Envelope } from '../../core/backend';
+import { get } from '../../core/backend';
 import type { PricedService } from '../../catalogue/tile/priceLine';
 
 export interface FavouriteService extends PricedService {
@@ -10,6 +10,5 @@ export interface FavouriteService extends PricedService {
   lab?: { org_name?: string } | null;
 }
 
-export function fetchFavourites(memberId: string): Promise<Envelope<{ content?: FavouriteService[] } | null> | null> {
-  return formRequest({ base: 'serverIp', path: '/app/memberIndex/favorGoods.jhtml', values: { memberId } });
-}
+export const fetchFavourites = (memberId: string) =>
+  get<{ content?: FavouriteService[] } | null>('/app/memberIndex/favorGoods.jhtml', { query: { memberId } });

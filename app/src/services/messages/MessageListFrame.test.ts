@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { fakeBackend, held, NO_REPLY, ok, fail } from '../../testing/fakeBackend';
-import { openScreenOver, settle, signInAs } from '../testing/openScreen';
+import { mountScreen, settle, signInAs } from '../testing/openScreen';
 
 const dialogs = vi.hoisted(() => ({ alert: vi.fn(async () => {}), confirm: vi.fn(async (): Promise<1 | 2> => 2) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -25,7 +25,7 @@ afterEach(() => {
 /** The member's main window with its centre frame under the message window, its reload counted. */
 async function open() {
   const centreReloads = vi.fn();
-  w = await openScreenOver([{ win: 'initvip', frame: 'index_infovip', ops: { validateLogin: centreReloads } }], 'messagelist', 'message/messagelist', '.msgs');
+  w = await mountScreen('messagelist', { ready: '.msgs', standIns: [{ win: 'initvip', frame: 'index_infovip', ops: { validateLogin: centreReloads } }] });
   return centreReloads;
 }
 

@@ -1,5 +1,5 @@
 /** The backend calls of the message screen. */
-import { formRequest, type Envelope } from '../../core/backend';
+import { get } from '../../core/backend';
 
 export interface MessageRecord {
   id?: string | number;
@@ -9,14 +9,9 @@ export interface MessageRecord {
   content?: string;
 }
 
-export function fetchMessages(memberId: string): Promise<Envelope<MessageRecord[] | null> | null> {
-  return formRequest({ base: 'serverIp', path: '/app/memberMessage/messageList.jhtml', values: { memberId } });
-}
+export const fetchMessages = (memberId: string) => get<MessageRecord[] | null>('/app/memberMessage/messageList.jhtml', { query: { memberId } });
 
-export function markMessageRead(messageId: string): Promise<Envelope | null> {
-  return formRequest({ base: 'serverIp', path: '/app/memberMessage/messageReaded.jhtml', values: { messageId } });
-}
+export const markMessageRead = (messageId: string) => get<unknown>('/app/memberMessage/messageReaded.jhtml', { query: { messageId } });
 
-export function deleteMessage(memberId: string, messageId: string): Promise<Envelope | null> {
-  return formRequest({ base: 'serverIp', path: '/app/memberMessage/messageDelete.jhtml', values: { memberId, messageId } });
-}
+export const deleteMessage = (memberId: string, messageId: string) =>
+  get<unknown>('/app/memberMessage/messageDelete.jhtml', { query: { memberId, messageId } });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { overlays } from '../../host/dialogs';
 import { fakeBackend, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { openScreen, signInAs } from '../testing/openScreen';
+import { mountScreen, signInAs } from '../testing/openScreen';
 
 const dialogs = vi.hoisted(() => ({ alert: vi.fn(async () => {}), toast: vi.fn() }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -21,7 +21,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const open = async () => (w = await openScreen('newsDetail', 'services/newsDetail', '.news', { actileId: 'a1' }));
+const open = async () => (w = await mountScreen('newsDetail', { ready: '.news', params: { actileId: 'a1' } }));
 const body = () => w!.find('.news');
 
 describe('news article', () => {
@@ -68,6 +68,6 @@ describe('news article', () => {
     expect(aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(aborted).toBe(true);
-    expect(await reply).toBeNull();
+    expect(await reply).toEqual({ kind: 'noReply' });
   });
 });

@@ -1,6 +1,5 @@
 /** The backend call of the news article screen. */
-import { formRequest, type Envelope } from '../../core/backend';
+import { get } from '../../core/backend';
 
-export function fetchArticle(actileId: string): Promise<Envelope<{ content?: string } | null> | null> {
-  return formRequest({ base: 'serverIp', path: '/app/market/findMarket.jhtml', values: { marketId: actileId }, cache: true, timeout: 10 });
-}
+export const fetchArticle = (actileId: string) =>
+  get<{ content?: string } | null>('/app/market/findMarket.jhtml', { query: { marketId: actileId }, cache: true, timeout: 10 });

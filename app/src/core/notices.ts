@@ -1,0 +1,63 @@
+/**
+ * The notices every screen uses: waiting indications, failure reports,
+ * toasts, and the close that follows a completed action.
+ */
+import {
+  alert,
+  hideLoadingLayer,
+  hideProgress,
+  showLoadingLayer,
+  showProgress,
+  toast as hostToast,
+} from '../host/dialogs';
+import type { Screen } from '../host/context';
+
+export function loading(): void {
+  showLoadingLayer();
+}
+
+export function waiting(): void {
+  showProgress({ title: '努力加载中', text: '先喝杯茶...' });
+}
+
+/** Ends every waiting indication: loading layers and the progress overlay. */
+export function stoploading(): void {
+  hideLoadingLayer();
+  hideProgress();
+}
+
+export function progress(title: string, text: string): void {
+  showProgress({ title, text });
+}
+
+export function netAlert(): Promise<void> {
+  return alert({ title: '提示', msg: '网络异常，请检查网络！' });
+}
+
+export function sysAlert(): Promise<void> {
+  return alert({ title: '提示', msg: '正在维护，敬请谅解！' });
+}
+
+/** The plain alert of the personal-centre and member-services calls. */
+export function checkNetworkAlert(): Promise<void> {
+  return alert({ msg: '请查看网络状况！' });
+}
+
+/** The middle toast. */
+export function toast(msg: string): void {
+  hostToast({ msg, location: 'middle' });
+}
+
+/** The toast at the bottom of the screen. */
+export function bottomToast(msg: string, duration?: number): void {
+  hostToast({ msg, location: 'bottom', duration });
+}
+
+export const CLOSE_AFTER_SUCCESS_MS = 1500;
+
+/** A completed action: the toast, then the window closes 1500 ms later so the toast can be read. */
+export function closeAfterSuccess(screen: Screen, msg: string, how: 'middle' | 'bottom' = 'bottom'): void {
+  if (how === 'middle') toast(msg);
+  else bottomToast(msg);
+  setTimeout(() => screen.closeWin(), CLOSE_AFTER_SUCCESS_MS);
+}

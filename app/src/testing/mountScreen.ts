@@ -1,0 +1,82 @@
+/**
+ * Mounts the host with one screen opened by its row, the way the app shows
+ * it, for screen tests of every subsystem; and the taps and waits those
+ * tests share.
+ */
+import { vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import HostRoot from '../host/HostRoot.vue';
+import { registerPages } from '../host/pages';
+import { openFrame, openWin, registerOperations, resetHost, type Operation, type Params } from '../host/windows';
+import { screens, windowName, type FrameName, type ScreenName, type ScreenRow, type WindowName, type WindowParams } from '../core/screens';
+import { pages as core } from '../core/pages';
+import { pages as accounts } from '../accounts/pages';
+import { pages as catalogue } from '../catalogue/pages';
+import { pages as orders } from '../orders/pages';
+import { pages as labwork } from '../labwork/pages';
+import { pages as enquiry } from '../enquiry/pages';
+import { pages as services } from '../services/pages';
+
+[core, accounts, catalogue, orders, labwork, enquiry, services].forEach(registerPages);
+const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) });
+// The entry window stays empty under the screen a test opens (the app's would open the start window).
+registerPages({ root: blank, 'test/stand-in': blank });
+
+/** A screen under the one tested that it calls into: an empty page offering these operations. */
+export interface StandIn {
+  win: WindowName;
+  frame?: FrameName;
+  ops: Record<string, Operation>;
+}
+
+export interface MountOptions<N extends ScreenName> {
+  /** A selector that exists once the screen (and its frame) has loaded. */
+  ready: string;
+  params?: WindowParams[N];
+  /** Screens already open beneath it, bottom first. */
+  below?: ScreenName[];
+  /** Stand-ins for the screens it calls into, opened beneath it (after `below`). */
+  standIns?: StandIn[];
+}
+
+function openRow(name: ScreenName, params: Params = {}): void {
+  const row: ScreenRow = screens[name];
+  openWin({ name: windowName(name), page: row.page, params });
+}
+
+/** Opens `name` over the entry window (and `below`), mounts the host and waits for `ready`. */
+export async function mountScreen<N extends ScreenName>(name: N, opts: MountOptions<N>): Promise<VueWrapper> {
+  resetHost();
+  openWin({ name: 'root', page: 'root' });
+  (opts.below ?? []).forEach((b) => openRow(b));
+  for (const s of opts.standIns ?? []) {
+    openWin({ name: s.win, page: 'test/stand-in' });
+    if (s.frame) openFrame(s.win, { name: s.frame, page: 'test/stand-in' });
+    registerOperations(s.win, s.frame ?? null, s.ops);
+  }
+  openRow(name, opts.params as Params | undefined);
+  const wrapper = mount(HostRoot, { attachTo: document.body });
+  const win = windowName(name);
+  await vi.waitFor(() => {
+    if (!wrapper.find(`section[data-window="${win}"] ${opts.ready}`).exists()) throw new Error(`${name} did not load`);
+  });
+  await settle();
+  return wrapper;
+}
+
+/** Lets lazy pages, frames and replies arrive (under fake timers, only what needs no timer). */
+export async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises();
+    if (!vi.isFakeTimers()) await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+/** Taps the element of `selector` whose text is `text` (the first one when `text` is left out). */
+export async function tap(w: VueWrapper, selector: string, text?: string): Promise<void> {
+  const target = w.findAll(selector).find((e) => text === undefined || e.text().trim() === text);
+  if (!target) throw new Error(`no ${selector} reading ${text ?? '(any)'}`);
+  await target.trigger('click');
+  await settle();
+}
