@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
 import { emptySession, writeSession } from '../../core/session';
 import { fail, fakeBackend, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { loadPages, mountWindow, settle, unmountWindow } from '../testing/mount';
+import { mountScreen, settle } from '../../testing/mountScreen';
+import { pages } from '../pages';
 
 const toast = vi.hoisted(() => vi.fn());
 const alert = vi.hoisted(() => vi.fn(async () => undefined));
@@ -14,7 +15,8 @@ const MAINTENANCE = { title: '提示', msg: '正在维护，敬请谅解！' };
 const openDatePicker = vi.hoisted(() => vi.fn());
 vi.mock('../../host/pickers', async (original) => ({ ...(await original<object>()), openDatePicker }));
 
-beforeAll(loadPages);
+// The screens' modules load before the first test, so no mount waits on a cold transform.
+beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
 
 const PROFILE = '/mobile/app/memberIndex/appMemberEdit.jhtml';
 const SEND = '/mobile/app/memberInquiry/appAddInquiry.jhtml';
@@ -30,7 +32,7 @@ const field = (label: string) => frame().find(`[aria-label="${label}"]`);
 
 async function open(profile: unknown, sent: unknown = ok(null)) {
   const b = fakeBackend({ [PROFILE]: () => profile, [SEND]: () => sent });
-  w = await mountWindow('enquiryInfo', 'enquiry/enquiryInfo', '.submit', params, [{ name: 'goodsDetail', page: 'blank' }]);
+  w = await mountScreen('enquiryInfo', { ready: '.submit', params, standIns: [{ win: 'goodsDetail', ops: {} }] });
   return b;
 }
 
@@ -54,7 +56,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  unmountWindow();
+  w?.unmount();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });

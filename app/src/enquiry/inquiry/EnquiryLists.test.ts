@@ -4,13 +4,15 @@ import { host } from '../../host/windows';
 import { overlays } from '../../host/dialogs';
 import { emptySession, writeSession } from '../../core/session';
 import { fail, fakeBackend, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { loadPages, mountWindow, settle, unmountWindow } from '../testing/mount';
+import { mountScreen, settle } from '../../testing/mountScreen';
+import { pages } from '../pages';
 import defaultPicture from '../../assets/pictures/orvan_default.svg';
 
 const alert = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), alert }));
 
-beforeAll(loadPages);
+// The screens' modules load before the first test, so no mount waits on a cold transform.
+beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
 
 const MEMBER = '/mobile/app/memberInquiry/appMemberInquiryList.jhtml';
 const LAB = '/mobile/app/labInquiry/appLabInquiryList.jhtml';
@@ -37,7 +39,7 @@ const summary = () => blocks().map((b) => [b.find('.status').text(), ...b.findAl
 async function open(role: 'vip' | 'org', reply: unknown) {
   writeSession('range', role);
   const b = fakeBackend({ [MEMBER]: () => reply, [LAB]: () => reply });
-  w = await mountWindow('enquiryList', 'enquiry/enquiryList', '.inquiries', { pagestate: 1 });
+  w = await mountScreen('enquiryList', { ready: '.inquiries', params: { pagestate: 1 } });
   await settle();
   return b;
 }
@@ -49,7 +51,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  unmountWindow();
+  w?.unmount();
   vi.unstubAllGlobals();
 });
 
@@ -84,7 +86,7 @@ describe('the enquiry lists', () => {
     const reply = held<unknown>();
     writeSession('range', 'org');
     const b = fakeBackend({ [LAB]: () => reply.promise });
-    w = await mountWindow('enquiryList', 'enquiry/enquiryList', '.inquiries');
+    w = await mountScreen('enquiryList', { ready: '.inquiries' });
     expect(w.find('[data-frame="enquirylabList_frame"]').exists()).toBe(true);
     expect(overlays.progress).toEqual({ title: '努力加载中', text: '先喝杯茶...' });
     reply.release(ok(records));

@@ -4,14 +4,16 @@ import { host } from '../../host/windows';
 import { overlays } from '../../host/dialogs';
 import { emptySession, writeSession } from '../../core/session';
 import { fail, fakeBackend, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { loadPages, mountWindow, settle, unmountWindow } from '../testing/mount';
+import { mountScreen, settle } from '../../testing/mountScreen';
+import { pages } from '../pages';
 
 const toast = vi.hoisted(() => vi.fn());
 const alert = vi.hoisted(() => vi.fn(async () => undefined));
 const confirm = vi.hoisted(() => vi.fn(async (): Promise<1 | 2> => 2));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), toast, alert, confirm }));
 
-beforeAll(loadPages);
+// The screens' modules load before the first test, so no mount waits on a cold transform.
+beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
 
 const VIEW = '/mobile/app/memberInquiry/appMemberInquiryView.jhtml';
 const ADOPT = '/mobile/app/memberInquiry/appMemberInquiryAdopt.jhtml';
@@ -49,14 +51,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  unmountWindow();
+  w?.unmount();
   vi.unstubAllGlobals();
 });
 
 describe('the quotation screen', () => {
   const open = async (adopt: () => unknown) => {
     const b = fakeBackend({ [VIEW]: () => ok(enquiry), [ADOPT]: adopt });
-    w = await mountWindow('lookprice', 'enquiry/lookPrice', '.quote', { inquiryId: '9' }, [{ name: 'enquiryList', page: 'blank' }]);
+    w = await mountScreen('lookprice', { ready: '.quote', params: { inquiryId: '9' }, standIns: [{ win: 'enquiryList', ops: {} }] });
     return b;
   };
   const adoptButton = (i: number) => w.findAll('[data-frame="lookPrice_frame"] .quote button')[i];
@@ -114,7 +116,7 @@ describe('the quotation screen', () => {
 describe('the quotation form', () => {
   const open = async (history: unknown, save: () => unknown = () => ok(null)) => {
     const b = fakeBackend({ [HISTORY]: () => history, [SAVE]: save });
-    w = await mountWindow('enquiryPrice', 'enquiry/enquiryPrice', '.submit', { inquiryId: '9' }, [{ name: 'enquiryList', page: 'blank' }]);
+    w = await mountScreen('enquiryPrice', { ready: '.submit', params: { inquiryId: '9' }, standIns: [{ win: 'enquiryList', ops: {} }] });
     return b;
   };
   const frame = () => w.find('[data-frame="enquiryPrice_frame"]');

@@ -6,12 +6,12 @@ import { registerPages } from '../../host/pages';
 import { host, openFrame, openWin, resetHost } from '../../host/windows';
 import { emptySession } from '../../core/session';
 import { fakeBackend, ok } from '../../testing/fakeBackend';
-import { settle } from '../../accounts/testing/mountScreen';
+import { settle } from '../../testing/mountScreen';
 import { pages } from '../pages';
 
 const toast = vi.hoisted(() => vi.fn());
 const bottomToast = vi.hoisted(() => vi.fn());
-vi.mock('../../core/screen', async (original) => ({ ...(await original<object>()), toast, bottomToast }));
+vi.mock('../../core/notices', async (original) => ({ ...(await original<object>()), toast, bottomToast }));
 
 registerPages(pages);
 beforeAll(() => pages.index_needs());

@@ -4,7 +4,8 @@ import { callScreen, host } from '../../host/windows';
 import { emptySession, writeSession } from '../../core/session';
 import { fail, fakeBackend, NO_REPLY, ok } from '../../testing/fakeBackend';
 import { settings } from '../../settings';
-import { loadPages, mountWindow, settle, unmountWindow } from '../testing/mount';
+import { mountScreen, settle } from '../../testing/mountScreen';
+import { pages } from '../pages';
 
 const toast = vi.hoisted(() => vi.fn());
 const alert = vi.hoisted(() => vi.fn(async () => undefined));
@@ -12,7 +13,8 @@ vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>(
 const callTelephone = vi.hoisted(() => vi.fn());
 vi.mock('../../host/telephone', () => ({ callTelephone }));
 
-beforeAll(loadPages);
+// The screens' modules load before the first test, so no mount waits on a cold transform.
+beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
 
 const ADD = '/mobile/app/APINeeds/add.jhtml';
 const TOP_TREE = '/mobile/app/goods/findTopTree.jhtml';
@@ -30,14 +32,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  unmountWindow();
+  w?.unmount();
   vi.unstubAllGlobals();
 });
 
 describe('posting a need', () => {
   const open = async (post: () => unknown = () => ok({ id: '90' })) => {
     const b = fakeBackend({ [ADD]: post, [TOP_TREE]: ({ query }) => ok(query.type === 'pc' ? [{ id: 'p05', name: '电子信息' }] : [{ id: 's04', name: '电磁兼容' }]) });
-    w = await mountWindow('needsadd', 'enquiry/needsadd', '.publish', {}, [{ name: 'initvip', page: 'blank' }]);
+    w = await mountScreen('needsadd', { ready: '.publish', standIns: [{ win: 'initvip', ops: {} }] });
     return b;
   };
   const frame = () => w.find('[data-frame="needsadd_frame"]');
@@ -131,7 +133,7 @@ describe('a need’s detail', () => {
     [{ productCategoryNames: '家电', serviceCategoryId: '', contact: null, mobile: null }, ['行业分类：家电', '需求描述： 电饭煲安规', '联系人：-**', '手机号： 18********']],
   ])('%j shows its lines, and "立即联系" calls the service line', async (need, lines) => {
     const b = fakeBackend({ [DETAIL]: () => ok({ id: '5', needsDescribe: '电饭煲安规', ...need }) });
-    w = await mountWindow('needsdetail', 'enquiry/needsDetail', '.call', { needId: '5' });
+    w = await mountScreen('needsdetail', { ready: '.call', params: { needId: '5' } });
     expect(b.last(DETAIL)!.query).toEqual({ needId: '5' });
     expect(w.findAll('[data-frame="needsDetail_frame"] .line').map((l) => l.text())).toEqual(lines);
     await w.find('[data-frame="needsDetail_frame"] .call').trigger('click');
@@ -144,7 +146,7 @@ describe('own needs', () => {
     writeSession('range', 'org');
     writeSession('userid', '3');
     const b = fakeBackend({ [OWN]: ({ query }) => ok({ content: [{ id: `n${query.needsStatus}`, needsDescribe: '分包', status: query.needsStatus === '1' ? 'testing' : 'pay' }] }) });
-    w = await mountWindow('needs', 'user/needs/needs', '.own-needs article.need', { pagestate: 1 }, [{ name: 'initorg', page: 'blank' }]);
+    w = await mountScreen('needs', { ready: '.own-needs article.need', params: { pagestate: 1 }, standIns: [{ win: 'initorg', ops: {} }] });
     const frame = () => w.find('[data-frame="needs_frame"]');
     expect(frame().find('[aria-selected="true"]').text()).toBe('待受理');
     expect(b.last(OWN)!.query).toEqual({ pagenum: '1', pagesize: '100', userId: '3', needsStatus: '1', userType: 'lab' });
@@ -157,8 +159,8 @@ describe('own needs', () => {
     await frame().find('article.need').trigger('click');
     expect(host.stack.at(-1)).toMatchObject({ name: 'needsdetail', params: { needId: 'n3' } });
 
-    unmountWindow();
-    w = await mountWindow('needs', 'user/needs/needs', '.own-needs', { pagestate: 0 }, [{ name: 'initorg', page: 'blank' }]);
+    w?.unmount();
+    w = await mountScreen('needs', { ready: '.own-needs', params: { pagestate: 0 }, standIns: [{ win: 'initorg', ops: {} }] });
     await w.find('section[data-window="needs"] .screen-title').trigger('click');
     expect(host.stack.at(-1)!.name).toBe('initorg');
   });
