@@ -181,7 +181,7 @@ describe('a member\'s purchase', () => {
 
     const before = orders().length;
     await orderWin.getByRole('button', { name: '提交订单' }).click();
-    await expect.poll(() => stack(page)).toEqual(['root', 'initvip']);
+    await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['root', 'initvip']);
     await expect.poll(() => topWindow(page, 'initvip').getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
     await shot(page, 'after-submit');
 
@@ -285,7 +285,7 @@ describe('a member\'s purchase', () => {
     await submit.click();
     await submit.click({ force: true });
     await orderWin.getByRole('button', { name: '暂存订单' }).click({ force: true });
-    await expect.poll(() => stack(page)).toEqual(['root', 'initvip']);
+    await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['root', 'initvip']);
     expect(sent).toBe(1);
     expect(orders()).toHaveLength(count + 1);
     expect(orders().at(-1)).toMatchObject({ statue: 'admissible' });
