@@ -195,6 +195,27 @@ describe('member services', () => {
     const [video] = await Promise.all([context.waitForEvent('page'), pics.nth(1).click()]);
     await video.waitForLoadState();
     expect(video.url()).toBe(`${env.server.url}/upload/index/orvan.mp4`);
+    // The browser's own player shows our clip: it decodes to its end, the tick drawn in white on the blue.
+    const played = await video.evaluate(async () => {
+      const v = document.querySelector('video')!;
+      v.muted = true;
+      if (!v.ended) {
+        const ended = new Promise<void>((done) => v.addEventListener('ended', () => done(), { once: true }));
+        await v.play();
+        await ended;
+      }
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [v.videoWidth, v.videoHeight];
+      const g = canvas.getContext('2d')!;
+      g.drawImage(v, 0, 0);
+      const at = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)];
+      return { size: [v.videoWidth, v.videoHeight], duration: v.duration, error: v.error, tick: at(176, 81), ring: at(212, 70), corner: at(4, 4) };
+    });
+    expect(played).toMatchObject({ size: [256, 144], duration: 6, error: null });
+    expect(Math.min(...played.tick, ...played.ring)).toBeGreaterThan(200);
+    const [r, g, b] = played.corner;
+    expect(b - r).toBeGreaterThan(100);
+    expect(b).toBeGreaterThan(g);
     await video.screenshot({ path: `${SHOTS}/about-video.png` });
     await context.close();
   });

@@ -7,9 +7,9 @@ import { vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import HostRoot from '../host/HostRoot.vue';
-import { registerPages } from '../host/pages';
+import { loadPage, registerPages } from '../host/pages';
 import { openFrame, openWin, registerOperations, resetHost, type Operation, type Params } from '../host/windows';
-import { screens, windowName, type FrameName, type ScreenName, type ScreenRow, type WindowName, type WindowParams } from '../core/screens';
+import { frames, screens, windowName, type FrameName, type ScreenName, type ScreenRow, type WindowName, type WindowParams } from '../core/screens';
 import { pages as core } from '../core/pages';
 import { pages as accounts } from '../accounts/pages';
 import { pages as catalogue } from '../catalogue/pages';
@@ -45,8 +45,19 @@ function openRow(name: ScreenName, params: Params = {}): void {
   openWin({ name: windowName(name), page: row.page, params });
 }
 
-/** Opens `name` over the entry window (and `below`), mounts the host and waits for `ready`. */
+let mounted: VueWrapper | null = null;
+
+/**
+ * Opens `name` over the entry window (and `below`), mounts the host and waits
+ * for `ready`. A host that an earlier test left mounted (its screen never came)
+ * is unmounted first, so it cannot answer this test's calls too.
+ */
 export async function mountScreen<N extends ScreenName>(name: N, opts: MountOptions<N>): Promise<VueWrapper> {
+  if (mounted && !mounted.vm.$.isUnmounted) mounted.unmount();
+  mounted = null;
+  // The screen's window and frame modules load before the mount, so a busy run waits on them once, here.
+  const page = screens[name].page;
+  await Promise.all([loadPage(page), ...Object.values(frames).filter((f) => f.page.startsWith(page)).map((f) => loadPage(f.page))]);
   resetHost();
   openWin({ name: 'root', page: 'root' });
   (opts.below ?? []).forEach((b) => openRow(b));
@@ -57,6 +68,7 @@ export async function mountScreen<N extends ScreenName>(name: N, opts: MountOpti
   }
   openRow(name, opts.params as Params | undefined);
   const wrapper = mount(HostRoot, { attachTo: document.body });
+  mounted = wrapper;
   const win = windowName(name);
   await vi.waitFor(() => {
     if (!wrapper.find(`section[data-window="${win}"] ${opts.ready}`).exists()) throw new Error(`${name} did not load`);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import HostRoot from '../../host/HostRoot.vue';
@@ -14,6 +14,8 @@ vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>(
 
 const blank = defineComponent({ render: () => h('div', { class: 'blank-page' }) });
 registerPages(pages);
+// The screens' modules load before the first test, so no mount waits on a cold transform.
+beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
 registerPages({ main: () => Promise.resolve({ default: blank }), 'catalogue/class_frame': () => Promise.resolve({ default: blank }) });
 
 const LIST = '/mobile/app/lab/appFindLabList.jhtml';
