@@ -167,8 +167,11 @@ describe('an enquiry from asking to ordering', () => {
     // The order reached the lab at the quoted price, and the enquiry is done.
     const [placed] = query<{ sn: string; amount: number; lab_id: number; statue: string }>('SELECT sn, amount, lab_id, statue FROM orders ORDER BY id DESC LIMIT 1');
     expect(placed).toMatchObject({ amount: 1200, lab_id: 1, statue: 'admissible' });
-    const labOrders = await lab.evaluate(async () => (await (await fetch('/mobile/app/labOrder/appLabOrderList.jhtml?labId=1')).json()).obj);
-    expect(labOrders.find((o: { sn: string }) => o.sn === placed.sn)).toMatchObject({ amount: 1200, statue: 'admissible' });
+    await topWindow(lab, 'enquiryList').getByRole('button', { name: '返回' }).click();
+    await topWindow(lab, 'initorg').locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
+    await lab.locator('[data-frame="index_infoorg"]').getByRole('button', { name: '待受理' }).first().click();
+    const labOrder = lab.locator(`[data-frame="orderlabList_frame"] article.order[data-sn="${placed.sn}"]`);
+    await expect.poll(() => labOrder.locator('.amount').innerText()).toBe('订单金额：￥1200');
     expect(query('SELECT status FROM inquiries WHERE id = ?', asked.id)).toEqual([{ status: 'done' }]);
     await member.context().close();
     await lab.context().close();
