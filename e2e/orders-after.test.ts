@@ -48,6 +48,22 @@ const row = (page: Page, sn: string) => topWindow(page, 'orderList').locator(`[d
 const activeTab = (page: Page) => topWindow(page, 'orderList').locator('[role="tab"][aria-selected="true"]').innerText();
 const isOpen = (page: Page, name: string) => page.locator(`section[data-window="${name}"]`).count();
 
+describe('a cold start', () => {
+  it('loads none of the PDF viewer, the download, the photo picker or the payment code', async () => {
+    const context = await phoneContext(env.browser);
+    const scripts: string[] = [];
+    context.on('request', (r) => {
+      if (r.resourceType() === 'script' || r.url().endsWith('.mjs')) scripts.push(new URL(r.url()).pathname);
+    });
+    const page = await openApp(context, env.server.url, { isinit: 'true', userid: '1', range: 'vip' });
+    await topWindow(page, 'initvip').locator('nav.tabbar').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((u) => /PdfWindow|pdf\.worker|download|photoPicker|alipay|Cashier|PayStyle/i.test(u))).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the member after placing orders', () => {
   let context: BrowserContext;
   let page: Page;
