@@ -214,6 +214,14 @@ describe('the member after placing orders', () => {
       await expect.poll(() => viewer.locator('.pdf-page canvas').count()).toBe(1);
       await viewer.getByRole('button', { name: '放大' }).click();
       await expect.poll(() => viewer.locator('.pdf-level').innerText()).toBe('125%');
+      // two fingers moving apart from 100 px to 200 px double the zoom
+      const cdp = await page.context().newCDPSession(page);
+      const fingers = (d: number) => [{ x: 187 - d / 2, y: 400, id: 1 }, { x: 187 + d / 2, y: 400, id: 2 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(100) });
+      for (let d = 110; d <= 200; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await expect.poll(() => viewer.locator('.pdf-level').innerText()).toBe('250%');
       await shot(page, 'pdf-viewer');
       await back('pdfViewer');
       await back('orderDetail');
