@@ -19,7 +19,7 @@ function read<T>(sql: string, ...args: unknown[]): T {
 
 /** The demo member's orders waiting for a payment, first by number. */
 const payable = () =>
-  read<{ sn: string }[]>(
+  read<{ sn: string }>(
     "SELECT json_group_array(sn) AS sn FROM (SELECT sn FROM orders WHERE member_id = 1 AND statue IN ('beforeTestPaid', 'afterTestPaid', 'afterReportPaid') ORDER BY sn)",
   );
 
