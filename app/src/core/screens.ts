@@ -131,9 +131,9 @@ export const screens = {
   payStyle: { page: 'order/payStyle', ahead: true },
   commentOrder: { page: 'order/commentOrder', ahead: true },
 
-  orderlabList: { page: 'order/orderlabList', gated: true, ahead: true },
-  orderHander: { page: 'order/orderHander', ahead: true },
-  orderRevise: { page: 'order/orderRevise', win: 'order', open: 'fresh', ahead: true },
+  orderlabList: { page: 'order/orderlabList', gated: true },
+  orderHander: { page: 'order/orderHander' },
+  orderRevise: { page: 'order/orderRevise', win: 'order', open: 'fresh' },
 
   enquiryInfo: { page: 'enquiry/enquiryInfo' },
   enquiryList: { page: 'enquiry/enquiryList', gated: true },
@@ -267,9 +267,9 @@ export const frames = {
   payStyle_frame: { page: 'order/payStyle_frame', ahead: true },
   commentOrder_frame: { page: 'order/commentOrder_frame', ahead: true },
 
-  orderlabList_frame: { page: 'order/orderlabList_frame', ahead: true },
-  orderHander_frame: { page: 'order/orderHander_frame', ahead: true },
-  orderRevise_frame: { page: 'order/orderRevise_frame', ahead: true },
+  orderlabList_frame: { page: 'order/orderlabList_frame' },
+  orderHander_frame: { page: 'order/orderHander_frame' },
+  orderRevise_frame: { page: 'order/orderRevise_frame' },
 
   enquiryInfo_frame: { page: 'enquiry/enquiryInfo_frame' },
   enquiryList_frame: { page: 'enquiry/enquiryList_frame' },
