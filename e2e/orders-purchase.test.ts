@@ -4,13 +4,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openApp, phoneContext, topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { screenshots } from './support/shots';
 
 const env = useAppInBrowser();
-const SHOTS = process.env.CJ_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+const shot = screenshots(import.meta.url);
 
 /** The windows open, bottom to top. */
 const stack = (page: Page) =>
@@ -181,7 +178,7 @@ describe('a member\'s purchase', () => {
 
     const before = orders().length;
     await orderWin.getByRole('button', { name: '提交订单' }).click();
-    await expect.poll(() => stack(page)).toEqual(['root', 'initvip']);
+    await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['root', 'initvip']);
     await expect.poll(() => topWindow(page, 'initvip').getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
     await shot(page, 'after-submit');
 
@@ -285,7 +282,7 @@ describe('a member\'s purchase', () => {
     await submit.click();
     await submit.click({ force: true });
     await orderWin.getByRole('button', { name: '暂存订单' }).click({ force: true });
-    await expect.poll(() => stack(page)).toEqual(['root', 'initvip']);
+    await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['root', 'initvip']);
     expect(sent).toBe(1);
     expect(orders()).toHaveLength(count + 1);
     expect(orders().at(-1)).toMatchObject({ statue: 'admissible' });

@@ -3,7 +3,7 @@
  * 4× CPU slowdown on a 375×667 phone, each figure beside a baseline measured
  * in the same run on the same server, and held to its goal.
  *   BENCH_ROUNDS=n        rounds per figure (default 15)
- *   BENCH_ONLY=a,b        only these parts: wire, cold, opens, lists, backend
+ *   BENCH_ONLY=a,b        only these parts: wire, cold, opens, lists, extra, backend
  */
 import { spawnSync } from 'node:child_process';
 import { launchBrowser } from '../e2e/support/browser';
@@ -16,10 +16,11 @@ import { measureAppends, medianWork, type Work } from './bench/listAppend';
 import { labDirectory, serviceList } from './bench/lists';
 import { LOAD_CLIENTS, measureBackend } from './bench/backend';
 import { startBenchSite } from './bench/site';
+import { extraBenches } from './bench/extra';
 import { spread } from './bench/stats';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
-const only = new Set((process.env.BENCH_ONLY ?? 'wire,cold,opens,lists,backend').split(','));
+const only = new Set((process.env.BENCH_ONLY ?? 'wire,cold,opens,lists,extra,backend').split(','));
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const missed: string[] = [];
@@ -77,6 +78,13 @@ try {
       console.log(`\n${c.label}, one more page after 50 pages, all main-thread work (script, style, layout):`);
       held(app.all <= GOALS.appendMs, `  app ${line(app)} (goal ≤ ${GOALS.appendMs} ms); ${spread(r.app.map((w) => w.all))}`);
       console.log(`  static page ${line(medianWork(r.base))}`);
+    }
+  }
+
+  if (only.has('extra')) {
+    for (const bench of extraBenches) {
+      console.log('');
+      (await bench(browser, site.url, rounds)).forEach((l) => console.log(l));
     }
   }
 } finally {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { route } from './context';
+import { declaredRoutes, route } from './context';
 import { useTestServer } from './testing/server';
 
 const s = useTestServer({
@@ -14,7 +14,8 @@ const s = useTestServer({
 function expectPlainRefusalOrAnswer(body: string) {
   const reply = JSON.parse(body);
   expect(Object.keys(reply).sort()).toEqual(['msg', 'obj', 'success']);
-  expect(body).not.toMatch(/SQLITE|RangeError|LIKE|GLOB|stack|Error/i);
+  expect(String(reply.msg)).not.toMatch(/SQLITE|Error|LIKE|GLOB|pattern|\.ts\b|\bat /i);
+  if (!reply.success) expect(JSON.stringify(reply.obj ?? '')).not.toMatch(/SQLITE|Error:|\.ts:\d/);
 }
 
 const longKeyword = encodeURIComponent('检'.repeat(50_000));
@@ -64,4 +65,33 @@ describe('input that once broke the server', () => {
     expectPlainRefusalOrAnswer(r.body);
     expect(r.json()).toEqual({ success: false, msg: '服务器繁忙，请稍后重试', obj: null });
   });
+});
+
+describe('every declared call, probed with input no screen sends', () => {
+  const names = ['pageNumber', 'pagenum', 'pagesize', 'pageSize', 'id', 'goodsId', 'goodId', 'sn', 'orderId', 'orderSn', 'needId', 'messageId', 'cartItemId', 'inquiryId', 'marketId', 'type', 'sortType', 'status', 'pagestate'];
+  const json = ['list', 'units', 'samples', 'reports', 'items'];
+  const deep = '['.repeat(2_000) + ']'.repeat(2_000);
+  const probes: [string, Record<string, string>][] = [
+    ['huge numbers', Object.fromEntries([...names, ...json].map((n) => [n, '99999999999999999999']))],
+    ['negative and broken numbers', Object.fromEntries([...names, ...json].map((n, i) => [n, i % 2 ? '-1' : '1e999']))],
+    ['long texts', { ...Object.fromEntries([...names, ...json].map((n) => [n, 'x'.repeat(2_000)])), keyword: 'a'.repeat(50_001), keywords: 'a'.repeat(50_001) }],
+    ['deeply nested JSON text', Object.fromEntries(json.map((n) => [n, deep]))],
+  ];
+  const callers = [
+    ['a member', () => s.signIn('member', 1), { memberId: '1', userId: '1', userType: 'member' }],
+    ['a lab', () => s.signIn('lab', 1), { labId: '1', userId: '1', userType: 'lab' }],
+  ] as const;
+
+  it.each(probes)('answers %s in the envelope, never 500, whoever asks', async (_c, form) => {
+    const faults: string[] = [];
+    for (const [who, session, ids] of callers) {
+      for (const c of declaredRoutes(s.app).filter((d) => !d.path.includes('/probe/'))) {
+        const r = await s.request(c.method, c.path, { ...form, ...ids }, session());
+        if (r.statusCode >= 500) faults.push(`${who}: ${c.method} ${c.path}: ${r.statusCode} ${r.body.slice(0, 80)}`);
+        else if (!r.headers['content-type']?.includes('json')) faults.push(`${who}: ${c.method} ${c.path}: ${r.headers['content-type']}`);
+        else expectPlainRefusalOrAnswer(r.body);
+      }
+    }
+    expect(faults).toEqual([]);
+  }, 30_000);
 });

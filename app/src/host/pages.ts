@@ -76,6 +76,12 @@ export function screenPages(windowPath: string, framePath: string, load: () => P
   };
 }
 
+/** Fetches a page's module now; resolves when it is loaded (or failed to load). */
+export function loadPage(path: string): Promise<void> {
+  const load = loaders.get(path);
+  return load ? load().then(() => undefined, () => undefined) : Promise.resolve();
+}
+
 /** Starts fetching pages that are about to be shown, so their chunks load beside the main bundle's work. */
 export function warmPages(paths: string[]): void {
   for (const p of paths) void loaders.get(p)?.().catch(() => undefined);

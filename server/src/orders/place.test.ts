@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/server';
+import { adoptQuotation } from '../enquiry/inquiries';
 import { completeDateOf } from './place';
 import { orderView } from './views';
 
 const s = useTestServer();
 const member = () => s.signIn('member', 1);
 
-/** A fresh live cart item of the demo member for 2024010001 with its first two items chosen. */
-function cartItem(quotedCents?: number): string {
+/** A fresh live cart item of the demo member for 2024010001 with its first two items chosen (its stored price is wrong on purpose). */
+function cartItem(): string {
   const goodsId = s.db.prepare("SELECT id FROM goods WHERE sn = '2024010001'").pluck().get() as number;
   const id = Number(
     s.db
-      .prepare("INSERT INTO cart_items (member_id, goods_id, price_cents, isdel, inquiry_id, created_at, updated_at) VALUES (1, ?, ?, '0', ?, 0, 0)")
-      .run(goodsId, quotedCents ?? 1, quotedCents === undefined ? null : '7').lastInsertRowid,
+      .prepare("INSERT INTO cart_items (member_id, goods_id, price_cents, isdel, created_at, updated_at) VALUES (1, ?, 1, '0', 0, 0)")
+      .run(goodsId).lastInsertRowid,
   );
   s.db
     .prepare(
@@ -126,11 +127,13 @@ describe('saving and submitting an order', () => {
     expect(s.db.prepare('SELECT count(*) FROM orders WHERE cart_item_id = ?').pluck().get(Number(id))).toBe(1);
   });
 
-  it('keeps an adopted quotation\'s price and marks the order as negotiated', async () => {
-    const id = cartItem(123456);
-    expect((await prepare(id)).obj.orderItem.price).toBe(1234.56);
-    const r = await s.post(CREATE, form(id, { sign: '2', bId: 'Q77', amount: '1' }), member());
-    expect(s.db.prepare('SELECT amount, sign, b_id FROM orders WHERE sn = ?').get(r.obj.sn)).toEqual({ amount: 1234.56, sign: '2', b_id: 'Q77' });
+  it('keeps an adopted quotation\'s price and the quotation it came from', async () => {
+    const inquiryId = s.db.prepare("SELECT id FROM inquiries WHERE member_id = 1 AND status = 'doing'").pluck().get() as number;
+    const adopted = adoptQuotation(s.db, 1, inquiryId, '1800.00');
+    if (typeof adopted === 'string') throw new Error(adopted);
+    expect((await prepare(adopted.cartItemId)).obj.orderItem.price).toBe(1800);
+    const r = await s.post(CREATE, form(adopted.cartItemId, { sign: '2', bId: '999', amount: '1' }), member());
+    expect(s.db.prepare('SELECT amount, sign, b_id FROM orders WHERE sn = ?').get(r.obj.sn)).toEqual({ amount: 1800, sign: '2', b_id: adopted.bId });
   });
 
   const today = new Date();

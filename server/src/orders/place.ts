@@ -22,7 +22,16 @@ interface CartRow {
   lab_status: string;
 }
 
-export type Prepared = { ok: true; service: OrderedService; cartItemId: number; priceCents: number; quotation: string | null } | { ok: false; msg: string };
+export type Prepared =
+  | {
+      ok: true;
+      service: OrderedService;
+      cartItemId: number;
+      priceCents: number;
+      /** The adopted quotation behind the item, when it came from an enquiry. */
+      quotation: { inquiryId: string; quotationId: string | null } | null;
+    }
+  | { ok: false; msg: string };
 
 /** The member's own live cart item, ready to be ordered, with the service as it would be ordered. */
 export function prepareOrder(db: Db, memberId: number, cartItemId: number): Prepared {
@@ -44,7 +53,15 @@ export function prepareOrder(db: Db, memberId: number, cartItemId: number): Prep
   if (!service) return { ok: false, msg: OFF_SALE };
   // An adopted quotation fixes the price; otherwise the chosen items at today's prices do.
   const priceCents = c.inquiry_id !== null ? c.price_cents : service.priceCents;
-  return { ok: true, service, cartItemId: c.id, priceCents, quotation: c.inquiry_id };
+  const quotationId =
+    c.inquiry_id === null ? null : (db.prepare('SELECT id FROM quotations WHERE cart_item_id = ? AND adopted = 1').pluck().get(c.id) as number | undefined);
+  return {
+    ok: true,
+    service,
+    cartItemId: c.id,
+    priceCents,
+    quotation: c.inquiry_id === null ? null : { inquiryId: c.inquiry_id, quotationId: quotationId === undefined ? null : String(quotationId) },
+  };
 }
 
 // ---- the form's terms ----
@@ -222,7 +239,8 @@ export function placeOrder(db: Db, memberId: number, cartItemId: number, terms: 
           litigation: terms.isLitigation,
           urgent: terms.isUrgent,
           sign: quotation !== null ? '2' : '1',
-          bId: quotation !== null ? terms.bId || quotation : null,
+          // the quotation the item was adopted from, whatever the phone names
+          bId: quotation === null ? null : (quotation.quotationId ?? terms.bId),
           cartItemId,
           category: service.productCategory,
           now,

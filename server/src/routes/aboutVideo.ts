@@ -1,11 +1,12 @@
 /**
- * The promotional video that the about page links to, from the upload
- * folder, with byte ranges for the phone's player. While the site has no
- * video, the address answers a short page that says so instead of a bare 404.
+ * The promotional video that the about page links to, with byte ranges for
+ * the phone's player. When there is no video to be had, the address answers
+ * a short page that says so instead of a bare 404.
  */
 import { createReadStream, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { RouteModule } from '../context';
+import { promoVideoFile } from '../services/video/promoFile';
 
 export const VIDEO_PATH = '/upload/index/orvan.mp4';
 
@@ -14,14 +15,13 @@ const NO_VIDEO_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="ut
 <body style="margin:0;font-family:sans-serif;background:#f2f2f2;color:#555;text-align:center">
 <p style="margin-top:40vh;font-size:16px">宣传视频暂未上线，敬请期待。</p></body></html>`;
 
-function fileSize(file: string): number | null {
-  try {
-    const s = statSync(file);
-    return s.isFile() ? s.size : null;
-  } catch {
-    return null;
-  }
-}
+/**
+ * Opened on its own, the video sits in the browser's player page, which asks
+ * for the file again under the file's own policy: a sandbox there would give
+ * the page no origin and refuse it the file. A video runs nothing, so its
+ * policy allows the site's media and nothing else.
+ */
+const VIDEO_POLICY = "default-src 'none'; media-src 'self'; frame-ancestors 'self'";
 
 /** The byte range a `Range` header asks for within a file of `size` bytes, or null when it cannot be served. */
 export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | undefined {
@@ -41,11 +41,11 @@ export function byteRange(header: string | undefined, size: number): { start: nu
 }
 
 const routes: RouteModule = (app, { dataDir }) => {
-  const file = join(dataDir, 'upload', 'index', 'orvan.mp4');
   app.get(VIDEO_PATH, { exposeHeadRoute: false }, async (req, reply) => {
-    const size = fileSize(file);
-    if (size === null) return reply.code(404).type('text/html; charset=utf-8').send(NO_VIDEO_PAGE);
-    reply.header('Accept-Ranges', 'bytes').type('video/mp4');
+    const file = promoVideoFile(join(dataDir, 'upload'));
+    if (file === null) return reply.code(404).type('text/html; charset=utf-8').send(NO_VIDEO_PAGE);
+    const size = statSync(file).size;
+    reply.header('Content-Security-Policy', VIDEO_POLICY).header('Accept-Ranges', 'bytes').type('video/mp4');
     const range = byteRange(req.headers.range, size);
     if (range === null) return reply.code(416).header('Content-Range', `bytes */${size}`).send();
     if (range === undefined) return reply.header('Content-Length', size).send(createReadStream(file));

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loosely as the screens read them */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/server';
@@ -132,18 +132,31 @@ describe('news articles', () => {
 });
 
 describe('the promotional video', () => {
-  it('says so in a page of its own while the site has none, then serves the file with ranges', async () => {
-    const missing = await s.app.inject({ url: '/upload/index/orvan.mp4' });
+  const video = (headers: Record<string, string> = {}) => s.app.inject({ url: '/upload/index/orvan.mp4', headers });
+
+  it('says so in a page of its own when none can be had, else makes ours once and serves it with ranges', async () => {
+    // A file where the video's folder should be: nothing can be written there.
+    writeFileSync(join(s.dir, 'upload', 'index'), 'not a folder');
+    const missing = await video();
     expect(missing.statusCode).toBe(404);
     expect(missing.headers['content-type']).toMatch(/^text\/html/);
     expect(missing.body).toContain('宣传视频暂未上线');
+    rmSync(join(s.dir, 'upload', 'index'));
 
+    const whole = await video();
+    expect([whole.statusCode, whole.headers['content-type']]).toEqual([200, 'video/mp4']);
+    expect(whole.rawPayload.subarray(4, 8).toString()).toBe('ftyp');
+    expect(whole.rawPayload.length).toBeLessThan(300_000);
+    const part = await video({ range: 'bytes=4-7' });
+    expect([part.statusCode, part.headers['content-range'], part.body]).toEqual([206, `bytes 4-7/${whole.rawPayload.length}`, 'ftyp']);
+    expect((await video({ range: 'bytes=999999999-' })).statusCode).toBe(416);
+  });
+
+  it('serves a video that the site put there instead of making one', async () => {
     mkdirSync(join(s.dir, 'upload', 'index'), { recursive: true });
     writeFileSync(join(s.dir, 'upload', 'index', 'orvan.mp4'), Buffer.from('0123456789'));
-    const whole = await s.app.inject({ url: '/upload/index/orvan.mp4' });
-    expect([whole.statusCode, whole.headers['content-type'], whole.body]).toEqual([200, 'video/mp4', '0123456789']);
-    const part = await s.app.inject({ url: '/upload/index/orvan.mp4', headers: { range: 'bytes=2-4' } });
-    expect([part.statusCode, part.headers['content-range'], part.body]).toEqual([206, 'bytes 2-4/10', '234']);
+    const whole = await video();
+    expect([whole.statusCode, whole.body]).toEqual([200, '0123456789']);
   });
 
   it.each([

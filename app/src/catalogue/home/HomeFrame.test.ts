@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
-import { host, openFrame, openWin, registerOperations, resetHost } from '../../host/windows';
+import { host, openWin, registerOperations, resetHost } from '../../host/windows';
 import { emptySession, writeSession } from '../../core/session';
 import { fakeBackend, ok } from '../../testing/fakeBackend';
+import { mountFrame } from '../../testing/mountScreen';
 import { pages } from './pages';
 import { frames } from '../../core/screens';
 
@@ -41,12 +41,8 @@ function backend(over: Partial<Record<string, () => unknown>> = {}) {
 let wrapper: VueWrapper | undefined;
 
 /** The home page as the main window's first frame. */
-async function openHome(main = 'initvip') {
-  openWin({ name: main, page: 'blank' });
-  openFrame(main, { name: 'index_main', page: 'index_main1' });
-  wrapper = mount(HostRoot, { attachTo: document.body });
-  await vi.waitFor(() => expect(wrapper!.find('.home').exists()).toBe(true));
-  await flushPromises();
+async function openHome(main: 'initvip' | 'initorg' = 'initvip') {
+  wrapper = await mountFrame('index_main', { ready: '.home', win: main });
   return wrapper;
 }
 
@@ -73,19 +69,19 @@ describe('home page', () => {
     let calls = 0;
     backend({ [FLOORS]: () => (++calls === 1 ? ok(null) : ok(threeFloors)) });
     const w = await openHome();
-    const tabs = () => w.findAll('.floor-tab').map((t) => t.text());
+    const tabs = () => w.findAll('.floor-bar .tab').map((t) => t.text());
     expect(tabs()).toEqual(['软件', '家电', '电子信息', '元器件', '儿童产品', '特殊检测']);
-    await w.findAll('.floor-tab')[1].trigger('click');
+    await w.findAll('.floor-bar .tab')[1].trigger('click');
     expect(w.findAll('.tile')).toHaveLength(0);
     await vi.waitFor(() => expect(tabs()).toEqual(['食品', '家电', '空楼层']), { timeout: 3000 });
-    expect(w.findAll('.floor-tab.active').map((t) => t.text())).toEqual(['食品']);
+    expect(w.findAll('.floor-bar .tab.active').map((t) => t.text())).toEqual(['食品']);
     expect(w.findAll('.tile .tile-name').map((t) => t.text())).toEqual(['液态奶检测', '大米检测']);
     expect(w.find('.tile').text()).toContain('￥100-￥300');
     expect(w.find('.tile').text()).toContain('澄源检测');
-    await w.findAll('.floor-tab')[1].trigger('click');
-    expect(w.findAll('.floor-tab.active').map((t) => t.text())).toEqual(['家电']);
+    await w.findAll('.floor-bar .tab')[1].trigger('click');
+    expect(w.findAll('.floor-bar .tab.active').map((t) => t.text())).toEqual(['家电']);
     expect(w.findAll('.tile .tile-name').map((t) => t.text())).toEqual(['电饭煲安规']);
-    await w.findAll('.floor-tab')[2].trigger('click');
+    await w.findAll('.floor-bar .tab')[2].trigger('click');
     expect(w.findAll('.tile')).toHaveLength(0);
   });
 
@@ -129,12 +125,12 @@ describe('home page', () => {
   it.each([
     ['a member', 'vip', 'initvip'],
     ['a lab', 'org', 'initorg'],
-  ])('"moer》" switches the main window of %s to its needs tab', async (_, range, main) => {
+  ] as const)('"moer》" switches the main window of %s to its needs tab', async (_, range, main) => {
     writeSession('range', range);
     backend();
     const changePage = vi.fn();
-    registerOperations(main, null, { changePage });
     const w = await openHome(main);
+    registerOperations(main, null, { changePage });
     await w.findAll('button').find((b) => b.text() === 'moer》')!.trigger('click');
     await vi.waitFor(() => expect(changePage).toHaveBeenCalledWith(2));
   });
@@ -158,13 +154,13 @@ describe('home page', () => {
     vi.stubGlobal('navigator', { ...navigator, onLine: false });
     const b = backend();
     const w = await openHome();
-    await vi.waitFor(() => expect(w.findAll('.floor-tab')).toHaveLength(3));
-    await w.findAll('.floor-tab')[1].trigger('click');
+    await vi.waitFor(() => expect(w.findAll('.floor-bar .tab')).toHaveLength(3));
+    await w.findAll('.floor-bar .tab')[1].trigger('click');
     const refresh = w.findComponent({ name: 'van-pull-refresh' });
     refresh.vm.$emit('update:modelValue', true);
     refresh.vm.$emit('refresh');
     await flushPromises();
-    await vi.waitFor(() => expect(w.findAll('.floor-tab.active').map((t) => t.text())).toEqual(['食品']));
+    await vi.waitFor(() => expect(w.findAll('.floor-bar .tab.active').map((t) => t.text())).toEqual(['食品']));
     expect([BANNERS, NEEDS, FLOORS].map((p) => b.to(p).length)).toEqual([2, 2, 2]);
     expect(alert).toHaveBeenCalledOnce();
   });

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
-import { callScreen, host, openFrameGroup, openWin, resetHost } from '../../host/windows';
+import { callScreen, host, openWin, resetHost } from '../../host/windows';
 import { fakeBackend } from '../../testing/fakeBackend';
-import { mountScreen } from '../../testing/mountScreen';
+import { mountFrame, mountScreen } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
 import { pages } from './pages';
 
@@ -14,6 +13,8 @@ vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>(
 
 const blank = defineComponent({ render: () => h('div', { class: 'blank-page' }) });
 registerPages(pages);
+// The screens' modules load before the first test, so no mount waits on a cold transform.
+beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
 registerPages({ main: () => Promise.resolve({ default: blank }), 'catalogue/class_frame': () => Promise.resolve({ default: blank }) });
 
 const LIST = '/mobile/app/lab/appFindLabList.jhtml';
@@ -60,11 +61,7 @@ async function scrollToBottom(name: string): Promise<void> {
 const names = (frame: string) => wrapper!.findAll(`[data-frame="${frame}"] .name`).map((n) => n.text());
 
 async function openTab() {
-  openWin({ name: 'initvip', page: 'main' });
-  openFrameGroup('initvip', { name: 'groupvip', frames: [{ name: 'index_org', page: 'index_org' }] });
-  wrapper = mount(HostRoot, { attachTo: document.body });
-  await vi.waitFor(() => expect(wrapper!.findAll('[data-frame="index_org"] .name').length).toBeGreaterThan(0));
-  await flushPromises();
+  wrapper = await mountFrame('index_org', { ready: '.name' });
 }
 
 async function openWindow(sraechValue?: string) {

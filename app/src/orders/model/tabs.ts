@@ -65,6 +65,9 @@ export function rowsOfTab(lists: TabLists, pagestate: number | string): readonly
   return lists.get(Number(pagestate)) ?? [];
 }
 
+/** The fixed texts of a row of either order list, each followed by the row's value. */
+export const ROW_TEXTS = { orderNo: '订单编号', service: '检测对象:', amount: '订单金额：￥' } as const;
+
 // ---- the buttons of a row ----
 
 export type MemberAction = 'detail' | 'submit' | 'pay' | 'review';

@@ -29,16 +29,31 @@ export interface SectionLayout {
   /** The "是"/"否" question; the commissioning party has none. */
   question: string | null;
   required: boolean;
-  /** How the checks name the role: "添加" + this + the field. */
-  checkName: string | null;
+  /** The check of each required field, in the order they are checked. */
+  checks: readonly [keyof Section, string][];
 }
 
 export const SECTIONS: readonly SectionLayout[] = [
-  { header: '委托单位信息', question: null, required: true, checkName: '委托单位' },
-  { header: '生产单位信息', question: '生产单位信息是否与委托单位一致？', required: false, checkName: null },
-  { header: '缴费单位信息', question: '缴费单位信息是否与委托单位一致？', required: true, checkName: '缴费单位' },
-  { header: '报告接受单位信息', question: '报告接受单位信息是否与委托单位一致？', required: true, checkName: '接受报告单位' },
-  { header: '代理单位信息', question: '代理单位信息是否与委托单位一致？', required: false, checkName: null },
+  {
+    header: '委托单位信息',
+    question: null,
+    required: true,
+    checks: [['unitName', '添加委托单位名称'], ['address', '添加委托单位地址'], ['contact', '添加委托单位联系人'], ['phone', '添加委托单位电话'], ['email', '添加委托单位邮箱']],
+  },
+  { header: '生产单位信息', question: '生产单位信息是否与委托单位一致？', required: false, checks: [] },
+  {
+    header: '缴费单位信息',
+    question: '缴费单位信息是否与委托单位一致？',
+    required: true,
+    checks: [['unitName', '添加缴费单位名称'], ['address', '添加缴费单位地址'], ['contact', '添加缴费单位联系人'], ['phone', '添加缴费单位电话'], ['email', '添加缴费单位邮箱']],
+  },
+  {
+    header: '报告接受单位信息',
+    question: '报告接受单位信息是否与委托单位一致？',
+    required: true,
+    checks: [['unitName', '添加接受报告单位名称'], ['address', '添加接受报告单位地址'], ['contact', '添加接受报告单位联系人'], ['phone', '添加接受报告单位电话'], ['email', '添加接受报告单位邮箱']],
+  },
+  { header: '代理单位信息', question: '代理单位信息是否与委托单位一致？', required: false, checks: [] },
 ];
 
 export const emptySection = (): Section => ({ unitName: '', address: '', contact: '', phone: '', email: '', fax: '' });
@@ -80,11 +95,7 @@ export function answered(sections: readonly Section[], i: number, same: boolean)
 /** The first empty required field, in section then field order, as its message. Blanks count as filled. */
 export function firstProblem(sections: readonly Section[]): string | null {
   for (const [i, layout] of SECTIONS.entries()) {
-    if (!layout.checkName) continue;
-    for (const f of FIELDS) {
-      if (f.key === 'fax') continue;
-      if ((sections[i]?.[f.key] ?? '') === '') return `添加${layout.checkName}${f.label}`;
-    }
+    for (const [field, message] of layout.checks) if ((sections[i]?.[field] ?? '') === '') return message;
   }
   return null;
 }
