@@ -6,6 +6,7 @@
  *   BENCH_ONLY=a,b        only these parts: wire, cold, opens, lists, extra, backend
  */
 import { spawnSync } from 'node:child_process';
+import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { CPU_SLOWDOWN } from './bench/chrome';
 import { GOALS } from './bench/goals';
@@ -35,8 +36,9 @@ const build = spawnSync(process.execPath, ['scripts/start.mjs', '--build-only'],
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const site = await startBenchSite();
-const browser = await launchBrowser();
+let browser: Browser | undefined;
 try {
+  browser = await launchBrowser();
   console.log(`\nChromium, ${CPU_SLOWDOWN}× CPU slowdown, 375×667, loopback stand-in; medians of ${rounds} interleaved rounds after one warm-up round.`);
 
   if (only.has('wire')) {
@@ -88,7 +90,7 @@ try {
     }
   }
 } finally {
-  await browser.close();
+  await browser?.close();
   await site.stop();
 }
 
