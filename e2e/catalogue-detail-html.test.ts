@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core';
 import { openApp, phoneContext, topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
 import { expectInert, HOSTILE } from './support/hostileHtml';
+import { screenshots } from './support/shots';
+
+const shot = screenshots(import.meta.url);
 
 const env = useAppInBrowser();
 
@@ -37,7 +40,7 @@ describe('HTML from the backend', () => {
     await tile.click();
     const detail = page.locator('[data-frame="goodsDetail_frame"]');
     await expectInert(env.server.url, page, detail.locator('.intro'));
-    await page.screenshot({ path: '/tmp/catalogue-detail-hostile-detail.png' });
+    await shot(page, 'hostile-detail');
 
     await detail.locator('.footer button', { hasText: '机构' }).click();
     const store = page.locator('[data-frame="storeDetail_frame"]');

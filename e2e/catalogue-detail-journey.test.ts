@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, phoneContext, topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { screenshots } from './support/shots';
+
+const shot = screenshots(import.meta.url);
 
 const env = useAppInBrowser();
 
@@ -34,7 +37,7 @@ describe('catalogue journeys', () => {
     const detail = detailFrame(page);
     await expect.poll(() => detail.locator('.band .big').innerText()).toMatch(/^(¥\d+(\.\d{1,2})?|面议|\d+(\.\d+)?—\d+(\.\d+)?)$/);
     await expect.poll(() => detail.locator('.footer button').first().innerText()).toContain('机构');
-    await page.screenshot({ path: '/tmp/catalogue-detail-visitor-detail.png' });
+    await shot(page, 'visitor-detail');
 
     // The round back button floats until 60 points; then the tab header takes over.
     expect(await detail.locator('.float-back').isVisible()).toBe(true);
@@ -61,7 +64,7 @@ describe('catalogue journeys', () => {
     await expect.poll(() => store.locator('.lab-name').innerText()).not.toBe('');
     expect(await topWindow(page, 'storeDetail').locator('.screen-title').innerText()).toBe('机构店铺详情');
     expect(await store.locator('.favourite').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/catalogue-detail-visitor-store.png' });
+    await shot(page, 'visitor-store');
     await store.locator('.tabs [role="tab"]', { hasText: '服务项目' }).click();
     await expect.poll(() => store.locator('.entries .tile').count()).toBeGreaterThan(0);
     // The lab's list holds the service we came from.
@@ -111,7 +114,7 @@ describe('catalogue journeys', () => {
     await labButton.click();
     const labNow = labWas === '收藏机构' ? '取消收藏' : '收藏机构';
     await expect.poll(async () => (await labButton.innerText()).trim()).toBe(labNow);
-    await page.screenshot({ path: '/tmp/catalogue-detail-member-store.png' });
+    await shot(page, 'member-store');
 
     const reopen = async () => {
       await openFirstFloorService(page);

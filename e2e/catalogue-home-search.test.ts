@@ -19,7 +19,7 @@ async function home(stored: Record<string, string> = { isinit: 'true' }) {
   const context = await phoneContext(env.browser);
   const page = await openApp(context, env.server.url, stored);
   const main = page.locator('[data-frame="index_main"]');
-  await expect.poll(() => main.locator('.floor-tab.active').count()).toBe(1);
+  await expect.poll(() => main.locator('.floor-bar .tab.active').count()).toBe(1);
   return { context, page, main };
 }
 

@@ -4,13 +4,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openApp, phoneContext, topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { screenshots } from './support/shots';
 
 const env = useAppInBrowser();
-const SHOTS = process.env.CJ_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+const shot = screenshots(import.meta.url);
 
 /** The windows open, bottom to top. */
 const stack = (page: Page) =>

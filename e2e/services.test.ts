@@ -3,9 +3,11 @@ import type { Page } from 'playwright-core';
 import { openApp, phoneContext, pullDown, topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
 import { expectInert, HOSTILE } from './support/hostileHtml';
+import { screenshots } from './support/shots';
+
+const shot = screenshots(import.meta.url);
 
 const env = useAppInBrowser();
-const SHOTS = '/tmp/shots-services';
 
 /** Signs in from the centre's name line and lands on the role's centre. */
 async function signIn(page: Page, account: string, password: string, main: 'initvip' | 'initorg') {
@@ -37,12 +39,12 @@ describe('member services', () => {
     await expect.poll(() => rows.count()).toBe(7);
     expect(await win.locator('.screen-title').innerText()).toBe('未读消息');
     expect(new Set(await win.locator('.msg-sender').allInnerTexts())).toEqual(new Set(['系统消息', '回复消息', '机构用户消息', '会员用户消息', '平台用户消息', '群发消息']));
-    await page.screenshot({ path: `${SHOTS}/messages.png` });
+    await shot(page, 'messages');
 
     const first = await rows.first().locator('.msg-text').innerText();
     await rows.first().getByRole('button', { name: '标记已读' }).click();
     await expect.poll(() => page.getByText('您确定要将这条消息标记为已读？').isVisible()).toBe(true);
-    await page.screenshot({ path: `${SHOTS}/messages-confirm.png` });
+    await shot(page, 'messages-confirm');
     await page.locator('.host-dialog').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => rows.count()).toBe(6);
     expect(await win.locator('.msg-text').allInnerTexts()).not.toContain(first);
@@ -72,7 +74,7 @@ describe('member services', () => {
     await expect.poll(() => names.count()).toBeGreaterThan(0);
     expect(await win.locator('.screen-title').innerText()).toBe('收藏服务');
     const before = await names.allInnerTexts();
-    await page.screenshot({ path: `${SHOTS}/favourites.png` });
+    await shot(page, 'favourites');
 
     // A favourite's detail, then a service it recommends that is no favourite yet.
     await win.locator('.favor-grid .tile').first().click();
@@ -113,7 +115,7 @@ describe('member services', () => {
     );
     expect(pictures.length).toBeGreaterThan(0);
     for (const p of pictures) expect(p).toEqual({ width: p.frame, frame: p.frame, loaded: true });
-    await page.screenshot({ path: `${SHOTS}/news.png` });
+    await shot(page, 'news');
     await win.getByRole('button', { name: '返回' }).click();
 
     await home.getByRole('button', { name: '专题 1' }).click();
@@ -166,14 +168,14 @@ describe('member services', () => {
     expect(await addresses.locator('.acct-row').first().locator('.acct-default').innerText()).toBe('默认地址');
     expect(await addresses.locator('.acct-default').count()).toBe(1);
     expect(await addresses.locator('.acct-lines').first().innerText()).toBe('江苏省苏州市高新区科技城锦峰路 8 号 检测中心 B 座 1 楼');
-    await page.screenshot({ path: `${SHOTS}/addresses-lab.png` });
+    await shot(page, 'addresses-lab');
     await addresses.getByRole('button', { name: '返回' }).click();
 
     await safe.getByRole('button', { name: /发票管理/ }).click();
     const invoices = topWindow(page, 'invoice');
     await expect.poll(() => invoices.locator('.acct-title').allInnerTexts()).toEqual(['澄源检测技术（苏州）有限公司', '澄源检测技术（苏州）有限公司无锡实验室']);
     expect(await invoices.locator('.acct-lines').first().innerText()).toMatch(/^纳税人识别号：\w{18}\n地址：江苏省/);
-    await page.screenshot({ path: `${SHOTS}/invoices-lab.png` });
+    await shot(page, 'invoices-lab');
     await context.close();
   });
 
@@ -190,7 +192,7 @@ describe('member services', () => {
     await expect.poll(() => pics.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true]);
     const widths = await pics.evaluateAll((imgs) => imgs.map((i) => Math.round(i.getBoundingClientRect().width)));
     expect(widths).toEqual([375, 375, 375]);
-    await page.screenshot({ path: `${SHOTS}/about.png` });
+    await shot(page, 'about');
 
     const [video] = await Promise.all([context.waitForEvent('page'), pics.nth(1).click()]);
     await video.waitForLoadState();
@@ -216,7 +218,7 @@ describe('member services', () => {
     const [r, g, b] = played.corner;
     expect(b - r).toBeGreaterThan(100);
     expect(b).toBeGreaterThan(g);
-    await video.screenshot({ path: `${SHOTS}/about-video.png` });
+    await shot(video, 'about-video');
     await context.close();
   });
 });

@@ -125,11 +125,12 @@ export const screens = {
   sampleInfo: { page: 'order/sampleInfo' },
   reportStyle: { page: 'order/reportStyle' },
   billInfo: { page: 'order/billInfo' },
-  orderList: { page: 'order/orderList', gated: true, ahead: true },
-  orderDetail: { page: 'order/orderDetail', ahead: true },
-  checkPhoto: { page: 'order/checkPhoto', ahead: true },
-  payStyle: { page: 'order/payStyle', ahead: true },
-  commentOrder: { page: 'order/commentOrder', ahead: true },
+  orderList: { page: 'order/orderList', gated: true },
+  // A detail, photo, payment or review further down may show another order: replace it.
+  orderDetail: { page: 'order/orderDetail', open: 'fresh' },
+  checkPhoto: { page: 'order/checkPhoto', open: 'fresh' },
+  payStyle: { page: 'order/payStyle', open: 'fresh' },
+  commentOrder: { page: 'order/commentOrder', open: 'fresh' },
 
   orderlabList: { page: 'order/orderlabList', gated: true },
   orderHander: { page: 'order/orderHander' },
@@ -198,6 +199,7 @@ export interface FrameParams {
   billInfo_frame: None;
   orderList_frame: ListTab;
   orderDetail_frame: { orderId: string; statetext: string };
+  checkPhoto_frame: { downloadUrl: string };
   payStyle_frame: { sn: string };
   commentOrder_frame: WindowParams['commentOrder'];
   // lab workbench
@@ -262,10 +264,11 @@ export const frames = {
   sampleInfo_frame: { page: 'order/sampleInfo_frame' },
   reportStyle_frame: { page: 'order/reportStyle_frame' },
   billInfo_frame: { page: 'order/billInfo_frame' },
-  orderList_frame: { page: 'order/orderList_frame', ahead: true },
-  orderDetail_frame: { page: 'order/orderDetail_frame', ahead: true },
-  payStyle_frame: { page: 'order/payStyle_frame', ahead: true },
-  commentOrder_frame: { page: 'order/commentOrder_frame', ahead: true },
+  orderList_frame: { page: 'order/orderList_frame' },
+  orderDetail_frame: { page: 'order/orderDetail_frame' },
+  checkPhoto_frame: { page: 'order/checkPhoto_frame' },
+  payStyle_frame: { page: 'order/payStyle_frame' },
+  commentOrder_frame: { page: 'order/commentOrder_frame' },
 
   orderlabList_frame: { page: 'order/orderlabList_frame' },
   orderHander_frame: { page: 'order/orderHander_frame' },

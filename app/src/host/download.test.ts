@@ -80,6 +80,32 @@ describe('download', () => {
     expect(await stored(area, 'a/f.doc')).toEqual(FILE);
   });
 
+  it('keeps the bytes that arrived while the file area was still opening, when the connection then breaks', async () => {
+    const area = memoryArea();
+    const slowArea = { ...area, writer: async (...a: Parameters<typeof area.writer>) => (await new Promise((r) => setTimeout(r, 30)), area.writer(...a)) };
+    const seen: (string | null)[] = [];
+    const fetchFn = (async (_url: string, init?: RequestInit) => {
+      const h = (init?.headers ?? {}) as Record<string, string>;
+      seen.push(h.Range ?? null);
+      const start = h.Range ? Number(/=(\d+)-/.exec(h.Range)![1]) : 0;
+      const first = seen.length === 1;
+      const stream = new ReadableStream<Uint8Array>({
+        start(ctrl) {
+          ctrl.enqueue(FILE.slice(start, first ? 500 : FILE.length));
+          // the first connection drops a moment after its half arrived, long before the file area is open
+          if (first) setTimeout(() => ctrl.error(new TypeError('network')), 5);
+          else ctrl.close();
+        },
+      });
+      const headers: Record<string, string> = { etag: '"v1"', 'content-length': String(FILE.length - start) };
+      if (start) headers['content-range'] = `bytes ${start}-${FILE.length - 1}/${FILE.length}`;
+      return new Response(stream, { status: start ? 206 : 200, headers });
+    }) as unknown as typeof fetch;
+    expect((await download({ url: '/f', path: 'a/f' }, { area: slowArea, fetch: fetchFn })).status).toBe('done');
+    expect(seen).toEqual([null, 'bytes=500-']);
+    expect(await stored(area, 'a/f')).toEqual(FILE);
+  });
+
   it('goes on from what an earlier, failed download kept', async () => {
     const area = memoryArea();
     const first = fileServer({ cuts: [400, 0, 0, 0] });
@@ -106,7 +132,7 @@ describe('download', () => {
     const area = memoryArea();
     const w = await area.writer('a/f', 0, '"v1"');
     await w.write(FILE);
-    await w.keep();
+    await w.pause();
     const { fetchFn } = fileServer();
     expect((await download({ url: '/f', path: 'a/f' }, { area, fetch: fetchFn })).status).toBe('done');
     expect(await stored(area, 'a/f')).toEqual(FILE);
@@ -116,7 +142,7 @@ describe('download', () => {
     const area = memoryArea();
     const w = await area.writer('a/f', 0, '');
     await w.write(new Uint8Array(300));
-    await w.keep();
+    await w.pause();
     const { fetchFn, seen } = fileServer();
     await download({ url: '/f', path: 'a/f' }, { area, fetch: fetchFn });
     expect(seen[0].range).toBeNull();

@@ -50,6 +50,54 @@ export function fileNameOf(path: string): string {
   }
 }
 
+/**
+ * Reads a response's body as fast as it arrives into memory; `next` hands the
+ * chunks on in order, null at the end, and throws once they are used up when
+ * the connection broke.
+ */
+function readAhead(res: Response): { next(): Promise<Uint8Array<ArrayBuffer> | null>; cancel(): void } {
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let ended = false;
+  let broken: unknown = null;
+  let wake: (() => void) | null = null;
+  const reader = res.body?.getReader();
+  const notify = () => {
+    wake?.();
+    wake = null;
+  };
+  if (!reader) broken = new Error('no body');
+  else {
+    void (async () => {
+      try {
+        for (;;) {
+          const { value, done } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          notify();
+        }
+        ended = true;
+      } catch (e) {
+        broken = e ?? new Error('broken');
+      }
+      notify();
+    })();
+  }
+  return {
+    async next() {
+      for (;;) {
+        const chunk = chunks.shift();
+        if (chunk) return chunk;
+        if (ended) return null;
+        if (broken) throw broken;
+        await new Promise<void>((r) => (wake = r));
+      }
+    },
+    cancel() {
+      void reader?.cancel().catch(() => undefined);
+    },
+  };
+}
+
 type Attempt = { state: 'done'; size: number } | { state: 'broken'; progressed: boolean } | { state: 'failed'; reason: string };
 
 async function attempt(opts: DownloadOptions, area: FileArea, fetchFn: typeof fetch): Promise<Attempt> {
@@ -87,30 +135,30 @@ async function attempt(opts: DownloadOptions, area: FileArea, fetchFn: typeof fe
       return { state: 'done', size: kept.size };
     }
     // Anything else: drop the kept part and try again afresh.
-    await (await area.writer(opts.path, 0, '')).keep();
+    await (await area.writer(opts.path, 0, '')).pause();
     return { state: 'broken', progressed: true };
   } else {
     return { state: 'failed', reason: `status ${res.status}` };
   }
 
+  // Bytes are taken off the connection at once: a stream that breaks drops
+  // whatever it still holds, so none may wait there while the file area opens.
+  const body = readAhead(res);
   let writer: PartWriter;
   try {
     writer = await area.writer(opts.path, from, validatorOf(res));
   } catch {
+    body.cancel();
     return { state: 'failed', reason: 'file area' };
   }
   let done = from;
   let sinceKeep = 0;
   opts.onProgress?.(done, total);
-  const reader = res.body?.getReader();
   try {
-    if (!reader) throw new Error('no body');
-    for (;;) {
-      const { value, done: ended } = await reader.read();
-      if (ended) break;
-      await writer.write(value);
-      done += value.byteLength;
-      sinceKeep += value.byteLength;
+    for (let chunk = await body.next(); chunk; chunk = await body.next()) {
+      await writer.write(chunk);
+      done += chunk.byteLength;
+      sinceKeep += chunk.byteLength;
       if (sinceKeep >= KEEP_EVERY) {
         await writer.keep();
         sinceKeep = 0;
@@ -118,11 +166,11 @@ async function attempt(opts: DownloadOptions, area: FileArea, fetchFn: typeof fe
       opts.onProgress?.(done, total);
     }
   } catch {
-    await writer.keep().catch(() => undefined);
+    await writer.pause().catch(() => undefined);
     return { state: 'broken', progressed: done > from };
   }
   if (total !== null && done !== total) {
-    await writer.keep();
+    await writer.pause();
     return { state: 'broken', progressed: done > from };
   }
   await writer.finish();
@@ -139,7 +187,13 @@ export async function download(opts: DownloadOptions, deps: { area?: FileArea; f
   const fetchFn = deps.fetch ?? globalThis.fetch.bind(globalThis);
   let stalls = 0;
   for (let tries = 0; tries < MAX_TRIES; tries++) {
-    const r = await attempt(opts, area, fetchFn);
+    let r: Attempt;
+    try {
+      r = await attempt(opts, area, fetchFn);
+    } catch {
+      // the file area refused (full, or taken by another tab)
+      return { status: 'failed', reason: 'file area' };
+    }
     if (r.state === 'done') return { status: 'done', file: { path: opts.path, name: fileNameOf(opts.path), size: r.size } };
     if (r.state === 'failed') return { status: 'failed', reason: r.reason };
     if (!r.progressed) stalls++;

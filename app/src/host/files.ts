@@ -16,8 +16,10 @@ export interface PartialFile {
 
 export interface PartWriter {
   write(chunk: Uint8Array<ArrayBuffer>): Promise<void>;
-  /** Makes what was written so far durable; the file stays partial. */
+  /** Makes what was written so far durable and goes on writing; the file stays partial. */
   keep(): Promise<void>;
+  /** Makes what was written durable and stops: the file stays partial for a later download to go on from. */
+  pause(): Promise<void>;
   /** Moves the partial file into place as the finished file. */
   finish(): Promise<void>;
 }
@@ -111,6 +113,9 @@ function opfsArea(root: FileSystemDirectoryHandle): FileArea {
           w = await f.handle.createWritable({ keepExistingData: true });
           await w.seek(at);
         },
+        async pause() {
+          await w.close();
+        },
         async finish() {
           await w.close();
           const target = await opfsFile(root, path, false);
@@ -192,6 +197,7 @@ function indexedDbArea(): FileArea {
           pending.push(chunk.slice());
         },
         keep: flush,
+        pause: flush,
         async finish() {
           await flush();
           await put({ path: key(path), data, validator, done: true });
@@ -231,6 +237,7 @@ export function memoryArea(): FileArea & { files: Map<string, { data: Uint8Array
           f.data = next;
         },
         async keep() {},
+        async pause() {},
         async finish() {
           files.set(key(path), files.get(k)!);
           files.delete(k);

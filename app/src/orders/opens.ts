@@ -20,3 +20,28 @@ export type FormSubScreen = 'companyInfo' | 'sampleInfo' | 'reportStyle' | 'bill
 export function openSubScreen(name: FormSubScreen): void {
   open(name);
 }
+
+/** An order's detail, with the status label as the opening list showed it. */
+export function openOrderDetail(orderId: string, statetext: string): void {
+  open('orderDetail', { orderId, statetext });
+}
+
+/** The photo viewer for a picture's full address. */
+export function openPhotoViewer(downloadUrl: string): void {
+  open('checkPhoto', { downloadUrl });
+}
+
+/** Paying an order at its payment point. */
+export function openPayment(sn: string): void {
+  open('payStyle', { sn });
+}
+
+/** Reviewing a completed order. */
+export function openReview(params: WindowParams['commentOrder']): void {
+  open('commentOrder', params);
+}
+
+/** The member's coupons, for use on the payment screen. */
+export function openCouponsForUse(): void {
+  open('coupon', { yesuse: '1' });
+}

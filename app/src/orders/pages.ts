@@ -14,4 +14,15 @@ export const pages: PageTable = {
   'order/companyInfo_frame': () => import('./parties/CompanyInfoFrame.vue'),
   'order/sampleInfo': () => import('./samples/SampleInfo.vue'),
   'order/sampleInfo_frame': () => import('./samples/SampleInfoFrame.vue'),
+  // the member's orders after placing them
+  'order/orderList': () => import('./list/OrderList.vue'),
+  'order/orderList_frame': () => import('./list/OrderListFrame.vue'),
+  'order/orderDetail': () => import('./detail/OrderDetail.vue'),
+  'order/orderDetail_frame': () => import('./detail/OrderDetailFrame.vue'),
+  'order/checkPhoto': () => import('./detail/CheckPhoto.vue'),
+  'order/checkPhoto_frame': () => import('./detail/CheckPhotoFrame.vue'),
+  'order/payStyle': () => import('./pay/PayStyle.vue'),
+  'order/payStyle_frame': () => import('./pay/PayStyleFrame.vue'),
+  'order/commentOrder': () => import('./review/CommentOrder.vue'),
+  'order/commentOrder_frame': () => import('./review/CommentOrderFrame.vue'),
 };

@@ -8,7 +8,7 @@ import type { Db } from '../db/index';
 import { discountedCents, idParam, yuan } from '../routes/catalogueRows';
 
 const MAX_DESC = 1000;
-/** Deleted and ordered items still come in the reply; only the newest so many. */
+/** Deleted and ordered items still come in the reply, after every live one; only so many in all. */
 const MAX_LISTED = 200;
 
 export interface TestChoice {
@@ -109,7 +109,7 @@ export function cartItems(db: Db, memberId: number) {
       `SELECT c.id, c.isdel, c.price_cents, c.created_at, g.id AS goods_id, g.sn, g.name, g.thumbnail, g.image, g.price_type,
               g.is_marketable, l.id AS lab_id, l.org_name, l.status AS lab_status
        FROM cart_items c JOIN goods g ON g.id = c.goods_id JOIN labs l ON l.id = g.lab_id
-       WHERE c.member_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ?`,
+       WHERE c.member_id = ? ORDER BY c.isdel = '0' DESC, c.created_at DESC, c.id DESC LIMIT ?`,
     )
     .all(memberId, MAX_LISTED) as {
     id: number; isdel: string; price_cents: number; created_at: number; goods_id: number; sn: string; name: string;

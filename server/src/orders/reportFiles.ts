@@ -139,7 +139,8 @@ export function sendStoredFile(f: FileRequest, req: FastifyRequest, reply: Fasti
     res.writeHead(200, reply.getHeaders() as Record<string, string>);
     const half = createReadStream(file, { start: 0, end: Math.floor(st.size / 2) - 1 });
     half.pipe(res, { end: false });
-    half.on('end', () => setTimeout(() => res.destroy(), 50));
+    // Long enough for a busy client to have taken the bytes before the connection drops.
+    half.on('end', () => setTimeout(() => res.destroy(), 800));
     return reply;
   }
   return reply.send(req.method === 'HEAD' ? undefined : createReadStream(file));

@@ -30,7 +30,7 @@ import type { Db } from '../db/index';
 import { monthStart } from '../accounts/counts';
 import { orderedService } from '../orders/service';
 import { STAGES, type PaymentPoint, type StageName } from '../orders/stages';
-import { reportDoc, reportPdf, reportScan } from './orders/files';
+import { rawReadings, reportDoc, reportPdf, reportScan } from './orders/files';
 
 const DAY = 86400_000;
 
@@ -197,7 +197,7 @@ export function seedOrders(db: Db, uploadDir: string): void {
       const title = `Test Report ${sn}`;
       const lines = [`Report No.: ${sn}`, `Service: ${service.goodsSn}`, `Date: ${new Date(createdAt + 10 * DAY).toISOString().slice(0, 10)}`, 'Conclusion: the samples meet the standards named above.'];
       const body =
-        o.report.file === 'jpeg' ? reportScan() : o.report.file === 'doc' ? reportDoc(`检测报告 ${sn}`, [`服务：${service.name}`, '结论：所检项目符合标准要求。']) : reportPdf(title, lines);
+        o.report.file === 'jpeg' ? reportScan() : o.report.file === 'doc' ? reportDoc(`检测报告 ${sn}`, [`服务：${service.name}`, '结论：所检项目符合标准要求。', '附录：原始测量记录', ...rawReadings()]) : reportPdf(title, lines);
       writeFileSync(join(reportDir, name), body);
       reportFile = `/upload/orders/reports/${name}`;
     }

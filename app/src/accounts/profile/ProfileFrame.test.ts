@@ -69,10 +69,10 @@ describe('profile', () => {
     pickers.openDatePicker.mockResolvedValue({ year: 1990, month: 3, day: 7 });
     const backend = fakeBackend({ [EDIT]: () => envelope(record), [UPDATE]: () => envelope(null) });
     await open();
-    await w.find('[data-area-id]').element.parentElement!.dispatchEvent(new Event('click'));
+    await w.find('[data-area-id]').element.closest('[role="button"]')!.dispatchEvent(new Event('click'));
     await settle();
     expect(pickers.openAreaSelector).toHaveBeenCalledWith({ title: '请选择', rows: 5, columns: 3, buttons: ['取消', '确定'] });
-    await field('出生日期').element.parentElement!.dispatchEvent(new Event('click'));
+    await field('出生日期').element.closest('[role="button"]')!.dispatchEvent(new Event('click'));
     await settle();
     expect(pickers.openDatePicker).toHaveBeenCalledWith({ title: '选择日期', value: { year: 2017, month: 1, day: 1 } });
     await w.findAll('button').find((b) => b.text() === '提交')!.trigger('click');
@@ -88,7 +88,7 @@ describe('profile', () => {
     pickers.openAreaSelector.mockResolvedValue({ status: 'failed' });
     fakeBackend({ [EDIT]: () => envelope(record) });
     await open();
-    await w.find('[data-area-id]').element.parentElement!.dispatchEvent(new Event('click'));
+    await w.find('[data-area-id]').element.closest('[role="button"]')!.dispatchEvent(new Event('click'));
     await settle();
     expect(dialogs.toast).toHaveBeenCalledWith({ msg: '网络错误！', location: 'bottom' });
     expect(value('地区')).toBe('江苏省苏州市虎丘区');

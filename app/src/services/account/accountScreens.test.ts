@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { overlays } from '../../host/dialogs';
 import { fakeBackend, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle, signInAs } from '../testing/openScreen';
+import { settle, signInAs, useScreenTests } from '../testing/openScreen';
 
 const dialogs = vi.hoisted(() => ({ alert: vi.fn(async () => {}) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -11,12 +11,8 @@ const MEMBER_ADDRESSES = '/mobile/app/memberIndex/receiverAddress.jhtml';
 const LAB_ADDRESSES = '/mobile/app/labIndex/receiverAddress.jhtml';
 const INVOICES = '/mobile/app/memberIndex/invoiceList.jhtml';
 
+const screens = useScreenTests();
 let w: VueWrapper | undefined;
-beforeEach(() => vi.clearAllMocks());
-afterEach(() => {
-  w?.unmount();
-  vi.unstubAllGlobals();
-});
 
 const rows = () =>
   w!.findAll('.acct-row').map((r) => [r.find('.acct-title').text(), r.find('.acct-default').exists(), r.find('.acct-lines').element.innerHTML.replace(/ data-v-\w+=""|<!--.*?-->/g, '')]);
@@ -28,7 +24,7 @@ describe('addresses', () => {
   ] as const)('a signed-in %s asks %s', async (role, path, params) => {
     signInAs(role, '12');
     const backend = fakeBackend({ [path]: () => ok({ content: [] }) });
-    w = await mountScreen('address', { ready: '.acct' });
+    w = await screens.mount('address', { ready: '.acct' });
     expect(backend.sent).toHaveLength(1);
     expect(backend.sent[0]).toMatchObject({ method: 'GET', path, params });
   });
@@ -37,7 +33,7 @@ describe('addresses', () => {
     signInAs('vip');
     const reply = held<unknown>();
     fakeBackend({ [MEMBER_ADDRESSES]: () => reply.promise });
-    w = await mountScreen('address', { ready: '.acct' });
+    w = await screens.mount('address', { ready: '.acct' });
     expect(overlays.loadingLayer).toBe(true);
     reply.release(
       ok({
@@ -63,7 +59,7 @@ describe('addresses', () => {
   it('closes the loading layer and alerts on no reply, leaving the screen empty', async () => {
     signInAs('vip');
     fakeBackend({ [MEMBER_ADDRESSES]: () => NO_REPLY });
-    w = await mountScreen('address', { ready: '.acct' });
+    w = await screens.mount('address', { ready: '.acct' });
     expect(overlays.loadingLayer).toBe(false);
     expect(dialogs.alert).toHaveBeenCalledWith({ msg: '请查看网络状况！' });
     expect(rows()).toEqual([]);
@@ -76,7 +72,7 @@ describe('invoice titles', () => {
     const backend = fakeBackend({
       [INVOICES]: () => ok({ content: [{ unitName: '澄源检测', isDefault: true, num: '91320505MA1M6D9E2C', unitAddress: '苏州高新区' }] }),
     });
-    w = await mountScreen('invoice', { ready: '.acct' });
+    w = await screens.mount('invoice', { ready: '.acct' });
     expect(backend.sent).toEqual([expect.objectContaining({ method: 'GET', path: INVOICES, params: { memberId: '31' } })]);
     expect(rows()).toEqual([['澄源检测', true, '纳税人识别号：91320505MA1M6D9E2C<br>地址：苏州高新区']]);
   });

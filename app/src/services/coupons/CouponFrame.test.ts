@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { overlays } from '../../host/dialogs';
 import { host } from '../../host/windows';
 import { fakeBackend, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle, signInAs } from '../testing/openScreen';
+import { settle, useScreenTests } from '../testing/openScreen';
 
 const dialogs = vi.hoisted(() => ({ alert: vi.fn(async () => {}) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -19,19 +19,12 @@ const coupon = (id: number, quantity: number, expiresIn: number, price = 30) => 
   coupon: { name: '满减券', price },
 });
 
+const screens = useScreenTests();
 let w: VueWrapper | undefined;
-beforeEach(() => {
-  vi.clearAllMocks();
-  signInAs('vip', '7');
-});
-afterEach(() => {
-  w?.unmount();
-  vi.unstubAllGlobals();
-});
 
 async function open(yesuse?: string) {
   const complePrice = vi.fn();
-  w = await mountScreen('coupon', { ready: '.coupons', params: yesuse === undefined ? {} : { yesuse }, standIns: [{ win: 'payStyle', frame: 'payStyle_frame', ops: { complePrice } }] });
+  w = await screens.mount('coupon', { ready: '.coupons', params: yesuse === undefined ? {} : { yesuse }, standIns: [{ win: 'payStyle', frame: 'payStyle_frame', ops: { complePrice } }] });
   return complePrice;
 }
 const rows = () => w!.findAll('.coupon');
@@ -79,7 +72,6 @@ describe('coupon list', () => {
     await open('1');
     expect(overlays.progress).toBeNull();
     expect(dialogs.alert).toHaveBeenCalledWith({ title: '提示', msg: '网络异常，请检查网络！' });
-    w!.unmount();
 
     vi.clearAllMocks();
     fakeBackend({ [COUPONS]: () => ({ success: false, msg: '请先登录', obj: null }) });

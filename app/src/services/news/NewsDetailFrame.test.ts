@@ -1,27 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { overlays } from '../../host/dialogs';
 import { fakeBackend, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, signInAs } from '../testing/openScreen';
+import { useScreenTests } from '../testing/openScreen';
 
 const dialogs = vi.hoisted(() => ({ alert: vi.fn(async () => {}), toast: vi.fn() }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
 
 const ARTICLE = '/mobile/app/market/findMarket.jhtml';
 
+const screens = useScreenTests();
+// Each test starts without kept replies.
+beforeEach(() => localStorage.clear());
 let w: VueWrapper | undefined;
-beforeEach(() => {
-  vi.clearAllMocks();
-  localStorage.clear();
-  signInAs('vip');
-});
-afterEach(() => {
-  w?.unmount();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
 
-const open = async () => (w = await mountScreen('newsDetail', { ready: '.news', params: { actileId: 'a1' } }));
+const open = async () => (w = await screens.mount('newsDetail', { ready: '.news', params: { actileId: 'a1' } }));
 const body = () => w!.find('.news');
 
 describe('news article', () => {
@@ -44,12 +37,10 @@ describe('news article', () => {
     fakeBackend({ [ARTICLE]: () => answer });
     await open();
     expect(body().text()).toBe('保存的正文');
-    w!.unmount();
 
     answer = NO_REPLY;
     await open();
     expect(body().text()).toBe('保存的正文');
-    w!.unmount();
 
     localStorage.clear();
     await open();

@@ -138,3 +138,15 @@ export function reportDoc(title: string, lines: string[]): Buffer {
   const body = [`{\\pard\\qc\\b\\fs36 ${rtf(title)}\\par}`, ...lines.map((l) => `{\\pard\\fs24 ${rtf(l)}\\par}`)].join('\n');
   return Buffer.from(`{\\rtf1\\ansi\\deff0{\\fonttbl{\\f0 SimSun;}}\\f0\n${body}\n}\n`, 'ascii');
 }
+
+/**
+ * The raw readings appended to a report document: long enough (some 200 KB)
+ * that the file arrives in many pieces, so a download can break off midway.
+ */
+export function rawReadings(count = 3000): string[] {
+  return Array.from({ length: count }, (_, i) => {
+    // a fixed sequence, so that every seed writes the same file
+    const v = ((((i + 1) * 7919) % 1000) / 100 + 20).toFixed(2);
+    return `第${i + 1}次测量  温度 23.5℃  相对湿度 48%  读数 ${v}`;
+  });
+}

@@ -1,0 +1,7 @@
+/** The backend calls of the member order list. */
+import { get } from '../../core/backend';
+
+export const fetchMemberOrders = (memberId: string) => get<unknown>('/app/memberOrder/appMemberOrderList.jhtml', { query: { memberId } });
+
+/** Submits a saved order (stage-change code 2). */
+export const submitSavedOrder = (sn: string) => get<unknown>('/app/memberOrder/appMemberOrderChange.jhtml', { query: { sn, orderstatusId: 2 } });
