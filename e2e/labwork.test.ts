@@ -101,7 +101,9 @@ async function openMemberList(page: Page, entry: '待提交' | '待受理' | '�
     await memberList(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.locator('section[data-window="orderList"]').count()).toBe(0);
   }
-  await topWindow(page, 'initvip').getByRole('button', { name: entry }).click();
+  // "待受理" is also the needs entry's name: the order entries carry their badge.
+  const centre = topWindow(page, 'initvip');
+  await (entry === '待受理' ? centre.locator('[data-badge="admissible"]') : centre.getByRole('button', { name: entry })).click();
   await expect.poll(() => page.locator('section[data-window="orderList"]').count()).toBe(1);
 }
 

@@ -100,6 +100,24 @@ describe('the handling screen', () => {
     expect(other()).toEqual(expect.arrayContaining(['是否开票：是', '发票抬头：苏州明辉电子有限公司', '要求完成时间:2026-03-5', '【查看附件】']));
   });
 
+  it.each([
+    ['a picture named in capitals opens in the photo viewer', { url: '/upload/orders/scan.JPEG' }, 'checkPhoto', []],
+    ['an attachment without a path says so', { url: null }, 'orderHander', ['bottom: 无资源，请在pc端确认文件是否存在！']],
+  ])('"【查看附件】": %s', async (_case, enclosure, top, notices) => {
+    await openHandling(ok({ ...full, order: { ...full.order, enclosure } }));
+    await tap(w, '.attachment button');
+    expect(host.stack.at(-1)?.name).toBe(top);
+    if (top === 'checkPhoto') expect(String(host.stack.at(-1)?.params.downloadUrl)).toMatch(/\/upload\/orders\/scan\.JPEG$/);
+    expect(shown(dialogs)).toEqual(notices);
+  });
+
+  it('shows the parties, the report lines, the samples and the parcels as the order detail does', async () => {
+    await openHandling(ok(bare));
+    expect(w.find('[data-party="0"]').text()).toContain('委托单位：苏州明辉电子有限公司');
+    expect(w.findAll('.report-line').map((l) => l.text())).toEqual(['电子版:暂无报告信息', '纸质版:暂无报告信息']);
+    expect(w.text()).toContain('暂无物流信息');
+  });
+
   it('shows every test item with the first one’s panel, a yes-or-no factor without its value', async () => {
     await openHandling(ok(bare));
     expect(w.findAll('.test-items .item').map((b) => b.text())).toEqual(['重金属', '微生物']);
