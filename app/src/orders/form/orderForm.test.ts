@@ -2,14 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { dateText, firstProblem, laterThanToday } from './orderForm';
 
 describe('the order form checks', () => {
-  const full = { unit: '[…]', samplesjson: '[]', reports: '[]', delivery: '1', completeDate: '2026-3-6' };
+  const full = { unit: '[…]', samplesjson: '[{}]', reports: '[]', delivery: '1', completeDate: '2026-3-6' };
   it.each([
     [{ ...full, unit: '', samplesjson: '', completeDate: '' }, '请填写单位信息！'],
     [{ ...full, samplesjson: '', reports: '' }, '请填写样品信息！'],
+    // every sample deleted on the samples screen
+    [{ ...full, samplesjson: '[]' }, '请填写样品信息！'],
     [{ ...full, reports: '', delivery: '' }, '请选择报告形式！'],
     [{ ...full, delivery: '' }, '请选择交付方式！'],
     [{ ...full, completeDate: '' }, '请填写结束时间！'],
-    // empty arrays hold text: they pass
+    // an empty list of report forms holds text: it passes
     [full, null],
   ])('%j → %s', (state, problem) => expect(firstProblem(state)).toBe(problem));
 });

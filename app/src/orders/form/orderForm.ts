@@ -18,7 +18,8 @@ export interface FormState {
 /** The first failing check's message, in the form's order, or null. */
 export function firstProblem(s: FormState): string | null {
   if (s.unit === '') return '请填写单位信息！';
-  if (s.samplesjson === '') return '请填写样品信息！';
+  // Every sample deleted leaves an empty list, which no lab can test: the stand-in refuses it too.
+  if (s.samplesjson === '' || s.samplesjson.trim() === '[]') return '请填写样品信息！';
   if (s.reports === '') return '请选择报告形式！';
   if (s.delivery === '') return '请选择交付方式！';
   if (s.completeDate === '') return '请填写结束时间！';
