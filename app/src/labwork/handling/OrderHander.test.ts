@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
 import { host } from '../../host/windows';
 import { emptySession, writeSession } from '../../core/session';
 import { fakeBackend, fail, held, NO_REPLY, ok } from '../../testing/fakeBackend';
 import { mountScreen, settle, tap } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
 import type { OrderView } from '../../orders/model';
+import { registerPages } from '../../host/pages';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}), confirm: vi.fn(async (_o: { title?: string; msg: string; buttons: [string, string] }): Promise<1 | 2> => 2) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
+
+// The revision is opened, not looked at, here: an empty page stands in for it.
+registerPages({ 'order/orderRevise': () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }) });
 
 const VIEW = '/mobile/app/labOrder/appLabOrderView.jhtml';
 const CHANGE = '/mobile/app/labOrder/appLabOrderChange.jhtml';
