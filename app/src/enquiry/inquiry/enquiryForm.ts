@@ -4,7 +4,7 @@
  * of "提交" in their order, and what is sent.
  */
 import { isEmail } from '../../core/checks';
-import type { PickedDate } from '../../host/pickers';
+import { isLaterThanToday, pickedDate, type CalendarDay } from '../../core/format';
 
 export interface EnquiryForm {
   contact: string;
@@ -32,10 +32,8 @@ export function contactFields(profile: ContactProfile | null | undefined): Pick<
 export const DEADLINE_TOO_EARLY = '截止时间需大于当前时间';
 
 /** The deadline's text for a picked day later than today (local calendar days), or null for today and earlier. */
-export function deadlineText(picked: PickedDate, now: Date): string | null {
-  const day = new Date(picked.year, picked.month - 1, picked.day).getTime();
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  return day > today ? `${picked.year}-${picked.month}-${picked.day}` : null;
+export function deadlineText(picked: CalendarDay, now: Date): string | null {
+  return isLaterThanToday(picked, now) ? pickedDate(picked) : null;
 }
 
 /** The toast of the first check that fails, in the form's order, or null. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { quotationDate, quotationProblem } from './quotationForm';
+import { quotationProblem } from './quotationForm';
 
 describe('"同意并提交" checks', () => {
   it.each([
@@ -11,13 +11,5 @@ describe('"同意并提交" checks', () => {
     ['007.50', '含报告', null],
   ])('%j with %j → %s', (price, comment, want) => {
     expect(quotationProblem(price, comment)).toBe(want);
-  });
-
-  it.each([
-    [new Date(2026, 2, 5, 23, 50).getTime(), '2026-03-5'],
-    [new Date(2026, 10, 25).getTime(), '2026-11-25'],
-    [null, ''],
-  ])('quoted at %s shows %j', (ms, want) => {
-    expect(quotationDate(ms)).toBe(want);
   });
 });

@@ -1,0 +1,247 @@
+import { describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { openApp, phoneContext, pullDown, topWindow } from './support/browser';
+import { useAppInBrowser } from './support/app';
+
+const env = useAppInBrowser();
+
+/** The windows open, bottom to top. */
+const stack = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('section[data-window]')]
+      .map((s) => ({ name: s.getAttribute('data-window'), z: Number((s.parentElement as HTMLElement).style.zIndex) }))
+      .sort((a, b) => a.z - b.z)
+      .map((w) => w.name),
+  );
+const onTop = async (page: Page) => (await stack(page)).at(-1);
+
+function query<T>(sql: string, ...args: unknown[]): T[] {
+  const db = new Database(join(env.server.dataDir, 'chengjian.db'), { readonly: true });
+  try {
+    return db.prepare(sql).all(...args) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+async function open(browser: Browser): Promise<Page> {
+  return openApp(await phoneContext(browser), env.server.url, { isinit: 'true' });
+}
+
+async function signIn(page: Page, account: 'demo' | 'lab'): Promise<void> {
+  const main = topWindow(page, 'initvip');
+  await main.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
+  await main.locator('.centre-name').click();
+  const login = topWindow(page, 'login');
+  await login.getByPlaceholder('用户名/手机号码/邮箱').fill(account);
+  await login.getByPlaceholder('密码').fill(account === 'demo' ? 'Demo1234' : 'Lab12345');
+  await login.getByRole('button', { name: '登录' }).click();
+  const main2 = account === 'demo' ? 'initvip' : 'initorg';
+  await expect.poll(() => onTop(page)).toBe(main2);
+}
+
+/** The centre's entry to the enquiry list: "询盘单" for a member, "询盘管理" for a lab. */
+async function openEnquiries(page: Page, account: 'demo' | 'lab'): Promise<void> {
+  const [win, frame, label] = account === 'demo' ? ['initvip', 'index_infovip', '询盘单'] : ['initorg', 'index_infoorg', '询盘管理'];
+  await topWindow(page, win).locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
+  await page.locator(`[data-frame="${frame}"]`).getByRole('button', { name: label }).click();
+  await expect.poll(() => page.locator('[data-window="enquiryList"] article.inquiry').count()).toBeGreaterThan(0);
+}
+
+/** The same day next year in the host's date picker. */
+async function pickNextYear(page: Page, field: import('playwright-core').Locator): Promise<string> {
+  await field.click();
+  const sheet = page.locator('.host-picker');
+  const now = new Date();
+  await sheet.locator('.van-picker-column').first().getByText(String(now.getFullYear() + 1), { exact: true }).click();
+  await page.waitForTimeout(400);
+  await sheet.getByRole('button', { name: '确认' }).click();
+  return `${now.getFullYear() + 1}-${now.getMonth() + 1}-${now.getDate()}`;
+}
+
+const SERVICE = '发酵乳微生物指标检测';
+// Markup and quotes, long: it must arrive and show as the member wrote it.
+const TEXT = `<b>"加急"</b>'请报价'`.padEnd(5000, '样');
+
+describe('an enquiry from asking to ordering', () => {
+  it('a member asks a negotiable service for a price, the lab quotes twice, the member adopts 1200 and orders at that price', async () => {
+    const member = await open(env.browser);
+    await signIn(member, 'demo');
+    const home = member.locator('[data-frame="index_main"]');
+    await topWindow(member, 'initvip').locator('nav.tabbar').getByRole('tab', { name: '首页' }).click();
+    await home.getByPlaceholder('请输入关键字').fill('发酵乳微生物');
+    await home.getByRole('button', { name: '搜索', exact: true }).click();
+    await topWindow(member, 'goods').locator('.tile', { hasText: SERVICE }).first().click();
+    const detail = member.locator('[data-frame="goodsDetail_frame"]');
+    await expect.poll(() => detail.locator('h1.name').innerText()).toBe(SERVICE);
+    await detail.locator('.footer button', { hasText: '询盘' }).click();
+
+    const form = member.locator('[data-frame="enquiryInfo_frame"]');
+    await expect.poll(() => form.getByLabel('联系人').inputValue()).toBe('张明');
+    expect(await form.getByLabel('服务名称').inputValue()).toBe(SERVICE);
+    await form.getByLabel('联系电话').fill('138-0000-0001');
+    expect(await form.getByLabel('联系电话').inputValue()).toBe('13800000001');
+    const deadline = await pickNextYear(member, form.getByRole('button', { name: /截止日期/ }));
+    await expect.poll(() => form.getByLabel('截止日期').inputValue()).toBe(deadline);
+    await form.getByLabel('询盘内容').fill(TEXT);
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => member.getByText('提交成功！').isVisible()).toBe(true);
+    // closes 1.5 s after the toast
+    await expect.poll(() => onTop(member), { timeout: 5000 }).toBe('goodsDetail');
+    const [asked] = query<{ id: number; content: string; status: string }>('SELECT id, content, status FROM inquiries ORDER BY id DESC LIMIT 1');
+    expect(asked).toMatchObject({ content: TEXT, status: 'todo' });
+    await topWindow(member, 'goodsDetail').getByRole('button', { name: '返回' }).click();
+    await topWindow(member, 'goods').getByRole('button', { name: '返回' }).click();
+
+    // The lab quotes 007.50, then 1200; the form shows its earlier quotation.
+    const lab = await open(env.browser);
+    await signIn(lab, 'lab');
+    await openEnquiries(lab, 'lab');
+    const labRow = lab.locator('[data-window="enquiryList"] article.inquiry').first();
+    expect(await labRow.locator('.status').innerText()).toBe('待报价');
+    await labRow.getByRole('button', { name: '询盘内容' }).click();
+    const content = lab.locator('[data-frame="enquiryDetail_frame"] .content');
+    await expect.poll(() => content.innerText()).toBe(`询盘内容：${TEXT}`);
+    expect(await content.locator('b').count()).toBe(0);
+    await topWindow(lab, 'enquiryDetail').getByRole('button', { name: '返回' }).click();
+    for (const [price, comment] of [['007.50', '常规周期，7个工作日'], ['1200', '加急3个工作日，含纸质报告']]) {
+      await labRow.getByRole('button', { name: '我要报价' }).click();
+      const quote = lab.locator('[data-frame="enquiryPrice_frame"]');
+      await expect.poll(() => quote.locator('.title').innerText()).toBe('历史报价');
+      await quote.getByLabel('报价价格').fill(price);
+      await quote.getByLabel('报价留言').fill(comment);
+      await quote.getByRole('button', { name: '同意并提交' }).click();
+      await expect.poll(() => onTop(lab)).toBe('enquiryList');
+    }
+    expect(query('SELECT price FROM quotations WHERE inquiry_id = ? ORDER BY id', asked.id)).toEqual([{ price: '007.50' }, { price: '1200' }]);
+
+    // The member sees both and adopts 1200: the order form opens at that price with the quotation's lab line.
+    await openEnquiries(member, 'demo');
+    const row = member.locator('[data-window="enquiryList"] article.inquiry').first();
+    expect(await row.locator('.status').innerText()).toBe('报价中');
+    await row.getByRole('button', { name: '查看报价' }).click();
+    const quotes = member.locator('[data-frame="lookPrice_frame"] .quote');
+    await expect.poll(() => quotes.locator('.price').allInnerTexts()).toEqual(['7.5', '1200']);
+    await quotes.nth(1).getByRole('button', { name: '采纳报价' }).click();
+    const dialog = member.locator('.van-dialog');
+    await expect.poll(() => dialog.innerText()).toContain('您确定要采纳本报价吗？');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => stack(member)).toEqual(['root', 'initvip', 'enquiryList', 'lookprice', 'order']);
+
+    const orderWin = topWindow(member, 'order');
+    const order = member.locator('[data-frame="createOrder_frame"]');
+    await expect.poll(() => order.locator('.form-name').innerText()).toBe(SERVICE);
+    expect(await orderWin.locator('.order-total').textContent()).toBe('总计：￥1200');
+    expect(await order.locator('.form-lab').innerText()).toBe('服务机构：澄源检测技术（苏州）有限公司');
+    const items = order.locator('.form-item');
+    for (let i = 0; i < (await items.count()); i++) {
+      await items.nth(i).click();
+      // the quoted price stands for the whole order: no item shows a price of its own
+      await expect.poll(() => order.locator('.form-panel-price').innerText()).toMatch(/^服务价：￥?面议$/);
+    }
+
+    await order.getByRole('button', { name: '单位信息' }).click();
+    const parties = member.locator('[data-frame="companyInfo_frame"]');
+    await expect.poll(() => parties.getByLabel('委托单位信息联系人').inputValue()).toBe('张明');
+    for (const section of ['委托单位信息', '缴费单位信息', '报告接受单位信息']) {
+      await parties.getByLabel(`${section}名称`).fill('苏州明辉电子有限公司');
+      await parties.getByLabel(`${section}地址`).fill('苏州市虎丘区锦峰路8号');
+    }
+    await topWindow(member, 'companyInfo').getByRole('button', { name: '提交' }).click();
+    await order.getByRole('button', { name: '样品信息' }).click();
+    const samples = member.locator('[data-frame="sampleInfo_frame"]');
+    await samples.getByLabel('样品名称').fill('原味发酵乳');
+    await samples.getByLabel('样品数量').fill('6');
+    await samples.getByLabel('型号规格').fill('200g/杯');
+    await samples.getByRole('button', { name: '保存' }).click();
+    await topWindow(member, 'sampleInfo').getByRole('button', { name: '返回' }).click();
+    await order.getByRole('button', { name: '报告交付方式' }).click();
+    await member.locator('[data-frame="reportStyle_frame"]').getByLabel('中文').check();
+    await member.locator('[data-frame="reportStyle_frame"]').getByRole('button', { name: '确定' }).click();
+    await pickNextYear(member, order.getByRole('button', { name: '要求完成时间' }));
+    await orderWin.getByRole('button', { name: '提交订单' }).click();
+    await expect.poll(() => stack(member)).toEqual(['root', 'initvip']);
+
+    // The order reached the lab at the quoted price, and the enquiry is done.
+    const [placed] = query<{ sn: string; amount: number; lab_id: number; statue: string }>('SELECT sn, amount, lab_id, statue FROM orders ORDER BY id DESC LIMIT 1');
+    expect(placed).toMatchObject({ amount: 1200, lab_id: 1, statue: 'admissible' });
+    await topWindow(lab, 'enquiryList').getByRole('button', { name: '返回' }).click();
+    await topWindow(lab, 'initorg').locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
+    await lab.locator('[data-frame="index_infoorg"]').getByRole('button', { name: '待受理' }).first().click();
+    const labOrder = lab.locator(`[data-frame="orderlabList_frame"] article.order[data-sn="${placed.sn}"]`);
+    await expect.poll(() => labOrder.locator('.amount').innerText()).toBe('订单金额：￥1200');
+    expect(query('SELECT status FROM inquiries WHERE id = ?', asked.id)).toEqual([{ status: 'done' }]);
+    await member.context().close();
+    await lab.context().close();
+  });
+});
+
+describe('the needs board', () => {
+  it('a visitor posts a need and finds it under the board’s search after a refresh; a member finds their own under "我的需求"', async () => {
+    const page = await open(env.browser);
+    const main = topWindow(page, 'initvip');
+    await main.locator('nav.tabbar').getByRole('tab', { name: '需求' }).click();
+    const board = page.locator('[data-frame="index_needs"]');
+    await expect.poll(() => board.locator('article.need').count()).toBeGreaterThan(0);
+
+    const describe = `<i>"扫地机器人"</i> 出口北美 FCC 认证 ${Date.now()}`;
+    async function post(contact: string): Promise<void> {
+      await board.getByRole('button', { name: /发布/ }).click();
+      const form = page.locator('[data-frame="needsadd_frame"]');
+      await form.getByRole('button', { name: '选择行业分类' }).click();
+      await page.locator('[data-frame="class_Industy"] .row', { hasText: '电子信息' }).click();
+      await page.locator('[data-frame="class_Industy"]').getByRole('button', { name: '确定' }).click();
+      await form.getByRole('button', { name: '选择服务分类' }).click();
+      await page.locator('[data-frame="class_Service"] .row', { hasText: '电磁兼容' }).click();
+      await page.locator('[data-frame="class_Service"]').getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => form.getByLabel('服务分类', { exact: true }).inputValue()).toBe('电磁兼容');
+      await form.getByLabel('需求描述').fill(describe);
+      await form.getByLabel('联系人').fill(contact);
+      await form.getByLabel('联系手机号').fill('13712345678');
+      await form.getByRole('button', { name: '发布需求' }).click();
+      await expect.poll(() => page.locator('.van-dialog').innerText()).toContain('请阅读并同意《澄检网隐私服务》');
+      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+      await form.getByLabel('我已经阅读并同意').check();
+      await form.getByRole('button', { name: '发布需求' }).click();
+      await expect.poll(() => page.locator('.van-dialog').innerText()).toContain('您的需求发布成功，请及时跟踪需求状态！');
+      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => onTop(page)).toBe('initvip');
+    }
+
+    await post('钱工');
+    expect(query('SELECT user_id, user_type FROM needs WHERE needs_describe = ?', describe)).toEqual([{ user_id: null, user_type: null }]);
+    await pullDown(page, board);
+    await board.getByPlaceholder('请输入关键字').fill('扫地机器人');
+    await board.getByRole('button', { name: '搜索', exact: true }).click();
+    const found = board.locator('article.need', { hasText: '出口北美' });
+    await expect.poll(() => found.count()).toBe(1);
+    expect(await found.locator('.text').innerText()).toBe(describe);
+    expect(await found.innerText()).toContain('钱**  13**');
+    await found.click();
+    const detail = page.locator('[data-frame="needsDetail_frame"]');
+    await expect.poll(() => detail.locator('.line').allTextContents()).toEqual([
+      '行业分类：电子信息',
+      '服务分类：电磁兼容',
+      `需求描述： ${describe}`,
+      '联系人：钱**',
+      '手机号： 13********',
+    ]);
+    await topWindow(page, 'needsdetail').getByRole('button', { name: '返回' }).click();
+
+    await signIn(page, 'demo');
+    await main.locator('nav.tabbar').getByRole('tab', { name: '需求' }).click();
+    await post('张明');
+    await main.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
+    await page.locator('[data-frame="index_infovip"]').getByRole('button', { name: '待受理' }).last().click();
+    const own = page.locator('[data-frame="needs_frame"]');
+    await expect.poll(() => own.locator('[aria-selected="true"]').innerText()).toBe('待受理');
+    const mine = own.locator('article.need', { hasText: '出口北美' });
+    await expect.poll(() => mine.count()).toBe(1);
+    expect(await mine.locator('.label').innerText()).toBe('待审核');
+    await topWindow(page, 'needs').locator('.screen-title').click();
+    await expect.poll(() => onTop(page)).toBe('initvip');
+    await page.context().close();
+  });
+});
