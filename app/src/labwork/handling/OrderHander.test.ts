@@ -199,8 +199,10 @@ describe('a decision', () => {
     await tap(w, 'button.decide', '受理委托');
     await tap(w, 'button.decide', '受理委托');
     expect(backend.to(CHANGE)).toHaveLength(1);
-    reply.release(ok(null));
+    // Refused: a success would close the window 1.5 s later, in the middle of a later test.
+    reply.release(fail());
     await settle();
+    expect(w.find('button.decide').attributes('disabled')).toBeUndefined();
   });
 });
 
