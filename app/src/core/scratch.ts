@@ -29,7 +29,7 @@ export interface SampleEntry {
   trademark: string | null;
   /** "0" 送样, "1" 寄样, "2" 抽样 */
   sendWay: string;
-  /** "1" 到付寄回, "0" 自行保留, "2" 销毁, or the instruction typed for 其他 */
+  /** A disposition code ("1" 到付寄回, "0" 自行保留, "2" 销毁), or the member's own instruction as free text. */
   disposition: string;
 }
 

@@ -20,6 +20,17 @@ export interface Rect {
   h?: number;
 }
 
+/** A rectangle as the position of an absolutely placed layer. */
+export function rectStyle(r: Rect): Record<string, string | undefined> {
+  return {
+    left: `${r.x}px`,
+    top: `${r.y}px`,
+    width: r.w === undefined ? `calc(100% - ${r.x}px)` : `${r.w}px`,
+    height: r.h === undefined ? undefined : `${r.h}px`,
+    bottom: r.h === undefined ? '0' : undefined,
+  };
+}
+
 export type FrameAnimation = 'none' | 'push' | 'fade';
 
 export interface FrameOptions {

@@ -9,7 +9,7 @@ import { defineComponent, h } from 'vue';
 import HostRoot from '../host/HostRoot.vue';
 import { loadPage, registerPages } from '../host/pages';
 import { openFrame, openWin, registerOperations, resetHost, type Operation, type Params } from '../host/windows';
-import { frames, screens, windowName, type FrameName, type ScreenName, type ScreenRow, type WindowName, type WindowParams } from '../core/screens';
+import { frames, screens, windowName, type FrameName, type FrameParams, type ScreenName, type ScreenRow, type WindowName, type WindowParams } from '../core/screens';
 import { pages as core } from '../core/pages';
 import { pages as accounts } from '../accounts/pages';
 import { pages as catalogue } from '../catalogue/pages';
@@ -72,6 +72,32 @@ export async function mountScreen<N extends ScreenName>(name: N, opts: MountOpti
   const win = windowName(name);
   await vi.waitFor(() => {
     if (!wrapper.find(`section[data-window="${win}"] ${opts.ready}`).exists()) throw new Error(`${name} did not load`);
+  });
+  await settle();
+  return wrapper;
+}
+
+export interface FrameMountOptions<F extends FrameName> {
+  ready: string;
+  params?: FrameParams[F];
+  /** The window the frame runs in (an empty stand-in page); the member's main window by default. */
+  win?: WindowName;
+}
+
+/** Mounts one frame by its row (a main window's tab, say) in an empty stand-in window, and waits for `ready`. */
+export async function mountFrame<F extends FrameName>(name: F, opts: FrameMountOptions<F>): Promise<VueWrapper> {
+  if (mounted && !mounted.vm.$.isUnmounted) mounted.unmount();
+  mounted = null;
+  await loadPage(frames[name].page);
+  resetHost();
+  openWin({ name: 'root', page: 'root' });
+  const win = opts.win ?? 'initvip';
+  openWin({ name: win, page: 'test/stand-in' });
+  openFrame(win, { name, page: frames[name].page, params: { ...(opts.params as Params | undefined) } });
+  const wrapper = mount(HostRoot, { attachTo: document.body });
+  mounted = wrapper;
+  await vi.waitFor(() => {
+    if (!wrapper.find(`[data-frame="${name}"] ${opts.ready}`).exists()) throw new Error(`${name} did not load`);
   });
   await settle();
   return wrapper;

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
-import { host, openFrame, openWin, registerOperations, resetHost } from '../../host/windows';
+import { host, openWin, registerOperations, resetHost } from '../../host/windows';
 import { emptySession, writeSession } from '../../core/session';
 import { fakeBackend, ok } from '../../testing/fakeBackend';
+import { mountFrame } from '../../testing/mountScreen';
 import { pages } from './pages';
 
 const alert = vi.hoisted(() => vi.fn(async () => undefined));
@@ -40,12 +40,8 @@ function backend(over: Partial<Record<string, () => unknown>> = {}) {
 let wrapper: VueWrapper | undefined;
 
 /** The home page as the main window's first frame. */
-async function openHome(main = 'initvip') {
-  openWin({ name: main, page: 'blank' });
-  openFrame(main, { name: 'index_main', page: 'index_main1' });
-  wrapper = mount(HostRoot, { attachTo: document.body });
-  await vi.waitFor(() => expect(wrapper!.find('.home').exists()).toBe(true));
-  await flushPromises();
+async function openHome(main: 'initvip' | 'initorg' = 'initvip') {
+  wrapper = await mountFrame('index_main', { ready: '.home', win: main });
   return wrapper;
 }
 
@@ -128,12 +124,12 @@ describe('home page', () => {
   it.each([
     ['a member', 'vip', 'initvip'],
     ['a lab', 'org', 'initorg'],
-  ])('"moer》" switches the main window of %s to its needs tab', async (_, range, main) => {
+  ] as const)('"moer》" switches the main window of %s to its needs tab', async (_, range, main) => {
     writeSession('range', range);
     backend();
     const changePage = vi.fn();
-    registerOperations(main, null, { changePage });
     const w = await openHome(main);
+    registerOperations(main, null, { changePage });
     await w.findAll('button').find((b) => b.text() === 'moer》')!.trigger('click');
     await vi.waitFor(() => expect(changePage).toHaveBeenCalledWith(2));
   });

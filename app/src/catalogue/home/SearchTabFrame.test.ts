@@ -6,6 +6,7 @@ import { registerPages } from '../../host/pages';
 import { host, openFrame, openWin, resetHost } from '../../host/windows';
 import { overlays } from '../../host/dialogs';
 import { fakeBackend, ok } from '../../testing/fakeBackend';
+import { mountFrame, tap } from '../../testing/mountScreen';
 import { pages } from './pages';
 
 registerPages(pages);
@@ -26,22 +27,13 @@ let wrapper: VueWrapper | undefined;
 
 async function openTab(answer: () => unknown = () => ok({ productTree })) {
   const b = fakeBackend({ [TREE]: answer });
-  openWin({ name: 'initvip', page: 'blank' });
-  openFrame('initvip', { name: 'index_search', page: 'index_search' });
-  wrapper = mount(HostRoot, { attachTo: document.body });
-  await vi.waitFor(() => expect(wrapper!.find('.search-tab').exists()).toBe(true));
-  await flushPromises();
+  wrapper = await mountFrame('index_search', { ready: '.search-tab' });
   return { w: wrapper, b };
 }
 
 const box = (w: VueWrapper) => w.find('input[placeholder="请输入检测对象"]');
 const opened = () => host.stack.at(-1);
 
-async function tap(w: VueWrapper, selector: string, text: string) {
-  const el = w.findAll(selector).find((e) => e.text() === text);
-  if (!el) throw new Error(`no ${text}`);
-  await el.trigger('click');
-}
 
 beforeEach(() => {
   resetHost();

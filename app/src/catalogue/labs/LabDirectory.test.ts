@@ -1,11 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
-import { callScreen, host, openFrameGroup, openWin, resetHost } from '../../host/windows';
+import { callScreen, host, openWin, resetHost } from '../../host/windows';
 import { fakeBackend } from '../../testing/fakeBackend';
-import { mountScreen } from '../../testing/mountScreen';
+import { mountFrame, mountScreen } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
 import { pages } from './pages';
 
@@ -62,11 +61,7 @@ async function scrollToBottom(name: string): Promise<void> {
 const names = (frame: string) => wrapper!.findAll(`[data-frame="${frame}"] .name`).map((n) => n.text());
 
 async function openTab() {
-  openWin({ name: 'initvip', page: 'main' });
-  openFrameGroup('initvip', { name: 'groupvip', frames: [{ name: 'index_org', page: 'index_org' }] });
-  wrapper = mount(HostRoot, { attachTo: document.body });
-  await vi.waitFor(() => expect(wrapper!.findAll('[data-frame="index_org"] .name').length).toBeGreaterThan(0));
-  await flushPromises();
+  wrapper = await mountFrame('index_org', { ready: '.name' });
 }
 
 async function openWindow(sraechValue?: string) {

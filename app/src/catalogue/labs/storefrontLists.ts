@@ -39,6 +39,22 @@ export function storePage<T>(obj: unknown): T[] | null {
   return Array.isArray(obj) ? (obj as T[]) : null;
 }
 
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** A device or an expert as its row shows it: a picture, a title and the lines below (the last one on two lines for experts). */
+export function pictureEntry(tab: 'devices' | 'experts', r: Record<string, unknown>) {
+  if (tab === 'devices') {
+    return { key: text(r.id), picture: r.file, round: false, title: text(r.name), lines: [{ text: text(r.address), two: false }, { text: text(r.orgName), two: false }] };
+  }
+  return {
+    key: text(r.id),
+    picture: r.photo,
+    round: true,
+    title: `${text(r.name)}（${text(r.position)}）`,
+    lines: [{ text: text(r.exp_avt), two: false }, { text: text(r.domain), two: true }],
+  };
+}
+
 export interface Ability {
   产品分类?: string;
   是否有商品?: boolean | string;

@@ -6,7 +6,7 @@
  */
 
 /** One element of an order list reply (member and lab alike). */
-import type { Party as ScratchParty } from '../../core/scratch';
+import type { Party as ScratchParty, SampleEntry } from '../../core/scratch';
 
 export interface OrderRow {
   sn: string;
@@ -32,16 +32,9 @@ export interface ShownRow extends OrderRow {
 export type Party = ScratchParty;
 
 /** A sample as the samples screen enters it; order views add `sn` and `status`. */
-export interface SampleRecord {
+export interface SampleRecord extends SampleEntry {
   sn?: string;
   status?: string;
-  sampleName: string;
-  num: number;
-  specification: string;
-  trademark: string | null;
-  sendWay: string;
-  /** A disposition code, or the member's own instruction as free text. */
-  disposition: string;
 }
 
 /** One parcel of an order. */
