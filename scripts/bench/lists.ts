@@ -28,7 +28,8 @@ export const labDirectory: ListCase = {
   async open(page, appUrl) {
     await page.goto(appUrl + '/');
     await page.locator('[data-window="initvip"] nav.tabbar [role="tab"]', { hasText: '机构' }).click();
-    await page.waitForFunction(`document.querySelectorAll('[data-frame="index_org"] article.lab').length >= ${ROWS}`, null, { timeout: 60_000 });
+    // A function, not a string: the app's script policy forbids evaluating text.
+    await page.waitForFunction((n) => document.querySelectorAll('[data-frame="index_org"] article.lab').length >= n, ROWS, { timeout: 60_000 });
   },
   staticRows: 'reply.obj.page.content',
   staticRow: `'<article class="lab"><img src="' + r.logo + '" loading="lazy" width="72" height="72"><h3>' + r.org_name + '</h3><p>地址：' + r.address + '</p></article>'`,
@@ -60,7 +61,7 @@ export const serviceList: ListCase = {
     const home = page.locator('[data-window="initvip"] [data-frame="index_main"]');
     await home.getByPlaceholder('请输入关键字').fill('检测');
     await home.getByRole('button', { name: '搜索', exact: true }).click();
-    await page.waitForFunction(`document.querySelectorAll('[data-window="goods"] article.tile').length >= ${ROWS}`, null, { timeout: 60_000 });
+    await page.waitForFunction((n) => document.querySelectorAll('[data-window="goods"] article.tile').length >= n, ROWS, { timeout: 60_000 });
   },
   staticRows: 'reply.obj.page.content',
   staticRow: `'<article class="tile"><img src="' + r.image + '" loading="lazy" width="90" height="90"><h3>' + r.name + '</h3><p>￥' + r.realPrice + '</p><p>' + r.lab.org_name + '</p></article>'`,
