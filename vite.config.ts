@@ -100,8 +100,12 @@ export default defineConfig({
     reportCompressedSize: false,
   },
   server: {
+    // The page's own Host goes through unchanged, so the stand-in sees its writes come from its own origin.
     proxy: Object.fromEntries(
-      ['/mobile', '/idsLogin', '/idsRegister', '/upload', '/resources', '/reports', '/tracking', '/cashier'].map((p) => [p, `http://127.0.0.1:${backendPort}`]),
+      ['/mobile', '/idsLogin', '/idsRegister', '/upload', '/resources', '/reports', '/tracking', '/cashier'].map((p) => [
+        p,
+        { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false },
+      ]),
     ),
   },
 });

@@ -3,7 +3,7 @@
  * Another website tries each kind of write in a signed-in member's browser:
  * forms posted to the backend and links followed to its writing GETs, from
  * another site (127.0.0.2) and from a sibling port of the same host (which
- * shares the cookie). Nothing changes; the same request from the app's own
+ * shares the cookie), and a writing GET's link opened from outside any page. Nothing changes; the same request from the app's own
  * page does change it, so the fixtures are real writes.
  */
 import { createServer, type Server } from 'node:http';
@@ -158,6 +158,14 @@ describe('writes forged by another website', () => {
       for (const { origin } of attackers) {
         expect(await forge(context, origin, w), `${name} from ${origin}`).toBe(403);
         expect(await w.read(), `${name} from ${origin}`).toEqual(before);
+      }
+      if (w.method === 'GET') {
+        // A link opened from a mail or chat app: a navigation that no page started.
+        const page = await context.newPage();
+        const opened = await page.goto(`${env.server.url}${w.path}?${new URLSearchParams(w.params)}`);
+        await page.close();
+        expect(opened?.status(), `${name} opened from outside`).toBe(403);
+        expect(await w.read(), `${name} opened from outside`).toEqual(before);
       }
       await fromTheApp(app, w);
       expect(await w.read(), `${name} from the app`).not.toEqual(before);

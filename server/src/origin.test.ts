@@ -9,7 +9,7 @@ describe('which state-changing requests the site answers', () => {
   it.each([
     ['a fetch from the site itself', { origin: OWN, fetchSite: 'same-origin' }, true],
     ['a same-origin GET (no Origin sent)', { fetchSite: 'same-origin' }, true],
-    ['an address typed or bookmarked by the user', { fetchSite: 'none' }, true],
+    ['a link opened from a mail or chat app (no page started it)', { fetchSite: 'none' }, false],
     ['a client that sends neither header', {}, true],
     ['a form posted from another site', { origin: 'https://evil.example', fetchSite: 'cross-site' }, false],
     ['a link followed from another site (no Origin on a GET navigation)', { fetchSite: 'cross-site' }, false],

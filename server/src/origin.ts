@@ -7,9 +7,10 @@
  * The browser says where a request comes from in `Sec-Fetch-Site` and, for
  * POSTs and cross-origin fetches, `Origin`. A request is refused when its
  * `Origin` is present and is neither this site nor one of `appOrigins`, or when
- * `Sec-Fetch-Site` says another site (`cross-site`, or `same-site`: a sibling
- * host or port) and no accepted `Origin` vouches for it. A request with neither
- * header (a non-browser client, which carries nobody's cookie) passes.
+ * `Sec-Fetch-Site` says anything but `same-origin` (`cross-site`; `same-site`,
+ * a sibling host or port; `none`, a link opened from outside any page) and no
+ * accepted `Origin` vouches for it. A request with neither header (a
+ * non-browser client, which carries nobody's cookie) passes.
  *
  * A deployment that serves the app from another origin names it in the
  * setting CJ_APP_ORIGINS (comma-separated, e.g. `https://app.example.com`).
@@ -42,7 +43,9 @@ export function sameSiteRequest(headers: { origin?: string; fetchSite?: string }
   const { origin, fetchSite } = headers;
   const originAccepted = origin !== undefined && (origin === own || accepted.includes(origin));
   if (origin !== undefined && !originAccepted) return false;
-  if (fetchSite === 'cross-site' || fetchSite === 'same-site') return originAccepted;
+  // "none" is a navigation that no page started: typed, or a link opened from a mail or chat app.
+  // The app itself never navigates to a write, so such a request is a link someone sent.
+  if (fetchSite === 'cross-site' || fetchSite === 'same-site' || fetchSite === 'none') return originAccepted;
   return true;
 }
 
