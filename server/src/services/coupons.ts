@@ -41,14 +41,18 @@ function toRow(r: Joined): CouponRow {
   };
 }
 
-/** Every holding of the member: the usable ones first (soonest to expire first), then used up, then expired. */
+/**
+ * Every holding of the member: the usable ones first (soonest to expire
+ * first), then the used-up ones, then the expired ones (latest first).
+ */
 export function couponList(db: Db, memberId: number, now = Date.now()): CouponRow[] {
   const rows = db
     .prepare(
-      `${SELECT} WHERE l.member_id = ?
-       ORDER BY CASE WHEN l.expiry_date <= ? THEN 2 WHEN l.quantity = 0 THEN 1 ELSE 0 END, l.expiry_date, l.id`,
+      `${SELECT} WHERE l.member_id = @memberId
+       ORDER BY CASE WHEN l.expiry_date <= @now THEN 2 WHEN l.quantity = 0 THEN 1 ELSE 0 END,
+                CASE WHEN l.expiry_date <= @now THEN -l.expiry_date ELSE l.expiry_date END, l.id`,
     )
-    .all(memberId, now) as Joined[];
+    .all({ memberId, now }) as Joined[];
   return rows.map(toRow);
 }
 

@@ -2,6 +2,7 @@ import type { Db } from '../../db/index';
 import { escapeXml, writePicture } from '../catalogue/pictures';
 
 const DAY = 86_400_000;
+const CHINA = 8 * 3600_000;
 const FONT = "'PingFang SC','Hiragino Sans GB','Microsoft YaHei','WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif";
 
 /** A coupon's picture: its amount on a ticket with a perforated edge. */
@@ -64,10 +65,9 @@ export function seedCoupons(db: Db, uploadDir: string): void {
   for (const h of HOLDINGS) {
     const id = memberId.get(h.member) as number | undefined;
     if (id === undefined) continue;
-    // Expiry at the end of a local day, as coupons are handed out.
-    const expiry = new Date(now + h.expiresIn * DAY);
-    expiry.setHours(23, 59, 59, 0);
-    const log = addHolding.run(id, typeIds[h.type], h.name, pictures[h.type], h.quantity, expiry.getTime(), now - 100 * DAY).lastInsertRowid;
+    // Coupons run to the end of a day of the marketplace's own time (UTC+8), whatever the server's zone.
+    const expiry = (Math.floor((now + CHINA) / DAY) + h.expiresIn + 1) * DAY - CHINA - 1000;
+    const log = addHolding.run(id, typeIds[h.type], h.name, pictures[h.type], h.quantity, expiry, now - 100 * DAY).lastInsertRowid;
     for (const sn of h.usedBy ?? []) addUse.run(log, sn, TYPES[h.type].price, now - 5 * DAY);
   }
 }
