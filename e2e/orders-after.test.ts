@@ -48,6 +48,22 @@ const row = (page: Page, sn: string) => topWindow(page, 'orderList').locator(`[d
 const activeTab = (page: Page) => topWindow(page, 'orderList').locator('[role="tab"][aria-selected="true"]').innerText();
 const isOpen = (page: Page, name: string) => page.locator(`section[data-window="${name}"]`).count();
 
+describe('a cold start', () => {
+  it('loads none of the PDF viewer, the download, the photo picker or the payment code', async () => {
+    const context = await phoneContext(env.browser);
+    const scripts: string[] = [];
+    context.on('request', (r) => {
+      if (r.resourceType() === 'script' || r.url().endsWith('.mjs')) scripts.push(new URL(r.url()).pathname);
+    });
+    const page = await openApp(context, env.server.url, { isinit: 'true', userid: '1', range: 'vip' });
+    await topWindow(page, 'initvip').locator('nav.tabbar').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((u) => /PdfWindow|pdf\.worker|download|photoPicker|alipay|Cashier|PayStyle/i.test(u))).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the member after placing orders', () => {
   let context: BrowserContext;
   let page: Page;
@@ -198,6 +214,14 @@ describe('the member after placing orders', () => {
       await expect.poll(() => viewer.locator('.pdf-page canvas').count()).toBe(1);
       await viewer.getByRole('button', { name: '放大' }).click();
       await expect.poll(() => viewer.locator('.pdf-level').innerText()).toBe('125%');
+      // two fingers moving apart from 100 px to 200 px double the zoom
+      const cdp = await page.context().newCDPSession(page);
+      const fingers = (d: number) => [{ x: 187 - d / 2, y: 400, id: 1 }, { x: 187 + d / 2, y: 400, id: 2 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(100) });
+      for (let d = 110; d <= 200; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await expect.poll(() => viewer.locator('.pdf-level').innerText()).toBe('250%');
       await shot(page, 'pdf-viewer');
       await back('pdfViewer');
       await back('orderDetail');
