@@ -27,6 +27,10 @@ export interface ListCase {
   staticRow: string;
   /** JS text: the rows of a parsed `reply`. */
   staticRows: string;
+  /** The query parameter that carries the page number; `pageNumber` when absent. */
+  pageParam?: string;
+  /** Pages on screen before the measured appends; 50 when absent. */
+  depth?: number;
 }
 
 const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#1d81cf"/></svg>';
@@ -34,7 +38,7 @@ const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><re
 /** Serves the list and its pictures from the bench itself, so any number of pages exists. */
 export async function routeList(page: Page, c: ListCase): Promise<void> {
   await page.route(c.api, (route) => {
-    const n = Number(new URL(route.request().url()).searchParams.get('pageNumber') ?? '1');
+    const n = Number(new URL(route.request().url()).searchParams.get(c.pageParam ?? 'pageNumber') ?? '1');
     return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(c.reply(n)) });
   });
   await page.route('**/upload/bench/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: PICTURE }));
@@ -75,7 +79,7 @@ function appendOnce(page: Page, c: ListCase, want: number): Promise<void> {
 /** The same append by hand on the static page. */
 function staticAppend(page: Page, c: ListCase, pageNumber: number): Promise<void> {
   return page.evaluate(`(async () => {
-    const reply = await (await fetch(${JSON.stringify(c.apiPath)} + '?pageNumber=${pageNumber}')).json();
+    const reply = await (await fetch(${JSON.stringify(c.apiPath)} + '?${c.pageParam ?? 'pageNumber'}=${pageNumber}')).json();
     const html = (${c.staticRows}).map((r) => ${c.staticRow}).join('');
     document.getElementById('list').insertAdjacentHTML('beforeend', html);
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
@@ -160,9 +164,10 @@ export const APPEND_BUDGET_MS = 16;
 
 export function listBench(c: ListCase) {
   return async (browser: Browser, appUrl: string, rounds: number): Promise<string[]> => {
-    const r = await measureAppends(browser, appUrl, c, 50, rounds);
+    const depth = c.depth ?? 50;
+    const r = await measureAppends(browser, appUrl, c, depth, rounds);
     return [
-      `${c.label}, one more page after 50 pages, 4× CPU slowdown, script per append (median of ${rounds} interleaved rounds):`,
+      `${c.label}, one more page after ${depth} pages, 4× CPU slowdown, script per append (median of ${rounds} interleaved rounds):`,
       `  app ${median(r.app).toFixed(1)} ms (budget ${APPEND_BUDGET_MS} ms; ${spread(r.app)}), static page ${median(r.base).toFixed(1)} ms`,
     ];
   };
