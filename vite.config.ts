@@ -103,7 +103,7 @@ export default defineConfig({
   server: {
     // The page's own Host goes through unchanged, so the stand-in sees its writes come from its own origin.
     proxy: Object.fromEntries(
-      ['/mobile', '/idsLogin', '/idsRegister', '/upload', '/resources', '/reports', '/tracking', '/cashier'].map((p) => [
+      ['/mobile', '/idsLogin', '/idsRegister', '/upload', '/resources', '/tracking', '/cashier'].map((p) => [
         p,
         { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false },
       ]),

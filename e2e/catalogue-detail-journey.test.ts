@@ -122,7 +122,9 @@ describe('catalogue journeys', () => {
       await detail.locator('.footer button', { hasText: '机构' }).click();
       await expect.poll(async () => (await storeFrame(page).locator('.favourite').innerText()).trim()).toBe(labNow);
     };
+    // One press at a time: each is the top window's back key once the host has put its guard back.
     await page.goBack();
+    await expect.poll(async () => (await topName(page)).at(-1)).toBe('goodsDetail');
     await page.goBack();
     await expect.poll(async () => (await topName(page)).at(-1)).toBe('initvip');
     await reopen();

@@ -76,10 +76,10 @@ try {
     const line = (w: Work) => `${w.all.toFixed(1)} ms (script ${w.script.toFixed(1)}, style ${w.style.toFixed(1)}, layout ${w.layout.toFixed(1)})`;
     for (const c of [labDirectory, serviceList]) {
       const r = await measureAppends(browser, site.url, c, 50, rounds);
-      const app = medianWork(r.app);
+      const app = medianWork(r.appWork);
       console.log(`\n${c.label}, one more page after 50 pages, all main-thread work (script, style, layout):`);
-      held(app.all <= GOALS.appendMs, `  app ${line(app)} (goal ≤ ${GOALS.appendMs} ms); ${spread(r.app.map((w) => w.all))}`);
-      console.log(`  static page ${line(medianWork(r.base))}`);
+      held(app.all <= GOALS.appendMs, `  app ${line(app)} (goal ≤ ${GOALS.appendMs} ms); ${spread(r.appWork.map((w) => w.all))}`);
+      console.log(`  static page ${line(medianWork(r.baseWork))}`);
     }
   }
 

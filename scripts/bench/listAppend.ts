@@ -28,6 +28,10 @@ export interface ListCase {
   staticRow: string;
   /** JS text: the rows of a parsed `reply`. */
   staticRows: string;
+  /** The query parameter that carries the page number; `pageNumber` when absent. */
+  pageParam?: string;
+  /** Pages on screen before the measured appends; 50 when absent. */
+  depth?: number;
 }
 
 const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#1d81cf"/></svg>';
@@ -35,7 +39,7 @@ const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><re
 /** Serves the list and its pictures from the bench itself, so any number of pages exists. */
 export async function routeList(page: Page, c: ListCase): Promise<void> {
   await page.route(c.api, (route) => {
-    const n = Number(new URL(route.request().url()).searchParams.get('pageNumber') ?? '1');
+    const n = Number(new URL(route.request().url()).searchParams.get(c.pageParam ?? 'pageNumber') ?? '1');
     return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(c.reply(n)) });
   });
   await page.route('**/upload/bench/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: PICTURE }));
@@ -92,7 +96,7 @@ function appendOnce(page: Page, c: ListCase, want: number): Promise<void> {
 /** The same append by hand on the static page. */
 function staticAppend(page: Page, c: ListCase, pageNumber: number): Promise<void> {
   return page.evaluate(`(async () => {
-    const reply = await (await fetch(${JSON.stringify(c.apiPath)} + '?pageNumber=${pageNumber}')).json();
+    const reply = await (await fetch(${JSON.stringify(c.apiPath)} + '?${c.pageParam ?? 'pageNumber'}=${pageNumber}')).json();
     const html = (${c.staticRows}).map((r) => ${c.staticRow}).join('');
     document.getElementById('list').insertAdjacentHTML('beforeend', html);
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
@@ -144,15 +148,22 @@ async function staticLane(browser: Browser, appUrl: string, c: ListCase, pages: 
 }
 
 export interface AppendResult {
-  app: Work[];
-  base: Work[];
+  /** Script per append, app and static page. */
+  app: number[];
+  base: number[];
+  /** Script, style and layout per append. */
+  appWork: Work[];
+  baseWork: Work[];
 }
+
+/** The script line of the browser checks: every list holds one more page to this much script. */
+export const APPEND_BUDGET_MS = 16;
 
 /** `rounds` appends after `pages` pages, the app and the static page in turn; a first round is discarded. */
 export async function measureAppends(browser: Browser, appUrl: string, c: ListCase, pages: number, rounds: number): Promise<AppendResult> {
   const app = await appLane(browser, appUrl, c, pages);
   const base = await staticLane(browser, appUrl, c, pages);
-  const out: AppendResult = { app: [], base: [] };
+  const out: AppendResult = { app: [], base: [], appWork: [], baseWork: [] };
   try {
     for (let i = 0; i <= rounds; i++) {
       const first = i % 2 === 0 ? app : base;
@@ -161,8 +172,10 @@ export async function measureAppends(browser: Browser, appUrl: string, c: ListCa
       const b = await second.append();
       if (i === 0) continue;
       const [appWork, baseWork] = first === app ? [a, b] : [b, a];
-      out.app.push(appWork);
-      out.base.push(baseWork);
+      out.app.push(appWork.script);
+      out.base.push(baseWork.script);
+      out.appWork.push(appWork);
+      out.baseWork.push(baseWork);
     }
   } finally {
     await app.close();
@@ -179,13 +192,14 @@ export function medianWork(ws: Work[]): Work {
 
 export function listBench(c: ListCase) {
   return async (browser: Browser, appUrl: string, rounds: number): Promise<string[]> => {
-    const r = await measureAppends(browser, appUrl, c, 50, rounds);
-    const app = medianWork(r.app);
-    const base = medianWork(r.base);
+    const depth = c.depth ?? 50;
+    const r = await measureAppends(browser, appUrl, c, depth, rounds);
+    const app = medianWork(r.appWork);
+    const base = medianWork(r.baseWork);
     const line = (w: Work) => `${w.all.toFixed(1)} ms (script ${w.script.toFixed(1)}, style ${w.style.toFixed(1)}, layout ${w.layout.toFixed(1)})`;
     return [
-      `${c.label}, one more page after 50 pages, 4× CPU slowdown, main-thread work per append (median of ${rounds} interleaved rounds):`,
-      `  app ${line(app)}, goal ≤ ${GOALS.appendMs} ms; ${spread(r.app.map((w) => w.all))}`,
+      `${c.label}, one more page after ${depth} pages, 4× CPU slowdown, main-thread work per append (median of ${rounds} interleaved rounds):`,
+      `  app ${line(app)}; script budget ${APPEND_BUDGET_MS} ms, goal ≤ ${GOALS.appendMs} ms of all three; ${spread(r.appWork.map((w) => w.all))}`,
       `  static page ${line(base)}`,
     ];
   };

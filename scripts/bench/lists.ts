@@ -1,4 +1,4 @@
-/** The two long lists of the catalogue, as the list bench drives them. */
+/** The long lists, as the list bench drives them. */
 import { waitUntil } from './chrome';
 import type { ListCase } from './listAppend';
 
@@ -65,4 +65,52 @@ export const serviceList: ListCase = {
   },
   staticRows: 'reply.obj.page.content',
   staticRow: `'<article class="tile"><img src="' + r.image + '" loading="lazy" width="90" height="90"><h3>' + r.name + '</h3><p>￥' + r.realPrice + '</p><p>' + r.lab.org_name + '</p></article>'`,
+};
+
+const NEEDS_PER_PAGE = 40;
+
+/** The needs board: 40 needs a page, measured at its tenth page, as a visitor scrolls it. */
+export const needsBoard: ListCase = {
+  label: 'Needs board',
+  api: '**/mobile/app/APINeeds/searchandsortList.jhtml**',
+  apiPath: '/mobile/app/APINeeds/searchandsortList.jhtml',
+  pageParam: 'pagenum',
+  depth: 10,
+  reply: (page) => ({
+    success: true,
+    msg: '',
+    obj: {
+      content:
+        page > TOTAL_PAGES
+          ? []
+          : Array.from({ length: NEEDS_PER_PAGE }, (_, i) => {
+              const n = (page - 1) * NEEDS_PER_PAGE + i + 1;
+              return {
+                id: String(n),
+                productCategoryId: 'p05',
+                productCategoryNames: '电子信息',
+                serviceCategoryId: 's04',
+                serviceCategoryNames: '电磁兼容',
+                needsDescribe: `第${n}条需求：智能音箱出口欧洲，需做 CE-EMC 全项测试，深圳地区优先`,
+                contact: '刘**',
+                mobile: '137********',
+                areaname: '广东省深圳市',
+                createDate: 1_797_960_600_000 - n * 3_600_000,
+                status: 'pass',
+              };
+            }),
+      totalPages: TOTAL_PAGES,
+    },
+  }),
+  frame: '[data-window="initvip"] [data-frame="index_needs"]',
+  row: 'article.need',
+  rowsPerPage: NEEDS_PER_PAGE,
+  async open(page, appUrl) {
+    await page.goto(appUrl + '/');
+    await page.locator('[data-window="initvip"] nav.tabbar [role="tab"]', { hasText: '需求' }).click();
+    // A locator, not a text to evaluate: the site's script policy allows no eval.
+    await page.locator('[data-frame="index_needs"] article.need').nth(NEEDS_PER_PAGE - 1).waitFor({ state: 'attached', timeout: 60_000 });
+  },
+  staticRows: 'reply.obj.content',
+  staticRow: `'<article class="need"><p>' + r.productCategoryNames + ' ' + r.serviceCategoryNames + '</p><p>' + r.needsDescribe + '</p><p>' + r.contact + ' ' + r.areaname + '</p></article>'`,
 };

@@ -89,12 +89,16 @@ describe('cross-screen calls', () => {
     ['an operation the page does not have', { win: 'initvip' }],
   ])('to %s does nothing and reports nothing', (_c, target) => {
     const other = vi.fn();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     registerOperations('initvip', null, { changePage: other });
     expect(() => {
       callScreen('payStyle', target, 'loadData', [4]);
       vi.runAllTimers();
     }).not.toThrow();
     expect(other).not.toHaveBeenCalled();
+    // Only the open target that lacks the operation is worth a developer's warning.
+    expect(warn.mock.calls.length).toBe(target.win === 'initvip' && !('frame' in target) ? 1 : 0);
+    warn.mockRestore();
   });
 
   it('hands values over unchanged, quotes, backslashes and markup included', () => {

@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loosely as the screens read them */
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/server';
-import { adoptedPrice } from './inquiries';
 
 const M = '/mobile/app';
 const s = useTestServer();
@@ -75,8 +74,7 @@ describe('an enquiry from asking to adoption', () => {
     expect(item).toEqual({ price_cents: 120000, inquiry_id: id });
     const chosen = s.db.prepare('SELECT need_test FROM cart_item_tests WHERE cart_item_id = ? ORDER BY sort_order').pluck().all(cartItemId);
     expect(chosen[0]).toBe(1);
-    expect(adoptedPrice(s.db, 1, Number(cartItemId), bId)).toBe(120000);
-    expect(adoptedPrice(s.db, otherMember, Number(cartItemId), bId)).toBeNull();
+    expect(s.db.prepare('SELECT id FROM quotations WHERE cart_item_id = ? AND adopted = 1').pluck().get(cartItemId)).toBe(Number(bId));
     expect((await view(id, member)).obj.status).toBe('done');
 
     // Asking again for the same quotation gives the same item; another quotation is refused, and so is quoting.

@@ -303,18 +303,3 @@ function centsOf(price: string): number | null {
   const p = labPrice(price);
   return 'cents' in p ? p.cents : null;
 }
-
-/**
- * The adopted quotation behind a cart item, for the order form: the price
- * in cents that an order made from this item keeps, or null when `bId` does
- * not name the quotation adopted into this member's item.
- */
-export function adoptedPrice(db: Db, memberId: number, cartItemId: number, bId: string): number | null {
-  const row = db
-    .prepare(
-      `SELECT c.price_cents FROM quotations q JOIN cart_items c ON c.id = q.cart_item_id
-       WHERE q.id = ? AND q.adopted = 1 AND c.id = ? AND c.member_id = ?`,
-    )
-    .get(Number(bId) || 0, cartItemId, memberId) as { price_cents: number } | undefined;
-  return row ? row.price_cents : null;
-}

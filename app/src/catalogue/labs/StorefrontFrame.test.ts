@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { emptySession, writeSession } from '../../core/session';
-import { fakeBackend, fail, ok } from '../../testing/fakeBackend';
+import { fakeBackend, fail, held, ok } from '../../testing/fakeBackend';
 import { mountScreen, tap } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
 
@@ -75,6 +75,28 @@ describe('storefront', () => {
     expect(count()).toBe(20);
     expect(b.to('/mobile/app/lab/appLabGoods.jhtml').at(-1)!.params.pagenum).toBe('1');
     expect(w.find('.more').exists()).toBe(true);
+  });
+
+  it('drops a list reply that comes after the same tab was asked again', async () => {
+    const late = held<unknown>();
+    let first = true;
+    fakeBackend({
+      '/mobile/app/lab/appLabIndex.jhtml': () => ok({ labName: '澄源检测' }),
+      '/mobile/app/lab/appLabColumn.jhtml': () => ok({ expert_database: '' }),
+      '/mobile/app/lab/appLabDevices.jhtml': () => ok([{ id: 'd1', name: '设备1' }]),
+      '/mobile/app/lab/appLabGoods.jhtml': () => {
+        if (!first) return ok([{ id: 'g2', sn: 'S2', goodsName: '新的服务', priceType: 'negotiable' }]);
+        first = false;
+        return late.promise;
+      },
+    });
+    const w = await openStore();
+    await tap(w, '.tabs button', '服务项目');
+    await tap(w, '.tabs button', '仪器设备');
+    await tap(w, '.tabs button', '服务项目');
+    late.release(ok([{ id: 'g1', sn: 'S1', goodsName: '旧的服务', priceType: 'negotiable' }]));
+    await flushPromises();
+    expect(w.findAll('.entries .tile').map((t) => t.find('.tile-name').text())).toEqual(['新的服务']);
   });
 
   it('keeps a full last page of news and hides the bar when the next page is empty', async () => {

@@ -95,6 +95,10 @@ describe('the enquiry form', () => {
     });
     expect(lastToast()).toEqual({ msg: '提交成功！', location: 'bottom' });
     expect(host.stack.at(-1)!.name).toBe('enquiryInfo');
+    // a second tap before the window closes sends nothing more
+    await frame().find('.submit').trigger('click');
+    await settle();
+    expect(b.to(SEND)).toHaveLength(1);
     await vi.waitFor(() => expect(host.stack.at(-1)!.name).toBe('goodsDetail'), { timeout: 3000 });
   });
 

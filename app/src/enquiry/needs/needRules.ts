@@ -4,6 +4,7 @@
  * needs, the status label. Missing contacts and numbers read as "-" and
  * "188", so a row never shows "undefined".
  */
+import { chinaDate } from '../../core/format';
 import type { Viewer } from '../../core/session';
 
 export interface NeedRecord {
@@ -83,4 +84,31 @@ export const BOARD_LABEL = '待接单';
 export function posterIdentity(userid: string, role: Viewer): { userId: string; userType: '' | 'lab' | 'member' } {
   if (!userid) return { userId: '', userType: '' };
   return { userId: userid, userType: role === 'org' ? 'lab' : 'member' };
+}
+
+/** A need as its row draws it, worked out once when its page arrives. */
+export interface NeedView {
+  id: string;
+  /** The card's tags. */
+  tags: string[];
+  /** The list row's tag. */
+  tag: string | null;
+  text: string;
+  contact: string;
+  area: string;
+  date: string;
+  label: string;
+}
+
+export function needView(n: NeedRecord, label: string): NeedView {
+  return {
+    id: String(n.id),
+    tags: cardTags(n),
+    tag: listTag(n),
+    text: n.needsDescribe ?? '',
+    contact: maskedContact(n),
+    area: n.areaname ?? '',
+    date: chinaDate(n.createDate),
+    label,
+  };
 }

@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
 import { host } from '../../host/windows';
 import { emptySession, writeSession } from '../../core/session';
 import { fakeBackend, fail, held, NO_REPLY, ok } from '../../testing/fakeBackend';
 import { mountScreen, settle, tap } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
 import type { OrderView } from '../../orders/model';
+import { registerPages } from '../../host/pages';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}), confirm: vi.fn(async (_o: { title?: string; msg: string; buttons: [string, string] }): Promise<1 | 2> => 2) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
+
+// The revision is opened, not looked at, here: an empty page stands in for it.
+registerPages({ 'order/orderRevise': () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }) });
 
 const VIEW = '/mobile/app/labOrder/appLabOrderView.jhtml';
 const CHANGE = '/mobile/app/labOrder/appLabOrderChange.jhtml';
@@ -100,6 +105,24 @@ describe('the handling screen', () => {
     expect(other()).toEqual(expect.arrayContaining(['是否开票：是', '发票抬头：苏州明辉电子有限公司', '要求完成时间:2026-03-5', '【查看附件】']));
   });
 
+  it.each([
+    ['a picture named in capitals opens in the photo viewer', { url: '/upload/orders/scan.JPEG' }, 'checkPhoto', []],
+    ['an attachment without a path says so', { url: null }, 'orderHander', ['bottom: 无资源，请在pc端确认文件是否存在！']],
+  ])('"【查看附件】": %s', async (_case, enclosure, top, notices) => {
+    await openHandling(ok({ ...full, order: { ...full.order, enclosure } }));
+    await tap(w, '.attachment button');
+    expect(host.stack.at(-1)?.name).toBe(top);
+    if (top === 'checkPhoto') expect(String(host.stack.at(-1)?.params.downloadUrl)).toMatch(/\/upload\/orders\/scan\.JPEG$/);
+    expect(shown(dialogs)).toEqual(notices);
+  });
+
+  it('shows the parties, the report lines, the samples and the parcels as the order detail does', async () => {
+    await openHandling(ok(bare));
+    expect(w.find('[data-party="0"]').text()).toContain('委托单位：苏州明辉电子有限公司');
+    expect(w.findAll('.report-line').map((l) => l.text())).toEqual(['电子版:暂无报告信息', '纸质版:暂无报告信息']);
+    expect(w.text()).toContain('暂无物流信息');
+  });
+
   it('shows every test item with the first one’s panel, a yes-or-no factor without its value', async () => {
     await openHandling(ok(bare));
     expect(w.findAll('.test-items .item').map((b) => b.text())).toEqual(['重金属', '微生物']);
@@ -176,8 +199,10 @@ describe('a decision', () => {
     await tap(w, 'button.decide', '受理委托');
     await tap(w, 'button.decide', '受理委托');
     expect(backend.to(CHANGE)).toHaveLength(1);
-    reply.release(ok(null));
+    // Refused: a success would close the window 1.5 s later, in the middle of a later test.
+    reply.release(fail());
     await settle();
+    expect(w.find('button.decide').attributes('disabled')).toBeUndefined();
   });
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { callScreen, dispatchKeyback, host } from '../../host/windows';
 import { emptySession, writeSession } from '../../core/session';
-import { fakeBackend, fail, NO_REPLY, ok } from '../../testing/fakeBackend';
+import { fakeBackend, fail, held, NO_REPLY, ok } from '../../testing/fakeBackend';
 import { mountScreen, settle, tap } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
 import type { OrderRow } from '../../orders/model';
@@ -79,6 +79,16 @@ describe('the lab order list', () => {
     callScreen('orderHander', { win: 'orderlabList', frame: 'orderlabList_frame' }, 'loadData', [2]);
     await vi.waitFor(() => expect(active()).toBe('待受理'));
     expect(rows()).toEqual(['B']);
+  });
+
+  it('drops a reply that comes after a newer one', async () => {
+    const first = held<unknown>();
+    await openList(1, [first.promise, ok([row('A', 'beforeTestPaid'), row('B', 'admissible')])]);
+    callScreen('orderHander', { win: 'orderlabList', frame: 'orderlabList_frame' }, 'loadData', [2]);
+    await vi.waitFor(() => expect(rows()).toEqual(['B']));
+    first.release(ok([row('A', 'admissible'), row('B', 'admissible')]));
+    await settle();
+    expect([active(), rows()]).toEqual(['待受理', ['B']]);
   });
 
   it.each([

@@ -1,0 +1,59 @@
+/**
+ * The rows of a long list that is not paged by the backend (an order list
+ * comes whole), drawn a few at a time: the first ones at once, more while
+ * the end of those drawn is near the bottom of the screen. A new list (a
+ * tab switch, a reload) starts again at its top. The page puts an empty
+ * `<div ref="rowsEnd">` after the rows it draws.
+ */
+import { computed, nextTick, onMounted, ref, useTemplateRef, watch, type Ref } from 'vue';
+import type { Screen } from '../host/context';
+
+export const ROWS_AT_ONCE = 6;
+/** Rows are drawn ahead while the list's end is this close below the screen. */
+const DRAW_AHEAD_PX = 400;
+
+export function useDrawnRows<T>(screen: Screen, rows: Readonly<Ref<readonly T[]>>) {
+  const drawn = ref(ROWS_AT_ONCE);
+  const end = useTemplateRef<HTMLElement>('rowsEnd');
+  const shown = computed(() => rows.value.slice(0, drawn.value));
+
+  let filling = false;
+  async function fill(): Promise<void> {
+    if (filling) return;
+    filling = true;
+    try {
+      for (;;) {
+        const root = screen.scrollElement();
+        if (!root || !end.value || drawn.value >= rows.value.length) return;
+        if (end.value.getBoundingClientRect().top - root.getBoundingClientRect().bottom > DRAW_AHEAD_PX) return;
+        drawn.value = Math.min(rows.value.length, drawn.value + ROWS_AT_ONCE);
+        await nextTick();
+      }
+    } finally {
+      filling = false;
+    }
+  }
+
+  let queued = false;
+  function onScroll(): void {
+    if (queued) return;
+    queued = true;
+    requestAnimationFrame(() => {
+      queued = false;
+      void fill();
+    });
+  }
+
+  watch(rows, () => {
+    drawn.value = ROWS_AT_ONCE;
+    screen.scrollToTop();
+    // a tall screen may hold more than the first rows
+    void nextTick(fill);
+  });
+  onMounted(() => {
+    screen.listen(screen.scrollElement(), 'scroll', onScroll, { passive: true });
+    void nextTick(fill);
+  });
+
+  return shown;
+}
