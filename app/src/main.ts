@@ -12,6 +12,7 @@ import { startWindowFromSession } from './core/startup';
 import { open } from './core/open';
 import { frames } from './core/screens';
 import { fetchNearScreensAhead } from './core/ahead';
+import { offerScreenWalk } from './core/screenWalk';
 import './styles.css';
 
 [core, accounts, catalogue, orders, labwork, enquiry, services].forEach(registerPages);
@@ -25,3 +26,4 @@ fetchNearScreensAhead();
 
 open('root', {}, { animation: 'none' });
 createApp(HostRoot).mount('#app');
+offerScreenWalk();
