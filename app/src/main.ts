@@ -13,6 +13,7 @@ import { open } from './core/open';
 import { frames } from './core/screens';
 import { fetchNearScreensAhead } from './core/ahead';
 import { offerScreenWalk } from './core/screenWalk';
+import { startWorkerAfterFirstScreen } from './host/pwa';
 import './styles.css';
 
 [core, accounts, catalogue, orders, labwork, enquiry, services].forEach(registerPages);
@@ -23,6 +24,7 @@ if (startWindowFromSession() !== 'lanuch_win') {
   warmPages([frames.index_main.page]);
 }
 fetchNearScreensAhead();
+startWorkerAfterFirstScreen();
 
 open('root', {}, { animation: 'none' });
 createApp(HostRoot).mount('#app');
