@@ -64,29 +64,13 @@ describe('alerts and confirmations for screen readers and keyboards', () => {
 });
 
 describe('toasts are read out', () => {
-  it('every toast reaches the polite live region, the same text twice too; the toast itself is no nameless dialog', async () => {
-    vi.useFakeTimers();
-    try {
-      const w = mount(HostRoot, { attachTo: document.body });
-      const region = document.querySelector('[role="status"][aria-live="polite"]') as HTMLElement;
-      expect(region.textContent).toBe('');
-
-      toast({ msg: '保存成功' });
-      await vi.advanceTimersByTimeAsync(60);
-      expect(region.textContent).toBe('保存成功');
-
-      toast({ msg: '保存成功' });
-      await flushPromises();
-      expect(region.textContent).toBe('');
-      await vi.advanceTimersByTimeAsync(60);
-      expect(region.textContent).toBe('保存成功');
-
-      await vi.waitFor(() => expect(document.querySelector('.host-toast')).not.toBeNull());
-      expect(document.querySelector('.host-toast')?.getAttribute('role')).not.toBe('dialog');
-      w.unmount();
-    } finally {
-      vi.useRealTimers();
-    }
+  it('a toast is a polite live region, not the nameless dialog Vant draws', async () => {
+    const w = mount(HostRoot, { attachTo: document.body });
+    toast({ msg: '保存成功' });
+    await vi.waitFor(() => expect(document.querySelector('.host-toast')?.textContent).toContain('保存成功'));
+    const shownToast = document.querySelector('.host-toast')!;
+    expect([shownToast.getAttribute('role'), shownToast.getAttribute('aria-live'), shownToast.getAttribute('aria-atomic')]).toEqual(['status', 'polite', 'true']);
+    w.unmount();
   });
 
   it('the loading layer is a status and marks the top window busy', async () => {

@@ -6,8 +6,8 @@
  * For screen readers and keyboards: an alert or confirmation is a modal
  * `alertdialog` named by its title and described by its message; focus moves
  * into it and goes back to where it was when it closes, and the windows
- * beneath are inert meanwhile. Every toast is read out by the live region of
- * `Overlays.vue` (the toast itself is only what the eye sees).
+ * beneath are inert meanwhile. A toast is a polite live region, read out as
+ * it shows.
  */
 import { h, nextTick, reactive } from 'vue';
 
@@ -94,7 +94,6 @@ export interface ToastOptions {
 export const DEFAULT_TOAST_MS = 2000;
 
 export function toast(opts: ToastOptions): void {
-  announce(opts.msg);
   void widgets().then(({ showToast }) =>
     showToast({
       message: opts.msg,
@@ -102,23 +101,12 @@ export function toast(opts: ToastOptions): void {
       duration: opts.duration ?? DEFAULT_TOAST_MS,
       forbidClick: false,
       className: 'host-toast',
-      // Vant draws a toast as a nameless dialog; the live region reads it out instead.
-      ...({ role: 'presentation', 'aria-hidden': 'true' } as object),
+      // Vant draws a toast as a nameless dialog.
+      ...({ role: 'status', 'aria-live': 'polite', 'aria-atomic': 'true' } as object),
     }),
   );
 }
 
-let announcing: ReturnType<typeof setTimeout> | undefined;
-
-/**
- * Puts a text into the live region. It is emptied first and filled a moment
- * later, so the same text twice in a row is read out twice.
- */
-export function announce(text: string): void {
-  overlays.announcement = '';
-  clearTimeout(announcing);
-  announcing = setTimeout(() => (overlays.announcement = text), 50);
-}
 
 export function hideToast(): void {
   void widgets().then(({ closeToast }) => closeToast());
@@ -131,8 +119,6 @@ export const overlays = reactive({
   loadingLayer: false,
   /** Alerts and confirmations open: the windows beneath are inert. */
   dialogs: 0,
-  /** The text of the polite live region (the last toast). */
-  announcement: '',
 });
 
 export function showProgress(opts: { title: string; text: string }): void {
