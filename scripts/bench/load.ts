@@ -10,7 +10,7 @@
  * measure itself instead.
  */
 import { fork } from 'node:child_process';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { quantile } from './stats';
 
 export interface LoadResult {
@@ -36,6 +36,13 @@ export interface LoadShare {
 export interface LoadReport {
   latencies: number[];
   failures: number;
+}
+
+/** The machine's load beside a figure: one taken while other work holds the cores is not to be believed. */
+export function loadAverage(): string {
+  return `load average ${loadavg()
+    .map((x) => x.toFixed(2))
+    .join(', ')}`;
 }
 
 /** Processes for the clients: enough that none is busy all the time, few enough to leave the server its cores. */

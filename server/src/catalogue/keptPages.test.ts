@@ -22,7 +22,16 @@ async function reply(url: string, accept: string) {
   return { encoding: res.headers['content-encoding'], body: JSON.parse(decode(res.headers['content-encoding'], res.rawPayload)) };
 }
 
-const query = (p: Record<string, string>) => new URLSearchParams(p).toString();
+/** The list's parameters as the screens send them: every one present, empty when unused. */
+const query = (pageNumber: number, f: ServiceFilter & LabFilter, sortType: string) =>
+  new URLSearchParams({
+    pageNumber: String(pageNumber),
+    keyword: f.keyword ?? '',
+    productCategoryId: f.productCategoryId ?? '',
+    serviceCategoryId: f.serviceCategoryId ?? '',
+    standardCategoryId: f.standardCategoryId ?? '',
+    sortType,
+  }).toString();
 /** A page as it would be built for this request alone, written out and read back as a client does. */
 const fresh = (rows: unknown[], pageNumber: number, total: number, size = 10) => JSON.parse(JSON.stringify(ok(pageOf(rows, pageNumber, size, total))));
 
@@ -46,7 +55,7 @@ describe('kept pages answer what a page built afresh answers', () => {
   it.each(serviceCases.flatMap(([label, f, sortType, pageNumber]) => ['br, gzip', 'gzip', ''].map((accept) => ({ label, f, sortType, pageNumber, accept }))))(
     'the service list, $label, asked with "$accept"',
     async ({ f, sortType, pageNumber, accept }) => {
-      const url = `${M}/goods/appFindGoodsList.jhtml?${query({ pageNumber: String(pageNumber), keyword: '', productCategoryId: '', serviceCategoryId: '', standardCategoryId: '', ...f, sortType } as Record<string, string>)}`;
+      const url = `${M}/goods/appFindGoodsList.jhtml?${query(pageNumber, f, sortType)}`;
       const { total, rows } = findServices(s.db, f, sortType, 10, (pageNumber - 1) * 10);
       // The first answer makes the page, the second is the kept one.
       for (const _ of [1, 2]) expect((await reply(url, accept)).body).toEqual(fresh(rows, pageNumber, total));
@@ -56,7 +65,7 @@ describe('kept pages answer what a page built afresh answers', () => {
   it.each(labCases.flatMap(([label, f, sortType, pageNumber]) => ['br, gzip', ''].map((accept) => ({ label, f, sortType, pageNumber, accept }))))(
     'the lab directory, $label, asked with "$accept"',
     async ({ f, sortType, pageNumber, accept }) => {
-      const url = `${M}/lab/appFindLabList.jhtml?${query({ pageNumber: String(pageNumber), ...f, sortType } as Record<string, string>)}`;
+      const url = `${M}/lab/appFindLabList.jhtml?${query(pageNumber, f, sortType)}`;
       const { total, rows } = findLabs(s.db, f, sortType, 10, (pageNumber - 1) * 10);
       for (const _ of [1, 2]) expect((await reply(url, accept)).body).toEqual(fresh(rows, pageNumber, total));
     },
