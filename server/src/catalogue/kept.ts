@@ -12,6 +12,7 @@
  * Every change to what a list filters, sorts on or shows bumps the one number
  * in `catalogue_version` (triggers, see the catalogue's migrations), so a kept
  * list or page is used only while that number is the one it was made at.
+ * The needs board keeps its lists and pages the same way under its own number.
  */
 import type { Db } from '../db/index';
 import { statement } from './rows';
@@ -36,11 +37,10 @@ export function catalogueVersion(db: Db): number {
   return statement(db, 'SELECT n FROM catalogue_version', true).get() as number;
 }
 
-/** The value kept under `key` while the catalogue is unchanged, else a new one from `make`; the one used longest ago makes room. */
-function keep<T>(store: Store<T>, max: number, db: Db, key: string, make: () => T): T {
+/** The value kept under `key` while the data is at `version`, else a new one from `make`; the one used longest ago makes room. */
+function keep<T>(store: Store<T>, max: number, db: Db, key: string, version: number, make: () => T): T {
   let kept = store.get(db);
   if (!kept) store.set(db, (kept = new Map()));
-  const version = catalogueVersion(db);
   const hit = kept.get(key);
   if (hit) kept.delete(key);
   if (hit && hit.version === version) {
@@ -53,9 +53,14 @@ function keep<T>(store: Store<T>, max: number, db: Db, key: string, make: () => 
   return value;
 }
 
-/** The ids `idsSql` selects with these parameters, in its order; from the kept lists while the catalogue is unchanged. */
-export function keptIds(db: Db, idsSql: string, args: unknown[]): Int32Array {
-  return keep(keptLists, MAX_KEPT, db, `${idsSql}\u0000${JSON.stringify(args)}`, () => Int32Array.from(statement(db, idsSql, true).all(...args) as number[]));
+/**
+ * The ids `idsSql` selects with these parameters, in its order; from the kept
+ * lists while the catalogue is unchanged (or, for a list of other data, while
+ * its own `version` is).
+ */
+export function keptIds(db: Db, idsSql: string, args: unknown[], version = catalogueVersion(db)): Int32Array {
+  const key = `${idsSql}\u0000${JSON.stringify(args)}`;
+  return keep(keptLists, MAX_KEPT, db, key, version, () => Int32Array.from(statement(db, idsSql, true).all(...args) as number[]));
 }
 
 /**
@@ -64,9 +69,9 @@ export function keptIds(db: Db, idsSql: string, args: unknown[]): Int32Array {
  * unchanged, so that it is written out and compressed once (delivery.ts).
  * It must never be changed by its users.
  */
-export function keptReply<T extends object>(db: Db, key: string, make: () => T): T {
+export function keptReply<T extends object>(db: Db, key: string, make: () => T, version = catalogueVersion(db)): T {
   if (key.length > MAX_REPLY_KEY) return make();
-  return keep(keptReplies, MAX_KEPT_REPLIES, db, key, make) as T;
+  return keep(keptReplies, MAX_KEPT_REPLIES, db, key, version, make) as T;
 }
 
 /** The ids of one page. */
