@@ -139,6 +139,8 @@ async function settle(page: Page): Promise<void> {
     () => {
       if (document.querySelector('.loading-layer, .progress')) return false;
       if (document.getAnimations().some((a) => a.playState === 'running' && !(a.effect?.getTiming().iterations === Infinity))) return false;
+      // A toast fading in or out would be read at a contrast it never has when shown.
+      if ([...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none' && getComputedStyle(t).opacity !== '1')) return false;
       return true;
     },
     undefined,
