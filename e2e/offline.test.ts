@@ -73,7 +73,7 @@ async function dismissDialog(page: Page, text: string): Promise<void> {
 describe('offline', () => {
   it('after one visit, cold-starts with no network into the lab’s main window and opens screens it never ran', async () => {
     const server = await startServer();
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser, { serviceWorkers: 'allow' });
     const first = await openApp(context, server.url, LAB);
     const firstScripts = scriptsOf(first);
     const home = topWindow(first, 'initorg').locator('[data-frame="index_main"]');
@@ -127,7 +127,7 @@ describe('offline', () => {
   it('offers a new build with the bottom toast, takes it only on the tap, and reloads into it', async () => {
     const dir = buildCopy();
     const server = await startServer({ distDir: dir });
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser, { serviceWorkers: 'allow' });
     const page = await openApp(context, server.url, { isinit: 'true' });
     await topWindow(page, 'initvip').locator('[data-frame="index_main"] .floors .tile').first().waitFor();
     await workerReady(page);
@@ -148,6 +148,16 @@ describe('offline', () => {
     await topWindow(second, 'initvip').locator('[data-frame="index_main"]').waitFor();
     // The old worker still serves the build both pages run until the tap.
     expect(await build(second)).toBe('first');
+    // Backend calls go past the worker, straight to the network.
+    await topWindow(second, 'initvip').locator('[data-frame="index_main"] .need').first().waitFor();
+    const calls = await second.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.startsWith('/mobile/'))
+        .map((e) => (e as PerformanceResourceTiming & { workerMatchedSourceType?: string }).workerMatchedSourceType ?? 'no field'),
+    );
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.filter((c) => c !== 'network')).toEqual([]);
     const offer = second.getByRole('button', { name: '有新版本，点击更新' });
     await offer.waitFor({ timeout: 30_000 });
     const box = (await offer.boundingBox())!;
