@@ -17,8 +17,12 @@ import { screenshots } from './support/shots';
 
 const shot = screenshots(import.meta.url);
 const dist = new URL('../dist', import.meta.url).pathname;
-/** A first visit downloads the whole build into the worker, which a busy machine takes its time over. */
-const WORKER_TEST_MS = 150_000;
+/**
+ * A first visit downloads the whole build into the worker, one file after another (about 440, 10 s on
+ * a quiet machine), which a busy one takes its time over.
+ */
+const WORKER_READY_MS = 120_000;
+const WORKER_TEST_MS = 300_000;
 const LAB = { isinit: 'true', range: 'org', userid: '1', userNike: '澄源检测' };
 
 let browser: Browser;
@@ -59,7 +63,7 @@ function deploy(dir: string, name: string): void {
 
 /** Once the worker holds the build and controls the page. */
 async function workerReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: WORKER_READY_MS });
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
 
@@ -167,7 +171,7 @@ describe('offline', () => {
     expect(calls.length).toBeGreaterThan(0);
     expect(calls.filter((c) => c !== 'network')).toEqual([]);
     const offer = second.getByRole('button', { name: '有新版本，点击更新' });
-    await offer.waitFor({ timeout: 30_000 });
+    await offer.waitFor({ timeout: WORKER_READY_MS });
     const box = (await offer.boundingBox())!;
     expect(box.y + box.height).toBeLessThan(667);
     expect(box.y).toBeGreaterThan(740 / 2);
@@ -185,7 +189,7 @@ describe('offline', () => {
     deploy(dir, 'third');
     const third = await context.newPage();
     await third.goto(server.url + '/');
-    await third.getByRole('button', { name: '有新版本，点击更新' }).waitFor({ timeout: 30_000 });
+    await third.getByRole('button', { name: '有新版本，点击更新' }).waitFor({ timeout: WORKER_READY_MS });
     expect(await build(third)).toBe('next');
     for (const p of context.pages()) await p.close();
     let cold = 'none';
