@@ -217,6 +217,43 @@ describe('accessibility of every screen', () => {
     expect(names.filter((n) => !(n in visits))).toEqual([]);
   });
 
+  it('a confirmation and a picker sheet are named modal dialogs that take focus and give it back', async () => {
+    const found: Finding[] = [];
+    const page = await startAs('member');
+    const activeIn = (selector: string) => page.evaluate((sel) => !!document.activeElement?.closest(sel), selector);
+
+    await openScreen(page, 'messagelist');
+    const remove = topWindow(page, 'messagelist').locator('.msg').first().getByRole('button', { name: '删除' });
+    await remove.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog').filter({ hasText: '您确定要将这条消息删除？' });
+    await dialog.waitFor();
+    await settle(page);
+    expect(await activeIn('[role="alertdialog"][aria-modal="true"]')).toBe(true);
+    expect(await topWindow(page, 'messagelist').evaluate((w) => (w.parentElement as HTMLElement).inert)).toBe(true);
+    await audit(page, 'member messagelist confirmation', found);
+    await shot(page, 'member-messagelist-confirm');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => remove.evaluate((b) => b === document.activeElement)).toBe(true);
+
+    await page.evaluate(() => (globalThis as unknown as { __cjScreenWalk: { closeBackToMain(): void } }).__cjScreenWalk.closeBackToMain());
+    await openScreen(page, 'userInfo');
+    const birth = topWindow(page, 'userInfo').getByRole('button', { name: /出生日期/ });
+    await birth.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('.host-picker [role="dialog"][aria-modal="true"]');
+    await sheet.waitFor();
+    await settle(page);
+    expect(await sheet.getAttribute('aria-label')).toBeTruthy();
+    expect(await activeIn('.host-picker')).toBe(true);
+    await audit(page, 'member userInfo date picker', found);
+    await shot(page, 'member-userInfo-picker');
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => birth.evaluate((b) => b === document.activeElement)).toBe(true);
+    await page.context().close();
+    expect(listed(found)).toBe('');
+  });
+
   it.concurrent.each<Viewer>(['visitor', 'member', 'lab'])('axe finds no serious or critical violation on any screen as a %s', async (viewer) => {
     const found = await walk(viewer);
     expect(listed(found)).toBe('');

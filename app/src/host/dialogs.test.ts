@@ -63,6 +63,27 @@ describe('alerts and confirmations for screen readers and keyboards', () => {
   });
 });
 
+describe('focus after a confirmation', () => {
+  it('goes back to a button its screen locked while asking, once the screen has freed it', async () => {
+    const { w, el } = await opener();
+    const button_ = el as HTMLButtonElement;
+    const asked = (async () => {
+      button_.disabled = true;
+      try {
+        return await confirm({ msg: '您确定要将这条消息标记为已读？', buttons: ['取消', '确定'] });
+      } finally {
+        button_.disabled = false;
+      }
+    })();
+    await vi.waitFor(() => expect(shown()).not.toBeNull());
+    await flushPromises();
+    button('取消').click();
+    expect(await asked).toBe(1);
+    await vi.waitFor(() => expect(document.activeElement).toBe(el));
+    w.unmount();
+  });
+});
+
 describe('toasts are read out', () => {
   it('a toast is a polite live region, not the nameless dialog Vant draws', async () => {
     const w = mount(HostRoot, { attachTo: document.body });

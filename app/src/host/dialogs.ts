@@ -30,18 +30,25 @@ function dialogParts(title: string | undefined, msg: string) {
   };
 }
 
-/** Runs a dialog with the windows beneath inert, and gives focus back to what had it before. */
-async function modal<T>(run: () => Promise<T>): Promise<T> {
+/** Runs a dialog with the windows beneath inert, and gives focus back to what had it before (alerts, pickers). */
+export async function modal<T>(run: () => Promise<T>): Promise<T> {
   const before = globalThis.document?.activeElement as HTMLElement | null | undefined;
   overlays.dialogs++;
   try {
     return await run();
   } finally {
     overlays.dialogs--;
-    // Once the windows are no longer inert: an inert element takes no focus.
-    await nextTick();
-    if (before?.isConnected && before !== document.body) before.focus({ preventScroll: true });
+    // Later, once the windows are no longer inert and the caller has gone on: a button it locked
+    // while asking is free again (neither an inert nor a disabled element takes focus).
+    setTimeout(() => void nextTick(() => giveFocusBack(before)));
   }
+}
+
+function giveFocusBack(to: HTMLElement | null | undefined): void {
+  const now = document.activeElement;
+  // Unless something else has taken the focus meanwhile (a window the answer opened).
+  const lost = !now || now === document.body || !!now.closest('.host-dialog, .host-picker');
+  if (lost && to?.isConnected && to !== document.body) to.focus({ preventScroll: true });
 }
 
 export interface AlertOptions {

@@ -4,7 +4,8 @@
  * bottom of the screen, above every window, and resolves once when the user
  * confirms or cancels.
  */
-import { createApp, h, ref, type Component } from 'vue';
+import { createApp, h, nextTick, ref, type Component } from 'vue';
+import { modal } from './dialogs';
 
 export interface PickedDate {
   year: number;
@@ -46,11 +47,12 @@ const toDate = (d: PickedDate) => new Date(d.year, d.month - 1, d.day);
 
 /**
  * Shows `body` in a bottom sheet until `settle` is called; the sheet closes
- * with its animation and leaves nothing behind.
+ * with its animation and leaves nothing behind. It is a modal dialog named by
+ * its title, like the host's alerts.
  */
-async function sheet<T>(body: (settle: (v: T) => void) => ReturnType<typeof h>, onDismiss: T): Promise<T> {
+async function sheet<T>(title: string, body: (settle: (v: T) => void) => ReturnType<typeof h>, onDismiss: T): Promise<T> {
   const { Popup } = await import('./vantPickers');
-  return new Promise<T>((resolve) => {
+  return modal(() => new Promise<T>((resolve) => {
     const host = document.createElement('div');
     host.className = 'host-picker';
     document.body.appendChild(host);
@@ -71,6 +73,10 @@ async function sheet<T>(body: (settle: (v: T) => void) => ReturnType<typeof h>, 
             position: 'bottom',
             round: true,
             zIndex: 2500,
+            'aria-label': title,
+            'aria-modal': 'true',
+            // A tap on the overlay closes the sheet: it is a button, and has a name.
+            overlayProps: { 'aria-label': '关闭' } as object,
             'onUpdate:show': (v: boolean) => {
               if (!v) settle(onDismiss);
             },
@@ -83,7 +89,13 @@ async function sheet<T>(body: (settle: (v: T) => void) => ReturnType<typeof h>, 
         ),
     });
     app.mount(host);
-  });
+    void nextTick(() => {
+      // Vant's wheels are lists whose items are buttons: a list of nothing, for a screen reader.
+      // And it moves focus into a popup only when it is shown after mounting; this one mounts shown.
+      host.querySelectorAll('.van-picker-column > ul').forEach((wheel) => wheel.setAttribute('role', 'none'));
+      host.querySelector<HTMLElement>('.van-popup')?.focus({ preventScroll: true });
+    });
+  }));
 }
 
 /** Resolves with the chosen date, or null when the picker was cancelled. */
@@ -91,6 +103,7 @@ export async function openDatePicker(opts: DatePickerOptions): Promise<PickedDat
   const { DatePicker } = await import('./vantPickers');
   const now = new Date();
   return sheet<PickedDate | null>(
+    opts.title,
     (settle) =>
       h(DatePicker, {
         title: opts.title,
@@ -116,6 +129,7 @@ export async function openAreaSelector(opts: AreaSelectorOptions): Promise<AreaR
   }
   const [cancel, confirm] = opts.buttons ?? ['取消', '确定'];
   return sheet<AreaResult>(
+    opts.title,
     (settle) =>
       h(Area, {
         title: opts.title,
