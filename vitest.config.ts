@@ -39,8 +39,9 @@ export default mergeConfig(
             exclude: ['e2e/**/*-perf.test.ts'],
             testTimeout: 60_000,
             hookTimeout: 120_000,
+            // Each file has its own server and browser, so files share nothing but the CPU.
             fileParallelism: true,
-            maxWorkers: 4,
+            maxWorkers: 7,
           },
         },
         {

@@ -82,11 +82,14 @@ describe('every declared call, probed with input no screen sends', () => {
     ['a lab', () => s.signIn('lab', 1), { labId: '1', userId: '1', userType: 'lab' }],
   ] as const;
 
-  it.each(probes)('answers %s in the envelope, never 500, whoever asks', async (_c, form) => {
+  // Each round of probes comes from its own address: the sign-in call answers a
+  // stranger's repeated failures slowly on purpose, which would only make this wait.
+  it.each(probes.map((p, i) => [...p, i] as const))('answers %s in the envelope, never 500, whoever asks', async (_c, form, round) => {
     const faults: string[] = [];
-    for (const [who, session, ids] of callers) {
+    for (const [n, [who, session, ids]] of callers.entries()) {
+      const ip = `10.7.${round}.${n + 1}`;
       for (const c of declaredRoutes(s.app).filter((d) => !d.path.includes('/probe/'))) {
-        const r = await s.request(c.method, c.path, { ...form, ...ids }, session());
+        const r = await s.request(c.method, c.path, { ...form, ...ids }, session(), ip);
         if (r.statusCode >= 500) faults.push(`${who}: ${c.method} ${c.path}: ${r.statusCode} ${r.body.slice(0, 80)}`);
         else if (!r.headers['content-type']?.includes('json')) faults.push(`${who}: ${c.method} ${c.path}: ${r.headers['content-type']}`);
         else expectPlainRefusalOrAnswer(r.body);
