@@ -29,6 +29,8 @@ export default mergeConfig(
             include: ['server/src/**/*.test.ts'],
             globalSetup: ['server/src/testing/seededData.ts'],
             testTimeout: 15_000,
+            // A file's server starts in its first hook; a machine busy with the rest of the run needs more than 10 s for it.
+            hookTimeout: 30_000,
           },
         },
         {
