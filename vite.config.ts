@@ -6,8 +6,11 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { precompress } from './scripts/precompress.ts';
+import { appWorker } from './scripts/pwa/worker.ts';
+import { appIcons } from './scripts/pwa/icons.ts';
 
 const ownIcons = fileURLToPath(new URL('./app/src/host/icons/vant-icons.css', import.meta.url));
+const iconSvg = fileURLToPath(new URL('./app/public/icon.svg', import.meta.url));
 const backendPort = Number(process.env.BACKEND_PORT ?? 8081);
 
 /**
@@ -93,7 +96,7 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  plugins: [ownVantIcons(), vantNamedImportStyles(), pdfjsData(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), precompress()],
+  plugins: [ownVantIcons(), vantNamedImportStyles(), pdfjsData(), appIcons(iconSvg), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), appWorker(), precompress()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,

@@ -12,6 +12,7 @@ import { startWindowFromSession } from './core/startup';
 import { open } from './core/open';
 import { frames } from './core/screens';
 import { fetchNearScreensAhead } from './core/ahead';
+import { startWorkerAfterFirstScreen } from './host/pwa';
 import './styles.css';
 
 [core, accounts, catalogue, orders, labwork, enquiry, services].forEach(registerPages);
@@ -22,6 +23,7 @@ if (startWindowFromSession() !== 'lanuch_win') {
   warmPages([frames.index_main.page]);
 }
 fetchNearScreensAhead();
+startWorkerAfterFirstScreen();
 
 open('root', {}, { animation: 'none' });
 createApp(HostRoot).mount('#app');

@@ -12,6 +12,8 @@ const dist = join(dir, 'dist');
 const PAGE = `<!doctype html><title>澄检网</title>${'<div class="row">检测服务</div>'.repeat(80)}`;
 const SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 300 }, (_, i) => ({ id: i, name: `第${i}项检测` })))};`;
 const TINY = 'export const x = 1;';
+const WORKER = `self.addEventListener('fetch', () => {}); // ${'x'.repeat(2000)}`;
+const MANIFEST = '{"name":"澄检网","start_url":"./"}';
 let app: FastifyInstance;
 
 beforeAll(async () => {
@@ -19,6 +21,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), PAGE);
   writeFileSync(join(dist, 'assets', 'index-AbC123.js'), SCRIPT);
   writeFileSync(join(dist, 'assets', 'tiny-XyZ789.js'), TINY);
+  writeFileSync(join(dist, 'sw.js'), WORKER);
+  writeFileSync(join(dist, 'manifest.webmanifest'), MANIFEST);
   precompressDir(dist);
   ({ app } = await buildServer({ dataDir: join(dir, 'data'), distDir: dist, logger: false }));
 });
@@ -49,6 +53,23 @@ describe('the built client', () => {
     expect(String(res.headers.vary)).toMatch(/accept-encoding/i);
     expect(res.headers['content-type']).toMatch(url.endsWith('.js') ? /javascript/ : /text\/html/);
     expect(decode(encoding, res.rawPayload)).toBe(text);
+  });
+});
+
+describe('the service worker and the manifest', () => {
+  it('asks for the worker again on every check, so a new build is seen at once', async () => {
+    const res = await app.inject({ url: '/sw.js', headers: { 'accept-encoding': 'br' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(decode(res.headers['content-encoding'] as string | undefined, res.rawPayload)).toBe(WORKER);
+  });
+
+  it('sends the manifest as a manifest', async () => {
+    const res = await app.inject({ url: '/manifest.webmanifest' });
+    expect(res.headers['content-type']).toMatch(/^application\/manifest\+json/);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.json()).toEqual(JSON.parse(MANIFEST));
   });
 });
 

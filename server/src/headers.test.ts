@@ -22,4 +22,10 @@ describe('security headers', () => {
     expect(policy).toContain(`frame-src ${["'self'", ...FRAME_ORIGINS].join(' ')};`);
     expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
   });
+
+  it("lets the site's own service worker and manifest in", async () => {
+    const policy = String((await s.request('GET', '/mobile/index/findTopMarket.jhtml')).headers['content-security-policy']);
+    expect(policy).toContain("worker-src 'self';");
+    expect(policy).toContain("manifest-src 'self';");
+  });
 });

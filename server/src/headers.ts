@@ -30,6 +30,9 @@ export const APP_POLICY = [
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
   "connect-src 'self'",
+  // The service worker and the PDF viewer's worker are files of the build; so is the manifest.
+  "worker-src 'self'",
+  "manifest-src 'self'",
   ['frame-src', "'self'", ...FRAME_ORIGINS].join(' '),
   "frame-ancestors 'self'",
   "form-action 'self'",

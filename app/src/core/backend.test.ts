@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { get, imgUrl, outcomeOf, post, replied, resultCode, serverimgIp, serverIp } from './backend';
+import { emptySession, writeSession } from './session';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -59,15 +60,38 @@ describe('requests', () => {
 
   it('answers a GET without the cache flag from the network only', async () => {
     const calls = offline();
-    localStorage.setItem(`cj.http.${serverIp()}/app/x.jhtml?a=1`, JSON.stringify({ success: true, msg: '', obj: 1 }));
+    localStorage.setItem(`cj.http.visitor ${serverIp()}/app/x.jhtml?a=1`, JSON.stringify({ success: true, msg: '', obj: 1 }));
     expect(await get('/app/x.jhtml', { query: { a: 1 } })).toEqual({ kind: 'noReply' });
     expect(calls.map((c) => c.url)).toEqual([`${serverIp()}/app/x.jhtml?a=1`]);
   });
 
   it('answers a cached GET from its kept reply when the network fails', async () => {
     offline();
-    localStorage.setItem(`cj.http.${serverIp()}/app/x.jhtml?a=1`, JSON.stringify({ success: true, msg: '', obj: 1 }));
+    localStorage.setItem(`cj.http.visitor ${serverIp()}/app/x.jhtml?a=1`, JSON.stringify({ success: true, msg: '', obj: 1 }));
     expect(await get('/app/x.jhtml', { query: { a: 1 }, cache: true })).toEqual({ kind: 'answered', obj: 1, msg: '' });
+  });
+
+  it('never answers one account with a reply kept for another', async () => {
+    localStorage.clear();
+    const signIn = (range: string, id: string) => {
+      emptySession();
+      writeSession('range', range);
+      writeSession('userid', id);
+    };
+    const ask = () => get<string>('/app/goods/goodsContent.jhtml', { query: { sn: 'S1' }, cache: true });
+    signIn('vip', '1');
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ success: true, msg: '', obj: 'as member 1 saw it' })));
+    await ask();
+    offline();
+    signIn('org', '1');
+    expect(await ask()).toEqual({ kind: 'noReply' });
+    signIn('vip', '2');
+    expect(await ask()).toEqual({ kind: 'noReply' });
+    emptySession();
+    expect(await ask()).toEqual({ kind: 'noReply' });
+    signIn('vip', '1');
+    expect(await ask()).toEqual({ kind: 'answered', obj: 'as member 1 saw it', msg: '' });
+    localStorage.clear();
   });
 
   it('sends a POST body form-encoded and keeps its query in the path', async () => {

@@ -5,6 +5,7 @@
  */
 import { ajax, buildUrl, type Values } from '../host/http';
 import { settings } from '../settings';
+import { currentRole, userId } from './session';
 
 export function serverIp(): string {
   return `${settings.siteAddress}/mobile`;
@@ -70,6 +71,12 @@ export function outcomeOf<T>(data: unknown): Outcome<T> {
   return e.success === true ? { kind: 'answered', obj: e.obj as T, msg } : { kind: 'refused', obj: e.obj, msg };
 }
 
+/** The account a kept reply belongs to: its role and id, or the visitor. */
+export function cacheOwner(): string {
+  const role = currentRole();
+  return role === 'visitor' ? 'visitor' : `${role}:${userId()}`;
+}
+
 export async function get<T = unknown>(path: string, req: GetRequest = {}): Promise<Outcome<T>> {
   const res = await ajax({
     url: baseUrl(req.base ?? 'serverIp') + path,
@@ -77,6 +84,7 @@ export async function get<T = unknown>(path: string, req: GetRequest = {}): Prom
     query: req.query,
     timeout: req.timeout,
     cache: req.cache === true,
+    cacheOwner: req.cache === true ? cacheOwner() : undefined,
   });
   return res.ok ? outcomeOf<T>(res.data) : { kind: 'noReply' };
 }

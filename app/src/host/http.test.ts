@@ -49,6 +49,13 @@ describe('HTTP with the cache flag', () => {
     expect(other.ok).toBe(false);
   });
 
+  it('keeps replies per owner', async () => {
+    replies.push(envelope(['mine']), 'offline', 'offline');
+    await ajax({ ...req, cacheOwner: 'vip:1' });
+    expect((await ajax({ ...req, cacheOwner: 'vip:2' })).ok).toBe(false);
+    expect(await ajax({ ...req, cacheOwner: 'vip:1' })).toMatchObject({ ok: true, fromCache: true, data: { obj: ['mine'] } });
+  });
+
   it('never caches without the flag, nor a POST', async () => {
     replies.push(envelope(['a']), 'offline', envelope(['b']), 'offline');
     await ajax({ url: req.url, values: req.values });

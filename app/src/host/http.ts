@@ -5,6 +5,8 @@
  * The cache flag means "network first": the reply of a GET that came back as
  * JSON is kept, and when a later identical GET gets no usable reply the kept
  * one answers instead. Requests without the flag never read or write it.
+ * Kept replies belong to the account that asked (`cacheOwner`): one kept for
+ * one account never answers another's request, even for the same address.
  */
 export type Values = Record<string, string | number | boolean | null | undefined>;
 
@@ -18,6 +20,8 @@ export interface HttpRequest {
   /** Seconds; the host's default applies when absent. */
   timeout?: number;
   cache?: boolean;
+  /** Who the kept reply belongs to (the signed-in account, or the visitor); part of its key. */
+  cacheOwner?: string;
 }
 
 export type HttpResult = { ok: true; data: unknown; fromCache?: boolean } | { ok: false; error: string };
@@ -38,6 +42,11 @@ export function buildUrl(url: string, ...parts: (Values | undefined)[]): string 
   const qs = parts.map((v) => encode(v).toString()).filter(Boolean).join('&');
   if (!qs) return url;
   return url + (url.includes('?') ? '&' : '?') + qs;
+}
+
+/** The kept reply's key: its owner, then its address (which never holds a space). */
+export function cacheKey(owner: string, url: string): string {
+  return `${encodeURIComponent(owner)} ${url}`;
 }
 
 function cacheGet(key: string): unknown {
@@ -89,7 +98,7 @@ export async function ajax(req: HttpRequest): Promise<HttpResult> {
   const cacheable = req.cache === true && (req.method ?? 'GET') === 'GET';
   const result = await fromNetwork(req);
   if (!cacheable) return result;
-  const key = buildUrl(req.url, req.query, req.values);
+  const key = cacheKey(req.cacheOwner ?? '', buildUrl(req.url, req.query, req.values));
   if (result.ok) {
     cachePut(key, result.data);
     return result;

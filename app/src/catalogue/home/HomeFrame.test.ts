@@ -183,6 +183,35 @@ describe('home page', () => {
     expect(b.to(BANNERS)).toHaveLength(1);
   });
 
+  it('says once per outage, politely, that the phone is offline, whatever the calls do', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
+    backend();
+    const w = await openHome();
+    const notice = () => w.findAll('.offline-notice').map((n) => n.text());
+    expect(notice()).toEqual([]);
+    const network = async (online: boolean) => {
+      onLine.mockReturnValue(online);
+      window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+      await flushPromises();
+    };
+    await network(false);
+    expect(notice()).toEqual(['网络已断开，部分内容可能无法加载×']);
+    expect(w.find('.offline-close').attributes('aria-label')).toBe('关闭提示');
+    expect(alert).not.toHaveBeenCalled();
+    await w.find('.offline-close').trigger('click');
+    expect(notice()).toEqual([]);
+    // More word of the same outage says nothing again.
+    window.dispatchEvent(new Event('offline'));
+    await flushPromises();
+    expect(notice()).toEqual([]);
+    await network(true);
+    await network(false);
+    expect(notice()).toHaveLength(1);
+    await network(true);
+    expect(notice()).toEqual([]);
+    onLine.mockRestore();
+  });
+
   it('opens a banner\u2019s article and each entry tile\u2019s fixed article', async () => {
     backend();
     const w = await openHome();

@@ -1,0 +1,223 @@
+/**
+ * The app as an installed phone app: after one visit it starts with no
+ * network (the server gone too) into the role's main window and opens
+ * screens whose code it never ran; a new build waits for the user's tap;
+ * Chromium finds it installable.
+ */
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { launchBrowser, openApp, PHONE, phoneContext, takePolicyViolations, topWindow } from './support/browser';
+import { findChromium } from '../scripts/chromium.mjs';
+import { startServer } from './support/server';
+import { screenshots } from './support/shots';
+
+const shot = screenshots(import.meta.url);
+const dist = new URL('../dist', import.meta.url).pathname;
+const LAB = { isinit: 'true', range: 'org', userid: '1', userNike: '澄源检测' };
+
+let browser: Browser;
+const scratch: string[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterEach(() => {
+  expect(takePolicyViolations()).toEqual([]);
+});
+afterAll(async () => {
+  await browser?.close();
+  for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A copy of the build that a test may change, as a new deployment would. */
+function buildCopy(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'cj-build-'));
+  scratch.push(dir);
+  cpSync(dist, dir, { recursive: true });
+  return dir;
+}
+
+/** Once the worker holds the build and controls the page. */
+async function workerReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+/** Scripts the page itself fetched. */
+function scriptsOf(page: Page): { all: Set<string>; fromWorker: Set<string>; failed: string[] } {
+  const seen = { all: new Set<string>(), fromWorker: new Set<string>(), failed: [] as string[] };
+  page.on('response', (r) => {
+    if (r.request().resourceType() !== 'script') return;
+    const path = new URL(r.url()).pathname;
+    seen.all.add(path);
+    if (r.fromServiceWorker() && r.ok()) seen.fromWorker.add(path);
+  });
+  page.on('requestfailed', (r) => {
+    if (r.resourceType() === 'script') seen.failed.push(new URL(r.url()).pathname);
+  });
+  return seen;
+}
+
+const dialog = (page: Page) => page.locator('.van-dialog:visible');
+
+async function dismissDialog(page: Page, text: string): Promise<void> {
+  await expect.poll(() => dialog(page).innerText(), { timeout: 10_000 }).toContain(text);
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => dialog(page).count()).toBe(0);
+}
+
+describe('offline', () => {
+  it('after one visit, cold-starts with no network into the lab’s main window and opens screens it never ran', async () => {
+    const server = await startServer();
+    const context = await phoneContext(browser);
+    const first = await openApp(context, server.url, LAB);
+    const firstScripts = scriptsOf(first);
+    const home = topWindow(first, 'initorg').locator('[data-frame="index_main"]');
+    await home.locator('.floors .tile').first().waitFor();
+    await workerReady(first);
+    const floorNames = await home.locator('.floors .tile .tile-name').allInnerTexts();
+
+    // The worker keeps the build's files and nothing the backend answered.
+    const kept = await first.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
+      return urls;
+    });
+    expect(kept).toContain('/index.html');
+    expect(kept.some((u) => u.startsWith('/pdfjs/cmaps/'))).toBe(true);
+    expect(kept.some((u) => /\/assets\/pdf\.worker[^/]*\.mjs$/.test(u))).toBe(true);
+    expect(kept.filter((u) => /^\/(mobile|upload|idsLogin|idsRegister|cashier|tracking|resources|__test)\//.test(u))).toEqual([]);
+    await first.close();
+
+    await context.setOffline(true);
+    await server.stop();
+
+    const page = await context.newPage();
+    const scripts = scriptsOf(page);
+    await page.goto(server.url + '/');
+    // The home page's opening check of the network, as ever; then its own quiet notice.
+    await dismissDialog(page, '没有网络请检查');
+    const main = topWindow(page, 'initorg');
+    const offlineHome = main.locator('[data-frame="index_main"]');
+    await expect.poll(() => offlineHome.locator('.offline-notice').innerText()).toContain('网络已断开，部分内容可能无法加载');
+    // Banners and floors come from the replies kept by the cache flag.
+    await expect.poll(() => offlineHome.locator('.floors .tile .tile-name').allInnerTexts()).toEqual(floorNames);
+    await shot(page, 'offline-home');
+
+    // The lab's centre loads only when first shown: its code never ran in the first visit.
+    await main.locator('.van-tabbar-item, [role="tab"]', { hasText: '我的' }).first().click();
+    await dismissDialog(page, '请查看网络状况！');
+    await main.locator('[data-frame="index_infoorg"] .settings-row').click();
+    const settings = topWindow(page, 'safe');
+    await expect.poll(() => settings.innerText()).toContain('关于澄检');
+    await page.waitForTimeout(600); // the window's slide
+    await shot(page, 'offline-settings');
+
+    const neverRanBefore = [...scripts.all].filter((s) => !firstScripts.all.has(s));
+    expect(neverRanBefore.length).toBeGreaterThan(0);
+    expect(neverRanBefore.filter((s) => !scripts.fromWorker.has(s))).toEqual([]);
+    expect(scripts.failed).toEqual([]);
+    await context.close();
+  });
+
+  it('offers a new build with the bottom toast, takes it only on the tap, and reloads into it', async () => {
+    const dir = buildCopy();
+    const server = await startServer({ distDir: dir });
+    const context = await phoneContext(browser);
+    const page = await openApp(context, server.url, { isinit: 'true' });
+    await topWindow(page, 'initvip').locator('[data-frame="index_main"] .floors .tile').first().waitFor();
+    await workerReady(page);
+
+    // The next deployment: another page and, with it, another worker.
+    const index = readFileSync(join(dir, 'index.html'), 'utf8').replace('<title>', '<meta name="cj-build" content="next" />\n    <title>');
+    writeFileSync(join(dir, 'index.html'), index);
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    const changed = worker.replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, '$1next-build$2');
+    expect(changed).not.toBe(worker);
+    writeFileSync(join(dir, 'sw.js'), changed);
+    // The changed files go out as they are, not from the first build's compressed copies.
+    for (const old of ['index.html.br', 'index.html.gz', 'sw.js.br', 'sw.js.gz']) rmSync(join(dir, old), { force: true });
+
+    const build = (p: Page) => p.evaluate(() => document.querySelector('meta[name="cj-build"]')?.getAttribute('content') ?? 'first');
+    const second = await context.newPage();
+    await second.goto(server.url + '/');
+    await topWindow(second, 'initvip').locator('[data-frame="index_main"]').waitFor();
+    // The old worker still serves the build both pages run until the tap.
+    expect(await build(second)).toBe('first');
+    const offer = second.getByRole('button', { name: '有新版本，点击更新' });
+    await offer.waitFor({ timeout: 30_000 });
+    const box = (await offer.boundingBox())!;
+    expect(box.y + box.height).toBeLessThan(667);
+    expect(box.y).toBeGreaterThan(740 / 2);
+    await shot(second, 'update-toast');
+    await second.waitForTimeout(500);
+    expect(await build(second)).toBe('first');
+
+    await Promise.all([second.waitForEvent('load'), offer.click()]);
+    await expect.poll(() => build(second)).toBe('next');
+    await topWindow(second, 'initvip').locator('[data-frame="index_main"] .floors .tile').first().waitFor();
+    // The page the user did not tap was left as it was.
+    expect(await build(page)).toBe('first');
+    await context.close();
+    await server.stop();
+  });
+
+  it('is installable: manifest, icons and worker as Chromium wants them', async () => {
+    const server = await startServer();
+    // Chromium installs nothing from a private window, which every new context of a browser is.
+    const profile = mkdtempSync(join(tmpdir(), 'cj-profile-'));
+    scratch.push(profile);
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium()!,
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(server.url + '/');
+    await workerReady(page);
+    const cdp = await context.newCDPSession(page);
+    const manifest = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; data?: string };
+    expect(manifest.errors).toEqual([]);
+    const data = JSON.parse(manifest.data ?? '{}');
+    expect(data).toMatchObject({ name: '澄检网', short_name: '澄检网', lang: 'zh-CN', id: './', display: 'standalone' });
+    expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
+
+    // The icons are what icon.svg draws: rounded with see-through corners, the maskable one filled to its edges.
+    const pixels = await page.evaluate(async () => {
+      const read = async (src: string) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.naturalWidth;
+        c.height = img.naturalHeight;
+        const g = c.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        const at = (x: number, y: number) => [...g.getImageData(Math.round(x * c.width), Math.round(y * c.height), 1, 1).data];
+        return { size: [c.width, c.height], corner: at(0.01, 0.01), plate: at(0.12, 0.5), neck: at(0.5, 0.3) };
+      };
+      return { small: await read('icons/icon-192.png'), large: await read('icons/icon-512.png'), maskable: await read('icons/icon-maskable-512.png') };
+    });
+    expect(pixels.small.size).toEqual([192, 192]);
+    expect(pixels.large.size).toEqual([512, 512]);
+    expect(pixels.maskable.size).toEqual([512, 512]);
+    for (const icon of [pixels.small, pixels.large]) {
+      expect(icon.corner[3]).toBe(0);
+      expect(icon.plate).toEqual([0x1d, 0x81, 0xcf, 255]);
+      expect(icon.neck).toEqual([255, 255, 255, 255]);
+    }
+    expect(pixels.maskable.corner).toEqual([0x1d, 0x81, 0xcf, 255]);
+    expect(pixels.maskable.neck).toEqual([255, 255, 255, 255]);
+    await context.close();
+    await server.stop();
+  });
+});
