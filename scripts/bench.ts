@@ -15,7 +15,8 @@ import { measureColdStart } from './bench/coldStart';
 import { measureOpens, openCases, serviceDetail, settingsScreen } from './bench/opens';
 import { measureAppends, medianWork, type Work } from './bench/listAppend';
 import { labDirectory, serviceList } from './bench/lists';
-import { LOAD_CLIENTS, measureBackend } from './bench/backend';
+import { LOAD_CLIENTS, LOADED_CALLS, measureBackend } from './bench/backend';
+import { loadAverage, loadProcesses } from './bench/load';
 import { startBenchSite } from './bench/site';
 import { extraBenches } from './bench/extra';
 import { spread } from './bench/stats';
@@ -95,12 +96,16 @@ try {
 }
 
 if (only.has('backend')) {
+  console.log(`\nBefore the load: ${loadAverage()}`);
   const figures = await measureBackend(Math.max(3, Math.min(rounds, 5)));
-  console.log(`\nService list call, ${LOAD_CLIENTS} clients, the list screen's own requests (every sort; no filter, keywords, a category of each tree; pages 1–5):`);
-  for (const f of figures) {
-    const line = `  ${f.times}× catalogue (${f.services} services): ${f.perSecond.toFixed(0)} req/s, p99 ${f.p99.toFixed(1)} ms; req/s ${f.perSecondSpread}; p99 ${f.p99Spread}${f.failures ? `; ${f.failures} failed` : ''}`;
-    if (f.times === 1) console.log(line);
-    else held(f.perSecond >= GOALS.listPerSecond && f.p99 <= GOALS.listP99Ms && f.failures === 0, `${line} (goal ≥ ${GOALS.listPerSecond} req/s, p99 ≤ ${GOALS.listP99Ms} ms)`);
+  for (const call of LOADED_CALLS) {
+    console.log(`\n${call.label}, ${LOAD_CLIENTS} clients from ${loadProcesses(LOAD_CLIENTS)} processes, the screen's own requests (every sort; no filter, keywords, categories; pages 1–5):`);
+    for (const f of figures.filter((x) => x.call === call)) {
+      const size = `${f.times}× catalogue (${f.services} services, ${f.labs} labs, ${f.needs} needs)`;
+      const line = `  ${size}: ${f.perSecond.toFixed(0)} req/s, p99 ${f.p99.toFixed(1)} ms; req/s ${f.perSecondSpread}; p99 ${f.p99Spread}${f.failures ? `; ${f.failures} failed` : ''}; ${loadAverage()}`;
+      if (f.times === 1 || !call.goal) held(f.failures === 0, line);
+      else held(f.perSecond >= GOALS.listPerSecond && f.p99 <= GOALS.listP99Ms && f.failures === 0, `${line} (goal ≥ ${GOALS.listPerSecond} req/s, p99 ≤ ${GOALS.listP99Ms} ms)`);
+    }
   }
 }
 

@@ -1,10 +1,11 @@
 /**
- * The service list call under load: 20 clients against the stand-in with
- * the seeded catalogue and with one grown to 100× (8,400 services) in a
- * temporary database. The requests are the list screen's own: every sort,
- * with no filter, a short and a longer keyword, and a category of each
- * tree, first pages and a few after. The two servers are loaded in turn,
- * round by round.
+ * The catalogue's list calls under load: 20 clients against the stand-in
+ * with the seeded marketplace and with one grown to 100× (8,400 services,
+ * 900 labs) in a temporary database. The requests are the screens' own: for
+ * the service list every sort, with no filter, a short and a longer keyword,
+ * and a category of each tree, first pages and a few after; the lab
+ * directory and the needs board likewise. The two servers are loaded in
+ * turn, round by round, one call after the other.
  */
 import { rmSync } from 'node:fs';
 import { startServer } from '../../e2e/support/server';
@@ -26,7 +27,7 @@ const FILTERS: Record<string, string>[] = [
 const PAGES = [1, 2, 3, 5];
 
 /** The list calls as the list screen sends them (every parameter present, empty when unused). */
-export function listCalls(base: string): string[] {
+export function serviceListCalls(base: string): string[] {
   const urls: string[] = [];
   for (const sortType of SORTS) {
     for (const f of FILTERS) {
@@ -46,9 +47,62 @@ export function listCalls(base: string): string[] {
   return urls;
 }
 
+const LAB_FILTERS: Record<string, string>[] = [{}, { keyword: '检测' }, { keyword: '苏州' }, { productCategoryId: 'p01' }, { serviceCategoryId: 's01' }];
+
+/** The lab directory's calls as its tab sends them. */
+export function labDirectoryCalls(base: string): string[] {
+  const urls: string[] = [];
+  for (const sortType of ['', 'salesDesc']) {
+    for (const f of LAB_FILTERS) {
+      for (const pageNumber of PAGES) {
+        const q = new URLSearchParams({
+          pageNumber: String(pageNumber),
+          keyword: f.keyword ?? '',
+          sortType,
+          productCategoryId: f.productCategoryId ?? '',
+          serviceCategoryId: f.serviceCategoryId ?? '',
+          standardCategoryId: '',
+        });
+        urls.push(`${base}/mobile/app/lab/appFindLabList.jhtml?${q}`);
+      }
+    }
+  }
+  return urls;
+}
+
+/** The needs board's calls: 40 a page, newest or most viewed first, with and without a keyword; and the home screen's five newest. */
+export function needsBoardCalls(base: string): string[] {
+  const urls: string[] = [];
+  for (const sortType of ['timeDesc', 'hotDesc']) {
+    for (const keywords of ['', '检测', '深圳']) {
+      for (const pagenum of PAGES) {
+        urls.push(`${base}/mobile/app/APINeeds/searchandsortList.jhtml?${new URLSearchParams({ pagenum: String(pagenum), pagesize: '40', keywords, sortType })}`);
+      }
+    }
+  }
+  urls.push(`${base}/mobile/app/APINeeds/searchandsortList.jhtml?pagenum=1&pagesize=5&sortType=timeDesc`);
+  return urls;
+}
+
+export interface LoadedCall {
+  label: string;
+  calls: (base: string) => string[];
+  /** Held to the goal of the service list call. */
+  goal: boolean;
+}
+
+export const LOADED_CALLS: LoadedCall[] = [
+  { label: 'Service list call', calls: serviceListCalls, goal: true },
+  { label: 'Lab directory call', calls: labDirectoryCalls, goal: false },
+  { label: 'Needs board call', calls: needsBoardCalls, goal: false },
+];
+
 export interface BackendFigure {
+  call: LoadedCall;
   times: number;
   services: number;
+  labs: number;
+  needs: number;
   perSecond: number;
   p99: number;
   perSecondSpread: string;
@@ -59,23 +113,30 @@ export interface BackendFigure {
 export async function measureBackend(rounds = 3, seconds = 4): Promise<BackendFigure[]> {
   const sizes = [1, 100].map((times) => ({ times, ...grownMarketplace(times) }));
   const servers = await Promise.all(sizes.map((s) => startServer({ dataDir: s.dataDir })));
-  const results: LoadResult[][] = sizes.map(() => []);
+  const results: LoadResult[][][] = LOADED_CALLS.map(() => sizes.map(() => []));
   try {
     for (let r = 0; r < rounds; r++) {
       const order = r % 2 === 0 ? [0, 1] : [1, 0];
-      for (const i of order) results[i].push(await runLoad(listCalls(servers[i].url), LOAD_CLIENTS, seconds));
+      for (const [c, call] of LOADED_CALLS.entries()) {
+        for (const i of order) results[c][i].push(await runLoad(call.calls(servers[i].url), LOAD_CLIENTS, seconds));
+      }
     }
   } finally {
     await Promise.all(servers.map((s) => s.stop()));
     sizes.forEach((s) => rmSync(s.dataDir, { recursive: true, force: true }));
   }
-  return sizes.map((s, i) => ({
-    times: s.times,
-    services: s.services,
-    perSecond: median(results[i].map((x) => x.perSecond)),
-    p99: median(results[i].map((x) => x.p99)),
-    perSecondSpread: spread(results[i].map((x) => x.perSecond)),
-    p99Spread: spread(results[i].map((x) => x.p99)),
-    failures: results[i].reduce((n, x) => n + x.failures, 0),
-  }));
+  return LOADED_CALLS.flatMap((call, c) =>
+    sizes.map((s, i) => ({
+      call,
+      times: s.times,
+      services: s.services,
+      labs: s.labs,
+      needs: s.needs,
+      perSecond: median(results[c][i].map((x) => x.perSecond)),
+      p99: median(results[c][i].map((x) => x.p99)),
+      perSecondSpread: spread(results[c][i].map((x) => x.perSecond)),
+      p99Spread: spread(results[c][i].map((x) => x.p99)),
+      failures: results[c][i].reduce((n, x) => n + x.failures, 0),
+    })),
+  );
 }

@@ -3,9 +3,14 @@
  * clients, each sending its next request as soon as its last reply has been
  * read whole, for a bounded time. Requests go only to the loopback address
  * the caller names.
+ *
+ * The clients are spread over a few processes of their own, as real clients
+ * would be: one thread of Node's HTTP client reading, unpacking and parsing
+ * every reply tops out near the rate the server is being asked for, and would
+ * measure itself instead.
  */
-import { Agent, request } from 'node:http';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { fork } from 'node:child_process';
+import { availableParallelism, loadavg } from 'node:os';
 import { quantile } from './stats';
 
 export interface LoadResult {
@@ -17,56 +22,64 @@ export interface LoadResult {
   failures: number;
 }
 
-function once(agent: Agent, url: string): Promise<boolean> {
+/** What one client process is told: its clients, where in the URL list each starts, and the shared clock's window. */
+export interface LoadShare {
+  urls: string[];
+  clients: number;
+  firstUrl: number;
+  /** Absolute times (performance.timeOrigin + now), milliseconds. */
+  countFrom: number;
+  stopAt: number;
+}
+
+/** What one client process reports: the latency of each counted request, in milliseconds. */
+export interface LoadReport {
+  latencies: number[];
+  failures: number;
+}
+
+/** The machine's load beside a figure: one taken while other work holds the cores is not to be believed. */
+export function loadAverage(): string {
+  return `load average ${loadavg()
+    .map((x) => x.toFixed(2))
+    .join(', ')}`;
+}
+
+/** Processes for the clients: enough that none is busy all the time, few enough to leave the server its cores. */
+export function loadProcesses(clients: number): number {
+  return Math.max(1, Math.min(clients, 4, availableParallelism() - 2));
+}
+
+function runShare(share: LoadShare): Promise<LoadReport> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { agent, headers: { Accept: 'application/json', 'Accept-Encoding': 'gzip, deflate, br' } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        try {
-          const body = Buffer.concat(chunks);
-          const encoding = res.headers['content-encoding'];
-          const text = encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
-          resolve(res.statusCode === 200 && JSON.parse(text.toString()).success === true);
-        } catch {
-          resolve(false);
-        }
-      });
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end();
+    const child = fork(new URL('./loadClient.ts', import.meta.url), { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    child.once('message', (r) => resolve(r as LoadReport));
+    child.once('error', reject);
+    child.once('exit', (code) => code !== 0 && reject(new Error(`load client exited with ${code}`)));
+    child.send(share);
   });
 }
 
 /** `clients` loops over `urls` (each client starting at its own place) for `seconds`, after a warm-up that is not counted. */
 export async function runLoad(urls: string[], clients: number, seconds: number, warmUpSeconds = 1): Promise<LoadResult> {
   if (!urls.every((u) => /^http:\/\/127\.0\.0\.1:\d+\//.test(u))) throw new Error('load goes to the loopback stand-in only');
-  const agent = new Agent({ keepAlive: true, maxSockets: clients });
-  const latencies: number[] = [];
-  let failures = 0;
-  const started = performance.now();
-  const countFrom = started + warmUpSeconds * 1000;
+  const processes = loadProcesses(clients);
+  // The clients' processes take a moment to start; the window opens after that, the same for all of them.
+  const countFrom = performance.timeOrigin + performance.now() + 1000 + warmUpSeconds * 1000;
   const stopAt = countFrom + seconds * 1000;
-  let next = 0;
-  async function client(): Promise<void> {
-    while (performance.now() < stopAt) {
-      const url = urls[next++ % urls.length];
-      const t0 = performance.now();
-      const good = await once(agent, url).catch(() => false);
-      const t1 = performance.now();
-      if (t0 < countFrom) continue;
-      latencies.push(t1 - t0);
-      if (!good) failures++;
-    }
+  const shares: LoadShare[] = [];
+  for (let t = 0, first = 0; t < processes; t++) {
+    const n = Math.floor(clients / processes) + (t < clients % processes ? 1 : 0);
+    shares.push({ urls, clients: n, firstUrl: first, countFrom, stopAt });
+    first += Math.floor((urls.length * n) / clients);
   }
-  await Promise.all(Array.from({ length: clients }, client));
-  agent.destroy();
+  const reports = await Promise.all(shares.map(runShare));
+  const latencies = reports.flatMap((r) => r.latencies);
   return {
     requests: latencies.length,
     perSecond: latencies.length / seconds,
     p50: quantile(latencies, 0.5),
     p99: quantile(latencies, 0.99),
-    failures,
+    failures: reports.reduce((n, r) => n + r.failures, 0),
   };
 }

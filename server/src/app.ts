@@ -14,7 +14,7 @@ import { fail } from './envelope';
 import { answerError } from './errors';
 import { originHook } from './origin';
 import { securityHeaders } from './headers';
-import { readableLogStream, requestSerializer } from './logging';
+import { readableLogStream, RequestLines, requestSerializer } from './logging';
 import { declaredRoutes, type Ctx } from './context';
 import { compressReplies, serveClient } from './delivery';
 
@@ -49,6 +49,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     // A forwarded address from anyone else would let a client pick the address that the limits count.
     trustProxy: opts.trustedProxies && opts.trustedProxies.length > 0 ? opts.trustedProxies : false,
     logger: opts.logger === false ? false : { level: 'info', serializers: { req: requestSerializer }, stream: readableLogStream },
+    ...(opts.logger === false ? {} : { logController: new RequestLines() }),
   });
   app.decorateRequest('account', null);
   await app.register(cookie);

@@ -6,7 +6,7 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from './db/index';
+import { statement, type Db } from './db/index';
 import { fail } from './envelope';
 import { paramsOf } from './params';
 
@@ -27,7 +27,7 @@ function tokenHash(token: string): string {
 export function createSession(db: Db, account: SessionAccount): string {
   const token = randomBytes(32).toString('base64url');
   const now = Date.now();
-  db.prepare('INSERT INTO sessions (token_hash, kind, account_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+  statement(db, 'INSERT INTO sessions (token_hash, kind, account_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
     tokenHash(token),
     account.kind,
     account.id,
@@ -39,7 +39,7 @@ export function createSession(db: Db, account: SessionAccount): string {
 
 export function startSession(db: Db, req: FastifyRequest, reply: FastifyReply, account: SessionAccount): void {
   const old = req.cookies[SESSION_COOKIE];
-  if (old) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(old));
+  if (old) statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(old));
   const token = createSession(db, account);
   reply.setCookie(SESSION_COOKIE, token, {
     path: '/',
@@ -52,7 +52,7 @@ export function startSession(db: Db, req: FastifyRequest, reply: FastifyReply, a
 
 export function endSession(db: Db, req: FastifyRequest, reply: FastifyReply): void {
   const token = req.cookies[SESSION_COOKIE];
-  if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+  if (token) statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
   reply.clearCookie(SESSION_COOKIE, { path: '/' });
 }
 
@@ -64,14 +64,13 @@ export function endSession(db: Db, req: FastifyRequest, reply: FastifyReply): vo
 export function sessionOf(db: Db, req: FastifyRequest): SessionAccount | null {
   const token = req.cookies[SESSION_COOKIE];
   if (!token) return null;
-  const row = db
-    .prepare(
-      `SELECT s.kind, s.account_id AS id, s.expires_at AS expiresAt,
-              CASE s.kind WHEN 'member' THEN (SELECT status FROM members WHERE id = s.account_id)
-                          ELSE (SELECT status FROM labs WHERE id = s.account_id) END AS status
-       FROM sessions s WHERE s.token_hash = ?`,
-    )
-    .get(tokenHash(token)) as { kind: AccountKind; id: number; expiresAt: number; status: string | null } | undefined;
+  const row = statement(
+    db,
+    `SELECT s.kind, s.account_id AS id, s.expires_at AS expiresAt,
+            CASE s.kind WHEN 'member' THEN (SELECT status FROM members WHERE id = s.account_id)
+                        ELSE (SELECT status FROM labs WHERE id = s.account_id) END AS status
+     FROM sessions s WHERE s.token_hash = ?`,
+  ).get(tokenHash(token)) as { kind: AccountKind; id: number; expiresAt: number; status: string | null } | undefined;
   if (!row || row.expiresAt < Date.now() || row.status !== 'active') return null;
   return { kind: row.kind, id: row.id };
 }

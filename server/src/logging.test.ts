@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { formatLogLine, redactUrl } from './logging';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { buildServer } from './app';
+import { formatLogLine, redactUrl, requestLine } from './logging';
 
 describe('request log lines', () => {
   it.each([
@@ -15,14 +19,40 @@ describe('request log lines', () => {
 });
 
 describe('readable log lines', () => {
-  it('joins a request and its completion into one line, and keeps a message with its fields', () => {
-    const t = new Date(2026, 11, 23, 7, 12, 15).getTime();
-    expect(formatLogLine(JSON.stringify({ level: 30, time: t, reqId: 'r1', req: { method: 'GET', url: '/mobile/x.jhtml?password=***' }, msg: 'incoming request' }))).toBe('');
-    expect(formatLogLine(JSON.stringify({ level: 30, time: t, reqId: 'r1', res: { statusCode: 200 }, responseTime: 6.6, msg: 'request completed' }))).toBe(
-      '07:12:15 GET /mobile/x.jhtml?password=*** 200 7 ms',
-    );
+  const t = new Date(2026, 11, 23, 7, 12, 15).getTime();
+
+  it('writes a finished request as one line, its secrets masked', () => {
+    expect(requestLine(t, 'GET', '/mobile/x.jhtml?password=Secret1&sn=9', 200, 6.6)).toBe('07:12:15 GET /mobile/x.jhtml?password=***&sn=9 200 7 ms');
+  });
+
+  it('keeps a message with its fields', () => {
     expect(formatLogLine(JSON.stringify({ level: 50, time: t, pid: 1, hostname: 'h', reqId: 'r2', sms: { to: '138' }, msg: 'sent' }))).toBe(
       '07:12:15 ERROR sent sms={"to":"138"}',
     );
+  });
+});
+
+describe('the server log', () => {
+  it('has one line a request, with the status and the time taken, and no secret', async () => {
+    const lines: string[] = [];
+    const write = vi.spyOn(process.stdout, 'write').mockImplementation((chunk: string | Uint8Array) => (lines.push(String(chunk)), true));
+    const dir = mkdtempSync(join(tmpdir(), 'cj-log-'));
+    const { app } = await buildServer({ dataDir: dir });
+    try {
+      await app.inject({ url: '/mobile/app/goods/appFindGoodsList.jhtml?pageNumber=1&keyword=' });
+      await app.inject({ method: 'POST', url: '/mobile/app/Login/appLogin.jhtml', payload: 'userName=demo&password=Secret1', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      await app.inject({ url: '/mobile/app/goods/goodsContent.jhtml?randomCode=4821' });
+    } finally {
+      write.mockRestore();
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+    const requests = lines.filter((l) => /^\d\d:\d\d:\d\d (GET|POST) /.test(l));
+    expect(requests.map((l) => l.replace(/^\S+ /, '').replace(/\d+ ms\n$/, 'N ms'))).toEqual([
+      'GET /mobile/app/goods/appFindGoodsList.jhtml?pageNumber=1&keyword= 200 N ms',
+      'POST /mobile/app/Login/appLogin.jhtml 200 N ms',
+      'GET /mobile/app/goods/goodsContent.jhtml?randomCode=*** 200 N ms',
+    ]);
+    expect(lines.join('')).not.toMatch(/Secret1|4821|incoming request|request completed/);
   });
 });

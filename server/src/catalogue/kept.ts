@@ -4,38 +4,74 @@
  * page would otherwise mean finding, counting and sorting every match again.
  * A page is then a slice of the kept ids, and the count is their number.
  *
- * Every change to what a list filters or sorts on bumps the one number in
- * `catalogue_version` (triggers, see the catalogue's migrations), so a kept
- * list is used only while that number is the one it was made at.
+ * The public lists' pages are kept too, whole, as the replies they are: the
+ * same first pages are asked for by everybody, and building, writing out and
+ * compressing one costs more than all the rest of its request. They hold
+ * nothing of the account that asked, so one reply serves every caller.
+ *
+ * Every change to what a list filters, sorts on or shows bumps the one number
+ * in `catalogue_version` (triggers, see the catalogue's migrations), so a kept
+ * list or page is used only while that number is the one it was made at.
+ * The needs board keeps its lists and pages the same way under its own number.
  */
 import type { Db } from '../db/index';
 import { statement } from './rows';
 
 /** Enough for the lists of a busy day; the one used longest ago goes first. At most 4 bytes per row each. */
 const MAX_KEPT = 500;
+/** Enough for the first pages of many lists; a page of services is about 6 KB with its compressed copies. */
+const MAX_KEPT_REPLIES = 2000;
+/** A longer key is a request nobody else will send again (a keyword of a whole paragraph): not worth a place. */
+const MAX_REPLY_KEY = 600;
 
-const kept = new WeakMap<Db, Map<string, { version: number; ids: Int32Array }>>();
+interface Kept<T> {
+  version: number;
+  value: T;
+}
+type Store<T> = WeakMap<Db, Map<string, Kept<T>>>;
+
+const keptLists: Store<Int32Array> = new WeakMap();
+const keptReplies: Store<object> = new WeakMap();
 
 export function catalogueVersion(db: Db): number {
   return statement(db, 'SELECT n FROM catalogue_version', true).get() as number;
 }
 
-/** The ids `idsSql` selects with these parameters, in its order; from the kept lists while the catalogue is unchanged. */
-export function keptIds(db: Db, idsSql: string, args: unknown[]): Int32Array {
-  let lists = kept.get(db);
-  if (!lists) kept.set(db, (lists = new Map()));
-  const key = `${idsSql}\u0000${JSON.stringify(args)}`;
-  const version = catalogueVersion(db);
-  const hit = lists.get(key);
-  lists.delete(key);
+/** The value kept under `key` while the data is at `version`, else a new one from `make`; the one used longest ago makes room. */
+function keep<T>(store: Store<T>, max: number, db: Db, key: string, version: number, make: () => T): T {
+  let kept = store.get(db);
+  if (!kept) store.set(db, (kept = new Map()));
+  const hit = kept.get(key);
+  if (hit) kept.delete(key);
   if (hit && hit.version === version) {
-    lists.set(key, hit);
-    return hit.ids;
+    kept.set(key, hit);
+    return hit.value;
   }
-  const ids = Int32Array.from(statement(db, idsSql, true).all(...args) as number[]);
-  lists.set(key, { version, ids });
-  if (lists.size > MAX_KEPT) lists.delete(lists.keys().next().value as string);
-  return ids;
+  const value = make();
+  kept.set(key, { version, value });
+  if (kept.size > max) kept.delete(kept.keys().next().value as string);
+  return value;
+}
+
+/**
+ * The ids `idsSql` selects with these parameters, in its order; from the kept
+ * lists while the catalogue is unchanged (or, for a list of other data, while
+ * its own `version` is).
+ */
+export function keptIds(db: Db, idsSql: string, args: unknown[], version = catalogueVersion(db)): Int32Array {
+  const key = `${idsSql}\u0000${JSON.stringify(args)}`;
+  return keep(keptLists, MAX_KEPT, db, key, version, () => Int32Array.from(statement(db, idsSql, true).all(...args) as number[]));
+}
+
+/**
+ * The reply of a public catalogue call for these parameters (`key` names the
+ * call and all it depends on): the very same object while the catalogue is
+ * unchanged, so that it is written out and compressed once (delivery.ts).
+ * It must never be changed by its users.
+ */
+export function keptReply<T extends object>(db: Db, key: string, make: () => T, version = catalogueVersion(db)): T {
+  if (key.length > MAX_REPLY_KEY) return make();
+  return keep(keptReplies, MAX_KEPT_REPLIES, db, key, version, make) as T;
 }
 
 /** The ids of one page. */

@@ -1,27 +1,12 @@
 /**
  * What the catalogue's calls share: money in yuan, literal LIKE patterns,
  * category subtrees, paging parameters, the service summary row that every
- * list replies, and prepared statements kept for the life of the database.
+ * list replies, and the prepared statements kept for the life of the database.
  */
-import type Database from 'better-sqlite3';
-import type { Db } from '../db/index';
+import { statement, type Db } from '../db/index';
 import { intParam, pageNumberParam } from '../params';
 
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
-
-/**
- * The prepared statement for `sql`, made once per database: the lists build
- * their SQL from a handful of fixed pieces, so there are few distinct texts,
- * and preparing them anew on every call would cost more than running them.
- */
-export function statement(db: Db, sql: string, pluck = false): Database.Statement {
-  let byText = statements.get(db);
-  if (!byText) statements.set(db, (byText = new Map()));
-  let st = byText.get(sql);
-  if (!st) byText.set(sql, (st = db.prepare(sql)));
-  // A kept statement is shared: its reading mode is set on every use.
-  return st.reader ? st.pluck(pluck) : st;
-}
+export { statement };
 
 /** Cents as yuan, or null when there is no such price. */
 export function yuan(cents: number | null | undefined): number | null {

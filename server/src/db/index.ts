@@ -7,6 +7,22 @@ import { allMigrations } from './migrations/index';
 
 export type Db = Database.Database;
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The prepared statement for `sql`, made once per database: the calls build
+ * their SQL from a handful of fixed pieces, so there are few distinct texts,
+ * and preparing them anew on every call would cost more than running them.
+ */
+export function statement(db: Db, sql: string, pluck = false): Database.Statement {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let st = byText.get(sql);
+  if (!st) byText.set(sql, (st = db.prepare(sql)));
+  // A kept statement is shared: its reading mode is set on every use.
+  return st.reader ? st.pluck(pluck) : st;
+}
+
 export function openDb(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');

@@ -6,7 +6,8 @@
  * number leave here masked; the screens show no more than their first
  * characters anyway. Only the poster's own list carries them whole.
  */
-import type { Db } from '../db/index';
+import { statement, type Db } from '../db/index';
+import { keptIds, pageIds } from '../catalogue/kept';
 import { containsPattern, pageParams } from '../routes/catalogueRows';
 
 export type PosterKind = 'member' | 'lab';
@@ -84,20 +85,28 @@ function needRecord(r: NeedRow, whole: boolean) {
   };
 }
 
-function listPage(db: Db, where: string, args: unknown[], order: string, p: Record<string, string>, defaultSize: number, whole: boolean) {
-  const { pageNumber, pageSize, offset } = pageParams(p, 'pagenum', 'pagesize', defaultSize);
-  const total = db.prepare(`SELECT count(*) FROM needs n WHERE ${where}`).pluck().get(...args) as number;
-  const rows = db.prepare(`${NEED_SELECT} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, pageSize, offset) as NeedRow[];
-  return {
-    content: rows.map((r) => needRecord(r, whole)),
-    number: pageNumber,
-    size: pageSize,
-    totalElements: total,
-    totalPages: total === 0 ? 0 : Math.ceil(total / pageSize),
-  };
+function pageReply(content: ReturnType<typeof needRecord>[], pageNumber: number, pageSize: number, total: number) {
+  return { content, number: pageNumber, size: pageSize, totalElements: total, totalPages: total === 0 ? 0 : Math.ceil(total / pageSize) };
 }
 
-/** A page of the board: open needs, by a keyword in the description, the region or a category name. */
+function listPage(db: Db, where: string, args: unknown[], order: string, p: Record<string, string>, defaultSize: number, whole: boolean) {
+  const { pageNumber, pageSize, offset } = pageParams(p, 'pagenum', 'pagesize', defaultSize);
+  const total = statement(db, `SELECT count(*) FROM needs n WHERE ${where}`, true).get(...args) as number;
+  const rows = statement(db, `${NEED_SELECT} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, pageSize, offset) as NeedRow[];
+  return pageReply(rows.map((r) => needRecord(r, whole)), pageNumber, pageSize, total);
+}
+
+/** The number that every change to a need, or to a category's name, bumps (needs-003): the board's kept lists last while it stays. */
+export function boardVersion(db: Db): number {
+  return statement(db, 'SELECT n FROM needs_version', true).get() as number;
+}
+
+/**
+ * A page of the board: open needs, by a keyword in the description, the
+ * region or a category name. Each keyword and order is looked up once and
+ * its ids kept while the board is unchanged, so a page is a slice of them
+ * and the count is their number.
+ */
 export function boardPage(db: Db, p: Record<string, string>) {
   const where = [`n.status IN (${OPEN_STATUSES.map(() => '?').join(', ')})`];
   const args: unknown[] = [...OPEN_STATUSES];
@@ -109,14 +118,24 @@ export function boardPage(db: Db, p: Record<string, string>) {
     args.push(pattern, pattern, pattern);
   }
   const order = (p.sortType && Object.hasOwn(NEED_ORDER, p.sortType) ? NEED_ORDER[p.sortType] : null) ?? NEED_ORDER.timeDesc;
-  return listPage(db, where.join(' AND '), args, order, p, 40, false);
+  const { pageNumber, pageSize, offset } = pageParams(p, 'pagenum', 'pagesize', 40);
+  const ids = keptIds(db, `SELECT n.id FROM needs n WHERE ${where.join(' AND ')} ORDER BY ${order}`, args, boardVersion(db));
+  const page = pageIds(ids, pageSize, offset);
+  const rows = statement(db, `${NEED_SELECT} WHERE n.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(page)) as NeedRow[];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return pageReply(
+    page.flatMap((id) => (byId.has(id) ? [needRecord(byId.get(id)!, false)] : [])),
+    pageNumber,
+    pageSize,
+    ids.length,
+  );
 }
 
 /** One need, masked, counted as viewed (the board's "热门" order). */
 export function needDetail(db: Db, id: number) {
-  const row = db.prepare(`${NEED_SELECT} WHERE n.id = ?`).get(id) as NeedRow | undefined;
+  const row = statement(db, `${NEED_SELECT} WHERE n.id = ?`).get(id) as NeedRow | undefined;
   if (!row) return null;
-  db.prepare('UPDATE needs SET views = views + 1 WHERE id = ?').run(row.id);
+  statement(db, 'UPDATE needs SET views = views + 1 WHERE id = ?').run(row.id);
   return needRecord({ ...row, views: row.views + 1 }, false);
 }
 

@@ -2,7 +2,9 @@
 import type { FastifyRequest } from 'fastify';
 import { route, type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { boardPage, needDetail, ownNeeds, postNeed, type Poster } from '../enquiry/needs';
+import { sendShared } from '../delivery';
+import { keptReply } from '../catalogue/kept';
+import { boardPage, boardVersion, needDetail, ownNeeds, postNeed, type Poster } from '../enquiry/needs';
 import { idParam } from './catalogueRows';
 
 /**
@@ -20,7 +22,11 @@ function poster(p: Record<string, string>, req: FastifyRequest): Poster | null |
 }
 
 const routes: RouteModule = (app, { db }) => {
-  route(app, 'GET', '/mobile/app/APINeeds/searchandsortList.jhtml', (p) => ok(boardPage(db, p)));
+  // The board is public and masked: the same page for everybody.
+  route(app, 'GET', '/mobile/app/APINeeds/searchandsortList.jhtml', (p, _req, reply) => {
+    const key = JSON.stringify(['needs', p.keywords, p.sortType, p.pagenum, p.pagesize]);
+    return sendShared(reply, keptReply(db, key, () => ok(boardPage(db, p)), boardVersion(db)));
+  });
 
   route(app, 'GET', '/mobile/app/APINeeds/needsdDetail.jhtml', (p) => {
     const id = idParam(p.needId);

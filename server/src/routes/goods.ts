@@ -1,6 +1,8 @@
 /** The `/app/goods/...` family: category trees, the service list and a service's record. */
 import { route, type RouteModule } from '../context';
 import { fail, ok, pageOf } from '../envelope';
+import { sendShared } from '../delivery';
+import { keptReply } from '../catalogue/kept';
 import { idParam, pageParams } from '../catalogue/rows';
 import { GOODS_PAGE_SIZE, associatedServices, categoryTree, findServices, serviceRecord, topCategories } from '../catalogue/services';
 
@@ -19,7 +21,8 @@ const routes: RouteModule = (app, { db }) => {
     return tree ? ok(topCategories(db, tree)) : fail('未知的分类类型', []);
   });
 
-  route(app, 'GET', '/mobile/app/goods/appFindGoodsList.jhtml', (p) => {
+  // The same page for everybody: nothing in it depends on who asks.
+  route(app, 'GET', '/mobile/app/goods/appFindGoodsList.jhtml', (p, _req, reply) => {
     const { pageNumber, pageSize, offset } = pageParams(p, 'pageNumber', 'pageSize', GOODS_PAGE_SIZE);
     const filter = {
       keyword: p.keyword,
@@ -27,8 +30,12 @@ const routes: RouteModule = (app, { db }) => {
       serviceCategoryId: p.serviceCategoryId,
       standardCategoryId: p.standardCategoryId,
     };
-    const { total, rows } = findServices(db, filter, p.sortType, pageSize, offset);
-    return ok(pageOf(rows, pageNumber, pageSize, total));
+    const key = JSON.stringify(['services', filter, p.sortType, pageNumber, pageSize]);
+    const page = keptReply(db, key, () => {
+      const { total, rows } = findServices(db, filter, p.sortType, pageSize, offset);
+      return ok(pageOf(rows, pageNumber, pageSize, total));
+    });
+    return sendShared(reply, page);
   });
 
   route(app, 'GET', '/mobile/app/goods/goodsContent.jhtml', (p) => {

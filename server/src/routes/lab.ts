@@ -1,6 +1,8 @@
 /** The `/app/lab/...` family: the lab directory and a lab's storefront. */
 import { route, type RouteModule } from '../context';
 import { fail, ok, pageOf } from '../envelope';
+import { sendShared } from '../delivery';
+import { keptReply } from '../catalogue/kept';
 import { idParam, pageParams } from '../catalogue/rows';
 import {
   LAB_PAGE_SIZE,
@@ -19,10 +21,21 @@ import {
 } from '../catalogue/labs';
 
 const routes: RouteModule = (app, { db }) => {
-  route(app, 'GET', '/mobile/app/lab/appFindLabList.jhtml', (p) => {
+  // The same page for everybody: nothing in it depends on who asks.
+  route(app, 'GET', '/mobile/app/lab/appFindLabList.jhtml', (p, _req, reply) => {
     const { pageNumber, pageSize, offset } = pageParams(p, 'pageNumber', 'pageSize', LAB_PAGE_SIZE);
-    const { total, rows } = findLabs(db, p, p.sortType, pageSize, offset);
-    return ok(pageOf(rows, pageNumber, pageSize, total));
+    const filter = {
+      keyword: p.keyword,
+      productCategoryId: p.productCategoryId,
+      serviceCategoryId: p.serviceCategoryId,
+      standardCategoryId: p.standardCategoryId,
+    };
+    const key = JSON.stringify(['labs', filter, p.sortType, pageNumber, pageSize]);
+    const page = keptReply(db, key, () => {
+      const { total, rows } = findLabs(db, filter, p.sortType, pageSize, offset);
+      return ok(pageOf(rows, pageNumber, pageSize, total));
+    });
+    return sendShared(reply, page);
   });
 
   // Storefront calls take any lab's public id.

@@ -3,7 +3,8 @@ import type { Migration } from '../index';
 /**
  * The tables the catalogue's lists filter and sort on, with the columns that
  * matter: any change to them bumps `catalogue_version`, which retires the
- * lists kept so far (catalogue/kept.ts).
+ * lists kept so far (catalogue/kept.ts). What the kept pages show besides
+ * counts too (catalogue-010).
  */
 const LISTED: [table: string, columns: string][] = [
   ['goods', 'lab_id, name, product_category_id, is_marketable, sales, test_cycle, price_type, real_price_cents, low_price_cents, review_count'],
@@ -353,6 +354,19 @@ export const catalogue: Migration[] = [
       CREATE TABLE catalogue_version (n INTEGER NOT NULL);
       INSERT INTO catalogue_version (n) VALUES (0);
       ${versionTriggers}
+    `,
+  },
+  {
+    // The public lists' pages are kept whole (catalogue/kept.ts), so what they show counts as well as what
+    // they filter and sort on: any change to a service or a lab's profile, and a lab's name and state.
+    id: 'catalogue-010-kept-pages',
+    sql: `
+      DROP TRIGGER goods_listed_update;
+      CREATE TRIGGER goods_listed_update AFTER UPDATE ON goods BEGIN ${bump} END;
+      DROP TRIGGER lab_profiles_listed_update;
+      CREATE TRIGGER lab_profiles_listed_update AFTER UPDATE ON lab_profiles BEGIN ${bump} END;
+      DROP TRIGGER lab_registrations_listed_update;
+      CREATE TRIGGER lab_registrations_listed_update AFTER UPDATE ON lab_registrations BEGIN ${bump} END;
     `,
   },
 ];

@@ -38,4 +38,17 @@ export const needs: Migration[] = [
       CREATE INDEX needs_board_hot ON needs(views DESC, created_at DESC, id DESC, status);
     `,
   },
+  {
+    // The board keeps each keyword's and order's needs (enquiry/needs.ts) while this number stays: any change
+    // to a need (a new one, its status, its views) or to a category's name, which the keyword also searches.
+    id: 'needs-003-board-version',
+    sql: `
+      CREATE TABLE needs_version (n INTEGER NOT NULL);
+      INSERT INTO needs_version (n) VALUES (0);
+      CREATE TRIGGER needs_listed_insert AFTER INSERT ON needs BEGIN UPDATE needs_version SET n = n + 1; END;
+      CREATE TRIGGER needs_listed_update AFTER UPDATE ON needs BEGIN UPDATE needs_version SET n = n + 1; END;
+      CREATE TRIGGER needs_listed_delete AFTER DELETE ON needs BEGIN UPDATE needs_version SET n = n + 1; END;
+      CREATE TRIGGER needs_listed_category AFTER UPDATE OF name ON categories BEGIN UPDATE needs_version SET n = n + 1; END;
+    `,
+  },
 ];
