@@ -17,6 +17,8 @@ export default mergeConfig(
             setupFiles: ['app/src/testing/setup.ts'],
             // A screen's first mount compiles its chunk; a busy parallel run needs more than 5 s for it.
             testTimeout: 15_000,
+            // Some files load every screen's modules in their first hook.
+            hookTimeout: 30_000,
             // Vant's modules import their own stylesheets; run them through Vite.
             server: { deps: { inline: ['vant'] } },
           },
@@ -46,6 +48,8 @@ export default mergeConfig(
             // Each file has its own server and browser, so files share nothing but the CPU.
             fileParallelism: true,
             maxWorkers: 7,
+            // A journey waits for what the screen shows next; beside the rest of the run, a second is too short for it.
+            expect: { poll: { timeout: 5_000 } },
           },
         },
         {

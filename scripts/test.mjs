@@ -19,6 +19,7 @@ const STEPS = {
   timing: ['vitest', 'run', '--project', 'perf'],
 };
 
+const TAIL = 150;
 const started = Date.now();
 const results = [];
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
@@ -36,7 +37,8 @@ function run(name) {
       const ok = code === 0;
       results.push({ name, ok, ms: Date.now() - t0 });
       console.log(`${ok ? '✓' : '✗'} ${name.padEnd(9)} ${seconds(Date.now() - t0).padStart(8)}`);
-      if (!ok) console.log(`\n----- ${name} -----\n${output.trimEnd()}\n----- end of ${name} -----\n`);
+      // The end of a step's output holds its failures and their summary.
+      if (!ok) console.log(`\n----- ${name} (last lines) -----\n${output.trimEnd().split('\n').slice(-TAIL).join('\n')}\n----- end of ${name} -----\n`);
       resolve(ok);
     });
   });
