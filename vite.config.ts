@@ -8,6 +8,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { precompress } from './scripts/precompress.ts';
 import { appWorker } from './scripts/pwa/worker.ts';
 import { appIcons } from './scripts/pwa/icons.ts';
+import { BACKEND_PREFIXES } from './app/src/host/pwa/passing.ts';
 
 const ownIcons = fileURLToPath(new URL('./app/src/host/icons/vant-icons.css', import.meta.url));
 const iconSvg = fileURLToPath(new URL('./app/public/icon.svg', import.meta.url));
@@ -87,6 +88,50 @@ function pdfjsData(): Plugin {
   };
 }
 
+/** The frame nearly every start shows first: the home page of both main windows. */
+const firstScreen = fileURLToPath(new URL('./app/src/catalogue/home/HomeFrame.vue', import.meta.url));
+
+/**
+ * The first screen's code and styles are named in the page itself, so the
+ * browser fetches (and compiles) them beside the entry bundle instead of
+ * after it has run, and the entry's loader finds them there and adds nothing.
+ * Its stylesheets may hold the first paint: nothing shows before the entry
+ * has run, which takes longer than these few kilobytes.
+ */
+function firstScreenInPage(): Plugin {
+  return {
+    name: 'first-screen-in-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const first = chunks.find((c) => c.facadeModuleId === firstScreen);
+        if (!first) throw new Error('the first screen has no chunk of its own');
+        const entry = chunks.find((c) => c.isEntry);
+        const scripts: string[] = [];
+        const styles: string[] = [];
+        const seen = new Set<string>(entry ? [entry.fileName] : []);
+        const visit = (fileName: string): void => {
+          const c = bundle[fileName];
+          if (seen.has(fileName) || !c || c.type !== 'chunk') return;
+          seen.add(fileName);
+          scripts.push(fileName);
+          c.imports.forEach(visit);
+          for (const css of c.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
+        };
+        visit(first.fileName);
+        return [
+          ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: `./${href}` }, injectTo: 'head' as const })),
+          ...scripts.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: 'app',
   base: './',
@@ -96,7 +141,7 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  plugins: [ownVantIcons(), vantNamedImportStyles(), pdfjsData(), appIcons(iconSvg), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), appWorker(), precompress()],
+  plugins: [ownVantIcons(), vantNamedImportStyles(), pdfjsData(), appIcons(iconSvg), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), firstScreenInPage(), appWorker(), precompress()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,
@@ -106,7 +151,7 @@ export default defineConfig({
   server: {
     // The page's own Host goes through unchanged, so the stand-in sees its writes come from its own origin.
     proxy: Object.fromEntries(
-      ['/mobile', '/idsLogin', '/idsRegister', '/upload', '/resources', '/tracking', '/cashier'].map((p) => [
+      BACKEND_PREFIXES.map((p) => [
         p,
         { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false },
       ]),

@@ -25,5 +25,9 @@ if (startWindowFromSession() !== 'lanuch_win') {
 fetchNearScreensAhead();
 startWorkerAfterFirstScreen();
 
-open('root', {}, { animation: 'none' });
-createApp(HostRoot).mount('#app');
+// The mount is a task of its own: the replies of those calls and the first screen's code come in
+// beside it, and neither the start-up nor the mount holds the page for long.
+setTimeout(() => {
+  open('root', {}, { animation: 'none' });
+  createApp(HostRoot).mount('#app');
+});

@@ -30,20 +30,25 @@ export async function throttledPage(
 
 /**
  * Page script (a text: the bench runs under tsx, whose helpers do not exist
- * in the page): `__watchPaint(test)` checks `test()` on every frame and
- * resolves with the time of the frame after the one in which it first held,
- * i.e. once that content has been handed to the screen. Content counts as
- * painted when it is laid out with its text inside the screen area of its
- * window, also while the window is still sliding in.
+ * in the page): `__watchPaint(test)` checks `test()` on every frame, just
+ * before that frame is drawn, and resolves with the time at which the first
+ * frame in which it held has been drawn and handed to the screen: a task of
+ * the highest priority posted from that frame runs once the frame's style,
+ * layout, paint and commit are done, ahead of any work the page queued
+ * meanwhile. (Waiting for the next frame instead would also count whatever
+ * the page does between the two frames, such as building the part below the
+ * fold.) Content counts as painted when it is laid out with its text inside
+ * the screen area of its window, also while the window is still sliding in.
  */
 export const PAINT_WATCH = `window.__watchPaint = (test) => new Promise((resolve) => {
+  const drawn = (fn) => (window.scheduler && scheduler.postTask ? scheduler.postTask(fn, { priority: 'user-blocking' }) : setTimeout(fn, 0));
   const look = () => {
     let done = false;
     try { done = test(); } catch { done = false; }
-    if (done) requestAnimationFrame(() => resolve(performance.now()));
+    if (done) drawn(() => resolve(performance.now()));
     else requestAnimationFrame(look);
   };
-  look();
+  requestAnimationFrame(look);
 });
 window.__visible = (el) => {
   if (!el) return false;

@@ -223,6 +223,18 @@ export interface OpenResult {
   laterSpread: string;
 }
 
+const medianOpens = (xs: Opens[]): Opens => ({ first: median(xs.map((x) => x.first)), later: median(xs.map((x) => x.later)) });
+
+/** The app alone, as the browser check runs it: `rounds` cold phones after a discarded first one, medians with their spread. */
+export async function measureAppOpens(browser: Browser, appUrl: string, c: OpenCase, rounds: number): Promise<Opens & { firstSpread: string; laterSpread: string }> {
+  const app: Opens[] = [];
+  for (let i = 0; i <= rounds; i++) {
+    const t = await appRound(browser, appUrl, c);
+    if (i > 0) app.push(t);
+  }
+  return { ...medianOpens(app), firstSpread: spread(app.map((x) => x.first)), laterSpread: spread(app.map((x) => x.later)) };
+}
+
 export async function measureOpens(browser: Browser, site: BenchSite, c: OpenCase, rounds: number): Promise<OpenResult> {
   const b = await c.baseline(site);
   const url = b.url;
@@ -236,12 +248,11 @@ export async function measureOpens(browser: Browser, site: BenchSite, c: OpenCas
     app.push(t.app);
     base.push(t.base);
   }
-  const med = (xs: Opens[]): Opens => ({ first: median(xs.map((x) => x.first)), later: median(xs.map((x) => x.later)) });
   return {
     label: c.label,
     rounds,
-    app: med(app),
-    base: med(base),
+    app: medianOpens(app),
+    base: medianOpens(base),
     firstSpread: spread(app.map((x) => x.first)),
     laterSpread: spread(app.map((x) => x.later)),
   };

@@ -10,17 +10,50 @@ export function pageOrigin(): string {
 }
 
 let insetProbe: HTMLElement | null = null;
+let insets: { top: number; bottom: number } | null = null;
+let viewport: { w: number; h: number } | null = null;
+
+/*
+ * The viewport's size and the safe-area insets change only when the window
+ * does (a turned phone, a browser bar sliding away). They are read once and
+ * kept until then: reading them asks the page for a fresh layout, and a screen
+ * that asks while it is being built would lay the page out twice.
+ */
+let watching = false;
+
+function watchResize(): void {
+  if (watching || typeof addEventListener !== 'function') return;
+  watching = true;
+  addEventListener('resize', () => {
+    insets = null;
+    viewport = null;
+  });
+}
+
+function readInsets(): { top: number; bottom: number } {
+  if (typeof document === 'undefined') return { top: 0, bottom: 0 };
+  if (!insets) {
+    if (!insetProbe) {
+      insetProbe = document.createElement('div');
+      insetProbe.style.cssText =
+        'position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
+      document.body.appendChild(insetProbe);
+    }
+    const style = getComputedStyle(insetProbe);
+    insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
+    watchResize();
+  }
+  return insets;
+}
 
 /** The device's safe-area top inset in CSS pixels (0 where there is none). */
 export function safeAreaTop(): number {
-  if (typeof document === 'undefined') return 0;
-  if (!insetProbe) {
-    insetProbe = document.createElement('div');
-    insetProbe.style.cssText =
-      'position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px)';
-    document.body.appendChild(insetProbe);
-  }
-  return parseFloat(getComputedStyle(insetProbe).paddingTop) || 0;
+  return readInsets().top;
+}
+
+/** The device's safe-area bottom inset in CSS pixels (0 where there is none). */
+export function safeAreaBottom(): number {
+  return readInsets().bottom;
 }
 
 /**
@@ -32,13 +65,24 @@ export function statusBarHeight(): number {
   return safeAreaTop();
 }
 
+function readViewport(): { w: number; h: number } {
+  if (!viewport) {
+    viewport = { w: globalThis.innerWidth ?? 0, h: globalThis.innerHeight ?? 0 };
+    watchResize();
+  }
+  return viewport;
+}
+
 export function winHeight(): number {
-  return globalThis.innerHeight ?? 0;
+  return readViewport().h;
 }
 
 export function winWidth(): number {
-  return globalThis.innerWidth ?? 0;
+  return readViewport().w;
 }
+
+// Read while the page is still empty, where that layout costs next to nothing.
+readViewport();
 
 export type ConnectionType = 'none' | 'wifi' | 'cellular' | 'ethernet' | 'unknown';
 

@@ -3,8 +3,9 @@
  * floors are asked again when a reply comes without its list; the needs
  * reply is simply used when it has one.
  */
-import { get, payload, type Outcome } from '../../core/backend';
+import { get, imgUrl, payload, type Outcome } from '../../core/backend';
 import { earlyCall } from '../../core/early';
+import { fetchPictureNow } from '../../host/pictures';
 import type { PricedService } from '../tile/priceLine';
 
 export interface Banner {
@@ -39,7 +40,14 @@ type BannerReply = { banner?: Banner[] } | null;
 type NeedsReply = { content?: NeedSummary[] } | null;
 
 // All three start before the app mounts, when a cold start opens a main window (the home frame's row).
-export const fetchBanners = earlyCall('banners', () => get<BannerReply>('/index/findTopMarket.jhtml', { cache: true }));
+// The first banner is the largest picture of the start: it is asked for as soon as its name is known.
+export const fetchBanners = earlyCall('banners', () =>
+  get<BannerReply>('/index/findTopMarket.jhtml', { cache: true }).then((reply) => {
+    const first = reply.kind === 'noReply' ? undefined : payload(reply)?.banner?.[0]?.imageName;
+    if (first) fetchPictureNow(imgUrl(first));
+    return reply;
+  }),
+);
 
 export const fetchNewestNeeds = earlyCall('newestNeeds', () =>
   get<NeedsReply>('/app/APINeeds/searchandsortList.jhtml', { query: { pagenum: 1, pagesize: 5, sortType: 'timeDesc' } }),
