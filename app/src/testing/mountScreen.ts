@@ -78,6 +78,7 @@ export interface ScreenTestOptions {
 export function useScreenTests(opts: ScreenTestOptions = {}): void {
   beforeEach(() => {
     if (opts.fakeTimeouts) vi.useFakeTimers({ toFake: ['setTimeout'] });
+    // eslint-disable-next-line no-restricted-globals -- tests, not screens: the whole browser storage goes between tests
     if (opts.clearStorage) localStorage.clear();
     emptySession();
     if (opts.signedIn) {
