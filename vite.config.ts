@@ -8,6 +8,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { precompress } from './scripts/precompress.ts';
 import { appWorker } from './scripts/pwa/worker.ts';
 import { appIcons } from './scripts/pwa/icons.ts';
+import { BACKEND_PREFIXES } from './app/src/host/pwa/passing.ts';
 
 const ownIcons = fileURLToPath(new URL('./app/src/host/icons/vant-icons.css', import.meta.url));
 const iconSvg = fileURLToPath(new URL('./app/public/icon.svg', import.meta.url));
@@ -150,7 +151,7 @@ export default defineConfig({
   server: {
     // The page's own Host goes through unchanged, so the stand-in sees its writes come from its own origin.
     proxy: Object.fromEntries(
-      ['/mobile', '/idsLogin', '/idsRegister', '/upload', '/resources', '/tracking', '/cashier'].map((p) => [
+      BACKEND_PREFIXES.map((p) => [
         p,
         { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false },
       ]),

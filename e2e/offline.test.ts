@@ -17,6 +17,12 @@ import { screenshots } from './support/shots';
 
 const shot = screenshots(import.meta.url);
 const dist = new URL('../dist', import.meta.url).pathname;
+/**
+ * A first visit downloads the whole build into the worker, one file after another (about 440, 10 s on
+ * a quiet machine), which a busy one takes its time over.
+ */
+const WORKER_READY_MS = 120_000;
+const WORKER_TEST_MS = 300_000;
 const LAB = { isinit: 'true', range: 'org', userid: '1', userNike: '澄源检测' };
 
 let browser: Browser;
@@ -41,9 +47,23 @@ function buildCopy(): string {
   return dir;
 }
 
+/** The next deployment in `dir`: another page and, with it, another worker that keeps it. */
+function deploy(dir: string, name: string): void {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8')
+    .replace(/\s*<meta name="cj-build"[^>]*>/, '')
+    .replace('<title>', `<meta name="cj-build" content="${name}" />\n    <title>`);
+  writeFileSync(join(dir, 'index.html'), page);
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+  const changed = worker.replace(/("revision":")[^"]+(","url":"index\.html")/, `$1${name}$2`);
+  expect(changed).not.toBe(worker);
+  writeFileSync(join(dir, 'sw.js'), changed);
+  // The changed files go out as they are, not from the first build's compressed copies.
+  for (const old of ['index.html.br', 'index.html.gz', 'sw.js.br', 'sw.js.gz']) rmSync(join(dir, old), { force: true });
+}
+
 /** Once the worker holds the build and controls the page. */
 async function workerReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: WORKER_READY_MS });
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
 
@@ -73,7 +93,7 @@ async function dismissDialog(page: Page, text: string): Promise<void> {
 describe('offline', () => {
   it('after one visit, cold-starts with no network into the lab’s main window and opens screens it never ran', async () => {
     const server = await startServer();
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser, { serviceWorkers: 'allow' });
     const first = await openApp(context, server.url, LAB);
     const firstScripts = scriptsOf(first);
     const home = topWindow(first, 'initorg').locator('[data-frame="index_main"]');
@@ -122,25 +142,17 @@ describe('offline', () => {
     expect(neverRanBefore.filter((s) => !scripts.fromWorker.has(s))).toEqual([]);
     expect(scripts.failed).toEqual([]);
     await context.close();
-  });
+  }, WORKER_TEST_MS);
 
-  it('offers a new build with the bottom toast, takes it only on the tap, and reloads into it', async () => {
+  it('offers a new build with the bottom toast, takes it on the tap and reloads into it, else at the next cold start', async () => {
     const dir = buildCopy();
     const server = await startServer({ distDir: dir });
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser, { serviceWorkers: 'allow' });
     const page = await openApp(context, server.url, { isinit: 'true' });
     await topWindow(page, 'initvip').locator('[data-frame="index_main"] .floors .tile').first().waitFor();
     await workerReady(page);
 
-    // The next deployment: another page and, with it, another worker.
-    const index = readFileSync(join(dir, 'index.html'), 'utf8').replace('<title>', '<meta name="cj-build" content="next" />\n    <title>');
-    writeFileSync(join(dir, 'index.html'), index);
-    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
-    const changed = worker.replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, '$1next-build$2');
-    expect(changed).not.toBe(worker);
-    writeFileSync(join(dir, 'sw.js'), changed);
-    // The changed files go out as they are, not from the first build's compressed copies.
-    for (const old of ['index.html.br', 'index.html.gz', 'sw.js.br', 'sw.js.gz']) rmSync(join(dir, old), { force: true });
+    deploy(dir, 'next');
 
     const build = (p: Page) => p.evaluate(() => document.querySelector('meta[name="cj-build"]')?.getAttribute('content') ?? 'first');
     const second = await context.newPage();
@@ -148,8 +160,18 @@ describe('offline', () => {
     await topWindow(second, 'initvip').locator('[data-frame="index_main"]').waitFor();
     // The old worker still serves the build both pages run until the tap.
     expect(await build(second)).toBe('first');
+    // Backend calls go past the worker, straight to the network.
+    await topWindow(second, 'initvip').locator('[data-frame="index_main"] .need').first().waitFor();
+    const calls = await second.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.startsWith('/mobile/'))
+        .map((e) => (e as PerformanceResourceTiming & { workerMatchedSourceType?: string }).workerMatchedSourceType ?? 'no field'),
+    );
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.filter((c) => c !== 'network')).toEqual([]);
     const offer = second.getByRole('button', { name: '有新版本，点击更新' });
-    await offer.waitFor({ timeout: 30_000 });
+    await offer.waitFor({ timeout: WORKER_READY_MS });
     const box = (await offer.boundingBox())!;
     expect(box.y + box.height).toBeLessThan(667);
     expect(box.y).toBeGreaterThan(740 / 2);
@@ -162,9 +184,26 @@ describe('offline', () => {
     await topWindow(second, 'initvip').locator('[data-frame="index_main"] .floors .tile').first().waitFor();
     // The page the user did not tap was left as it was.
     expect(await build(page)).toBe('first');
+
+    // A build nobody taps for takes over at the next cold start, once no page of the old one is left.
+    deploy(dir, 'third');
+    const third = await context.newPage();
+    await third.goto(server.url + '/');
+    await third.getByRole('button', { name: '有新版本，点击更新' }).waitFor({ timeout: WORKER_READY_MS });
+    expect(await build(third)).toBe('next');
+    for (const p of context.pages()) await p.close();
+    let cold = 'none';
+    for (let start = 0; start < 10 && cold !== 'third'; start++) {
+      const p = await context.newPage();
+      await p.goto(server.url + '/');
+      cold = await build(p);
+      await p.close();
+      if (cold !== 'third') await new Promise((r) => setTimeout(r, 500));
+    }
+    expect(cold).toBe('third');
     await context.close();
     await server.stop();
-  });
+  }, WORKER_TEST_MS);
 
   it('is installable: manifest, icons and worker as Chromium wants them', async () => {
     const server = await startServer();
@@ -219,5 +258,5 @@ describe('offline', () => {
     expect(pixels.maskable.neck).toEqual([255, 255, 255, 255]);
     await context.close();
     await server.stop();
-  });
+  }, WORKER_TEST_MS);
 });

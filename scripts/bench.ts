@@ -102,7 +102,7 @@ if (only.has('backend')) {
     console.log(`\n${call.label}, ${LOAD_CLIENTS} clients from ${loadProcesses(LOAD_CLIENTS)} processes, the screen's own requests (every sort; no filter, keywords, categories; pages 1–5):`);
     for (const f of figures.filter((x) => x.call === call)) {
       const size = `${f.times}× catalogue (${f.services} services, ${f.labs} labs, ${f.needs} needs)`;
-      const line = `  ${size}: ${f.perSecond.toFixed(0)} req/s, p99 ${f.p99.toFixed(1)} ms; req/s ${f.perSecondSpread}; p99 ${f.p99Spread}${f.failures ? `; ${f.failures} failed` : ''}; ${loadAverage()}`;
+      const line = `  ${size}: ${f.perSecond.toFixed(0)} req/s, p99 ${f.p99.toFixed(1)} ms; req/s ${f.perSecondSpread}; p99 ${f.p99Spread}${f.failures ? `; ${f.failures} failed` : ''}; clients at most ${(f.clientsBusy * 100).toFixed(0)}% busy; ${loadAverage()}`;
       if (f.times === 1 || !call.goal) held(f.failures === 0, line);
       else held(f.perSecond >= GOALS.listPerSecond && f.p99 <= GOALS.listP99Ms && f.failures === 0, `${line} (goal ≥ ${GOALS.listPerSecond} req/s, p99 ≤ ${GOALS.listP99Ms} ms)`);
     }

@@ -34,8 +34,17 @@ async function watchPolicy(context: BrowserContext): Promise<void> {
   });
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+export interface PhoneOptions {
+  /**
+   * Journeys run without the app's service worker (it serves only the build's own files, which the
+   * offline checks cover), so no context downloads the whole build again on its first visit.
+   */
+  serviceWorkers?: 'allow' | 'block';
+}
+
+export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
+    serviceWorkers: options.serviceWorkers ?? 'block',
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,

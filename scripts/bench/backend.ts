@@ -108,6 +108,8 @@ export interface BackendFigure {
   perSecondSpread: string;
   p99Spread: string;
   failures: number;
+  /** The busiest client process over all rounds, 0 to 1. */
+  clientsBusy: number;
 }
 
 export async function measureBackend(rounds = 3, seconds = 4): Promise<BackendFigure[]> {
@@ -137,6 +139,7 @@ export async function measureBackend(rounds = 3, seconds = 4): Promise<BackendFi
       perSecondSpread: spread(results[c][i].map((x) => x.perSecond)),
       p99Spread: spread(results[c][i].map((x) => x.p99)),
       failures: results[c][i].reduce((n, x) => n + x.failures, 0),
+      clientsBusy: Math.max(...results[c][i].map((x) => x.clientsBusy)),
     })),
   );
 }

@@ -20,6 +20,8 @@ export interface LoadResult {
   p99: number;
   /** Replies that were not 200 with `success` true. */
   failures: number;
+  /** The busiest client process's CPU time over the counted window, 0 to 1. */
+  clientsBusy: number;
 }
 
 /** What one client process is told: its clients, where in the URL list each starts, and the shared clock's window. */
@@ -36,6 +38,8 @@ export interface LoadShare {
 export interface LoadReport {
   latencies: number[];
   failures: number;
+  /** CPU time over the counted window, 0 to 1. */
+  busy: number;
 }
 
 /** The machine's load beside a figure: one taken while other work holds the cores is not to be believed. */
@@ -47,7 +51,7 @@ export function loadAverage(): string {
 
 /** Processes for the clients: enough that none is busy all the time, few enough to leave the server its cores. */
 export function loadProcesses(clients: number): number {
-  return Math.max(1, Math.min(clients, 4, availableParallelism() - 2));
+  return Math.max(1, Math.min(clients, 6, availableParallelism() - 2));
 }
 
 function runShare(share: LoadShare): Promise<LoadReport> {
@@ -81,5 +85,6 @@ export async function runLoad(urls: string[], clients: number, seconds: number, 
     p50: quantile(latencies, 0.5),
     p99: quantile(latencies, 0.99),
     failures: reports.reduce((n, r) => n + r.failures, 0),
+    clientsBusy: Math.max(...reports.map((r) => r.busy)),
   };
 }

@@ -44,6 +44,11 @@ async function client(): Promise<void> {
   }
 }
 
+// How busy this process was while it counted: near 100% would mean it measured itself, not the server.
+let cpuFrom: NodeJS.CpuUsage | undefined;
+setTimeout(() => (cpuFrom = process.cpuUsage()), Math.max(0, share.countFrom - now()));
 await Promise.all(Array.from({ length: share.clients }, client));
+const cpu = process.cpuUsage(cpuFrom);
+const busy = cpuFrom ? (cpu.user + cpu.system) / 1000 / (share.stopAt - share.countFrom) : 1;
 agent.destroy();
-process.send?.({ latencies, failures } satisfies LoadReport, () => process.disconnect?.());
+process.send?.({ latencies, failures, busy } satisfies LoadReport, () => process.disconnect?.());

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ajax, buildUrl } from './http';
+import { ajax, buildUrl, sweepUnownedReplies } from './http';
 
 type Reply = { status?: number; body: string } | 'offline';
 let replies: Reply[];
@@ -54,6 +54,17 @@ describe('HTTP with the cache flag', () => {
     await ajax({ ...req, cacheOwner: 'vip:1' });
     expect((await ajax({ ...req, cacheOwner: 'vip:2' })).ok).toBe(false);
     expect(await ajax({ ...req, cacheOwner: 'vip:1' })).toMatchObject({ ok: true, fromCache: true, data: { obj: ['mine'] } });
+  });
+
+  it('lets go of replies kept before they had owners, and keeps everything else', async () => {
+    localStorage.setItem('cj.http.https://site/mobile/app/old.jhtml?memberId=1', '{}');
+    localStorage.setItem('cj.store.userid', '1');
+    replies.push(envelope(['mine']));
+    await ajax({ ...req, cacheOwner: 'vip:1' });
+    sweepUnownedReplies(); // the first kept reply of a page's life does this
+    expect(localStorage.getItem('cj.http.https://site/mobile/app/old.jhtml?memberId=1')).toBeNull();
+    expect(localStorage.getItem('cj.store.userid')).toBe('1');
+    expect(Object.keys(localStorage).filter((k) => k.startsWith('cj.http.'))).toEqual(['cj.http.vip%3A1 https://site/mobile/index/banner.jhtml?pagesize=5']);
   });
 
   it('never caches without the flag, nor a POST', async () => {

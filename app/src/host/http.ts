@@ -58,7 +58,27 @@ function cacheGet(key: string): unknown {
   }
 }
 
+let sweptUnowned = false;
+
+/** Replies kept before they had owners answer nobody any more; their room goes back to the store once. */
+export function sweepUnownedReplies(): void {
+  sweptUnowned = true;
+  try {
+    const s = globalThis.localStorage;
+    if (!s) return;
+    const old: string[] = [];
+    for (let i = 0; i < s.length; i++) {
+      const k = s.key(i);
+      if (k?.startsWith(CACHE_PREFIX) && !k.includes(' ')) old.push(k);
+    }
+    old.forEach((k) => s.removeItem(k));
+  } catch {
+    // storage disabled: nothing kept either
+  }
+}
+
 function cachePut(key: string, data: unknown): void {
+  if (!sweptUnowned) sweepUnownedReplies();
   try {
     globalThis.localStorage?.setItem(CACHE_PREFIX + key, JSON.stringify(data));
   } catch {

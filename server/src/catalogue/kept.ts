@@ -19,8 +19,11 @@ import { statement } from './rows';
 
 /** Enough for the lists of a busy day; the one used longest ago goes first. At most 4 bytes per row each. */
 const MAX_KEPT = 500;
-/** Enough for the first pages of many lists; a page of services is about 6 KB with its compressed copies. */
-const MAX_KEPT_REPLIES = 2000;
+/**
+ * Enough for the first pages of many lists. A screen's page is 6 to 16 KB with its compressed copies,
+ * so this holds 6 to 16 MB; pages of the largest size a call takes, 60 KB at most.
+ */
+const MAX_KEPT_REPLIES = 1000;
 /** A longer key is a request nobody else will send again (a keyword of a whole paragraph): not worth a place. */
 const MAX_REPLY_KEY = 600;
 

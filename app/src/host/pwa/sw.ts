@@ -12,8 +12,18 @@
  */
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { isTakeOverMessage } from './messages';
+import { networkRoutes } from './passing';
 
 declare const self: ServiceWorkerGlobalScope;
+
+type RoutingInstall = ExtendableEvent & { addRoutes?: (rules: ReturnType<typeof networkRoutes>) => Promise<void> };
+
+// Registered before Workbox's own install step, so the routes are in place with the worker.
+self.addEventListener('install', (event: RoutingInstall) => {
+  if (typeof event.addRoutes !== 'function' || typeof URLPattern === 'undefined') return;
+  // A browser that refuses a rule still has the worker, which leaves those requests alone anyway.
+  event.waitUntil(event.addRoutes(networkRoutes()).catch(() => undefined));
+});
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
