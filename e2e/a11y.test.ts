@@ -11,6 +11,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { openApp, phoneContext, topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
 import { screenshots } from './support/shots';
+import { signInContext } from './support/signIn';
 
 const env = useAppInBrowser();
 const shot = screenshots(import.meta.url);
@@ -151,24 +152,13 @@ async function settle(page: Page): Promise<void> {
 }
 
 const MAIN = { visitor: 'initvip', member: 'initvip', lab: 'initorg' } as const;
-const ACCOUNTS = { member: ['demo', 'Demo1234', 'initvip'], lab: ['lab', 'Lab12345', 'initorg'] } as const;
-
 async function startAs(viewer: Viewer): Promise<Page> {
   const context = await phoneContext(env.browser);
   await context.addInitScript(() => Object.assign(globalThis, { __cjScreenWalk: 'asked' }));
-  const page = await openApp(context, env.server.url, { isinit: 'true' });
+  const stored = viewer === 'visitor' ? { isinit: 'true' } : await signInContext(context, env.server.url, viewer);
+  const page = await openApp(context, env.server.url, stored);
   await page.setViewportSize(PHONE_SIZE);
-  await topWindow(page, 'initvip').locator('nav.tabbar').waitFor();
-  if (viewer !== 'visitor') {
-    const [user, password, main] = ACCOUNTS[viewer];
-    await openScreen(page, 'login');
-    const login = topWindow(page, 'login');
-    await login.getByPlaceholder('用户名/手机号码/邮箱').fill(user);
-    await login.getByPlaceholder('密码', { exact: true }).fill(password);
-    await login.getByRole('button', { name: '登录' }).click();
-    await topWindow(page, main).locator('nav.tabbar').waitFor();
-    await page.waitForFunction(() => localStorage.getItem('cj.store.userid'));
-  }
+  await topWindow(page, MAIN[viewer]).locator('nav.tabbar').waitFor();
   return page;
 }
 
