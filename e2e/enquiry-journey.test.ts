@@ -135,11 +135,11 @@ describe('an enquiry from asking to ordering', () => {
     await expect.poll(() => order.locator('.form-name').innerText()).toBe(SERVICE);
     expect(await orderWin.locator('.order-total').textContent()).toBe('总计：￥1200');
     expect(await order.locator('.form-lab').innerText()).toBe('服务机构：澄源检测技术（苏州）有限公司');
-    const items = order.locator('.form-item');
+    const items = order.locator('.test-items .item');
     for (let i = 0; i < (await items.count()); i++) {
       await items.nth(i).click();
       // the quoted price stands for the whole order: no item shows a price of its own
-      await expect.poll(() => order.locator('.form-panel-price').innerText()).toMatch(/^服务价：￥?面议$/);
+      await expect.poll(() => order.locator('.test-items .price').innerText()).toMatch(/^服务价：￥?面议$/);
     }
 
     await order.getByRole('button', { name: '单位信息' }).click();

@@ -160,7 +160,7 @@ describe('a member\'s purchase', () => {
     expect(await orderWin.locator('.order-total').textContent()).toBe(`总计：￥${priceText}`);
     expect(await form.locator('.form-price').innerText()).toBe(`价格：￥${Number(priceText)}`);
     // the unticked second item has no button
-    expect(await form.locator('.form-item').count()).toBe(3);
+    expect(await form.locator('.test-items .item').count()).toBe(3);
     await shot(page, 'createOrder');
 
     // the five checks stop the submit before anything is sent

@@ -12,6 +12,7 @@ import { startWindowFromSession } from './core/startup';
 import { open } from './core/open';
 import { frames } from './core/screens';
 import { fetchNearScreensAhead } from './core/ahead';
+import { offerScreenWalk } from './core/screenWalk';
 import { startWorkerAfterFirstScreen } from './host/pwa';
 import './styles.css';
 
@@ -31,3 +32,4 @@ setTimeout(() => {
   open('root', {}, { animation: 'none' });
   createApp(HostRoot).mount('#app');
 });
+offerScreenWalk();

@@ -9,7 +9,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { throttledPage } from './chrome';
 import { median, spread } from './stats';
-import { ROWS_AT_ONCE } from '../../app/src/orders/list/listState';
+import { ROWS_AT_ONCE } from '../../app/src/core/drawnRows';
 
 export const ORDERS = 2000;
 export const TAB_SWITCH_BUDGET_MS = 50;

@@ -4,6 +4,10 @@
  * the end of those drawn is near the bottom of the screen. A new list (a
  * tab switch, a reload) starts again at its top. The page puts an empty
  * `<div ref="rowsEnd">` after the rows it draws.
+ *
+ * What counts as a new list is a new value of `list`: a page whose rows are
+ * a field of its state passes the state and `rowsOf`, so every new state
+ * starts again, even one that shows the same rows.
  */
 import { computed, nextTick, onMounted, ref, useTemplateRef, watch, type Ref } from 'vue';
 import type { Screen } from '../host/context';
@@ -12,9 +16,12 @@ export const ROWS_AT_ONCE = 6;
 /** Rows are drawn ahead while the list's end is this close below the screen. */
 const DRAW_AHEAD_PX = 400;
 
-export function useDrawnRows<T>(screen: Screen, rows: Readonly<Ref<readonly T[]>>) {
+export function useDrawnRows<T>(screen: Screen, list: Readonly<Ref<readonly T[]>>): Readonly<Ref<readonly T[]>>;
+export function useDrawnRows<T, L>(screen: Screen, list: Readonly<Ref<L>>, rowsOf: (list: L) => readonly T[]): Readonly<Ref<readonly T[]>>;
+export function useDrawnRows<T>(screen: Screen, list: Readonly<Ref<unknown>>, rowsOf = (l: unknown) => l as readonly T[]) {
   const drawn = ref(ROWS_AT_ONCE);
   const end = useTemplateRef<HTMLElement>('rowsEnd');
+  const rows = computed(() => rowsOf(list.value));
   const shown = computed(() => rows.value.slice(0, drawn.value));
 
   let filling = false;
@@ -44,7 +51,7 @@ export function useDrawnRows<T>(screen: Screen, rows: Readonly<Ref<readonly T[]>
     });
   }
 
-  watch(rows, () => {
+  watch(list, () => {
     drawn.value = ROWS_AT_ONCE;
     screen.scrollToTop();
     // a tall screen may hold more than the first rows

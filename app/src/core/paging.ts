@@ -192,7 +192,7 @@ export function usePagedList<T>(screen: Screen, opts: ScreenListOptions<T>): Pag
 
 /** The blue header of the main window's frames. */
 export const MAIN_REFRESH_HEADER: RefreshHeader = {
-  bgColor: '#1d81cf',
+  bgColor: 'var(--cj-blue)',
   textColor: '#ffffff',
   textDown: '本应用由澄检网提供服务',
   textUp: '本应用由澄检网提供服务',
@@ -200,7 +200,7 @@ export const MAIN_REFRESH_HEADER: RefreshHeader = {
 };
 
 /** The blue header with the host's own texts (favourites). */
-export const BLUE_REFRESH_HEADER: RefreshHeader = { bgColor: '#1d81cf', textColor: '#ffffff' };
+export const BLUE_REFRESH_HEADER: RefreshHeader = { bgColor: 'var(--cj-blue)', textColor: '#ffffff' };
 
 /** The white header with the host's own texts (service list, lab list). */
 export const WHITE_REFRESH_HEADER: RefreshHeader = { bgColor: '#ffffff', textColor: '#666666' };

@@ -2,11 +2,47 @@
  * Dialogs and notices: alerts with one button, confirmations with two,
  * toasts in the middle or at the bottom, the progress overlay and the
  * full-screen loading layer.
+ *
+ * For screen readers and keyboards: an alert or confirmation is a modal
+ * `alertdialog` named by its title and described by its message; focus moves
+ * into it and goes back to where it was when it closes, and the windows
+ * beneath are inert meanwhile. A toast is a polite live region, read out as
+ * it shows.
  */
-import { reactive } from 'vue';
+import { h, nextTick, reactive } from 'vue';
 
 let vant: Promise<typeof import('./vantDialogs')> | null = null;
 const widgets = () => (vant ??= import('./vantDialogs'));
+
+const MESSAGE_ID = 'host-dialog-message';
+
+/** The attributes Vant's dialog lacks; its own `aria-labelledby` holds the title's text, not an id. */
+function dialogParts(title: string | undefined, msg: string) {
+  return {
+    title,
+    message: () => h('span', { id: MESSAGE_ID }, msg),
+    role: 'alertdialog',
+    'aria-modal': 'true',
+    'aria-label': title || undefined,
+    'aria-labelledby': title ? undefined : MESSAGE_ID,
+    'aria-describedby': title ? MESSAGE_ID : undefined,
+    className: 'host-dialog',
+  };
+}
+
+/** Runs a dialog with the windows beneath inert, and gives focus back to what had it before. */
+async function modal<T>(run: () => Promise<T>): Promise<T> {
+  const before = globalThis.document?.activeElement as HTMLElement | null | undefined;
+  overlays.dialogs++;
+  try {
+    return await run();
+  } finally {
+    overlays.dialogs--;
+    // Once the windows are no longer inert: an inert element takes no focus.
+    await nextTick();
+    if (before?.isConnected && before !== document.body) before.focus({ preventScroll: true });
+  }
+}
 
 export interface AlertOptions {
   title?: string;
@@ -17,18 +53,13 @@ export interface AlertOptions {
 
 /** Resolves when the alert's button was tapped. */
 export function alert(opts: AlertOptions): Promise<void> {
-  return widgets()
-    .then(({ showDialog }) =>
-      showDialog({
-        title: opts.title,
-        message: opts.msg,
-        confirmButtonText: opts.button ?? '确定',
-        className: 'host-dialog',
-      }),
-    )
-    .then(
-    () => undefined,
-    () => undefined,
+  return modal(() =>
+    widgets()
+      .then(({ showDialog }) => showDialog({ ...dialogParts(opts.title, opts.msg), confirmButtonText: opts.button ?? '确定' }))
+      .then(
+        () => undefined,
+        () => undefined,
+      ),
   );
 }
 
@@ -41,19 +72,15 @@ export interface ConfirmOptions {
 
 /** Resolves with the tapped button's position: 1 for the left, 2 for the right. */
 export function confirm(opts: ConfirmOptions): Promise<1 | 2> {
-  return widgets()
-    .then(({ showConfirmDialog }) =>
-      showConfirmDialog({
-        title: opts.title,
-        message: opts.msg,
-        cancelButtonText: opts.buttons[0],
-        confirmButtonText: opts.buttons[1],
-        className: 'host-dialog',
-      }),
-    )
-    .then(
-    () => 2 as const,
-    () => 1 as const,
+  return modal(() =>
+    widgets()
+      .then(({ showConfirmDialog }) =>
+        showConfirmDialog({ ...dialogParts(opts.title, opts.msg), cancelButtonText: opts.buttons[0], confirmButtonText: opts.buttons[1] }),
+      )
+      .then(
+        () => 2 as const,
+        () => 1 as const,
+      ),
   );
 }
 
@@ -74,9 +101,12 @@ export function toast(opts: ToastOptions): void {
       duration: opts.duration ?? DEFAULT_TOAST_MS,
       forbidClick: false,
       className: 'host-toast',
+      // Vant draws a toast as a nameless dialog.
+      ...({ role: 'status', 'aria-live': 'polite', 'aria-atomic': 'true' } as object),
     }),
   );
 }
+
 
 export function hideToast(): void {
   void widgets().then(({ closeToast }) => closeToast());
@@ -87,6 +117,8 @@ export const overlays = reactive({
   /** `share`: the part done, 0 to 1, for a progress that can say it (a download). */
   progress: null as null | { title: string; text: string; share?: number },
   loadingLayer: false,
+  /** Alerts and confirmations open: the windows beneath are inert. */
+  dialogs: 0,
 });
 
 export function showProgress(opts: { title: string; text: string }): void {

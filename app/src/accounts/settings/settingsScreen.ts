@@ -1,3 +1,5 @@
 /** Settings: its window and its frame, one chunk. */
-export { default as windowPage } from './SettingsWindow.vue';
+import { titledWindow } from '../../core/titledWindow';
+
+export const windowPage = titledWindow('设置', 'safe_frame');
 export { default as framePage } from './SettingsFrame.vue';

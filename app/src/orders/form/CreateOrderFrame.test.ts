@@ -77,9 +77,9 @@ describe('opening the order form', () => {
     expect(frame().find('.form-price').text()).toBe('价格：￥250');
     expect(w!.find('.order-total').text()).toBe('总计：￥250.00');
     // chosen items only; the first is highlighted and its panel shown
-    expect(frame().findAll('.form-item').map((x) => [x.text(), x.classes('on')])).toEqual([['铅', true], ['汞', false]]);
-    expect(frame().find('.form-panel').text()).toContain('采样方式（现场）');
-    expect(frame().find('.form-panel-price').text()).toBe('服务价：￥120');
+    expect(frame().findAll('.test-items .item').map((x) => [x.text(), x.classes('active')])).toEqual([['铅', true], ['汞', false]]);
+    expect(frame().find('.test-items .panel').text()).toContain('采样方式（现场）');
+    expect(frame().find('.test-items .price').text()).toBe('服务价：￥120');
     expect(frame().find('input[name="isLitigation"]:checked').attributes('value')).toBe('0');
     expect(frame().find('input[name="isUrgent"]:checked').attributes('value')).toBe('1');
   });
@@ -89,10 +89,10 @@ describe('opening the order form', () => {
     await openForm({ orderId: 'C7', jgname: '服务机构：澄源检测', goodsPrice: '1580', sign: '2', bId: 'B9' });
     expect(b.last(PREPARE)?.query).toMatchObject({ sign: '2', bId: 'B9' });
     expect(frame().find('.form-lab').text()).toBe('服务机构：澄源检测');
-    expect(frame().findAll('.form-item.on')).toHaveLength(0);
-    expect(frame().find('.form-panel').exists()).toBe(false);
-    await frame().findAll('.form-item')[1].trigger('click');
-    expect(frame().find('.form-panel-price').text()).toBe('服务价：￥面议');
+    expect(frame().findAll('.test-items .item.active')).toHaveLength(0);
+    expect(frame().find('.test-items .panel').exists()).toBe(false);
+    await frame().findAll('.test-items .item')[1].trigger('click');
+    expect(frame().find('.test-items .price').text()).toBe('服务价：￥面议');
   });
 
   it('says "获取信息失败！" when the backend refuses to prepare', async () => {

@@ -4,7 +4,7 @@
  * the scratch keys, which these functions read as given.
  */
 import type { PickedDate } from '../../host/pickers';
-import { testItemPanels, type OrderTestItem } from '../model';
+import type { OrderTestItem, PanelOptions } from '../model';
 
 /** What the checks look at: whether each key holds any text, and the date field. */
 export interface FormState {
@@ -86,8 +86,8 @@ export function saveValues(
 }
 
 /** The test item panels of the form: chosen items only; "面议" for an adopted quotation. */
-export function formPanels(items: readonly OrderTestItem[] | null | undefined, sign: string) {
-  return testItemPanels(items, { chosenOnly: true, negotiated: sign === '2', device: 'dirodo' });
+export function formPanelOptions(sign: string): PanelOptions {
+  return { chosenOnly: true, negotiated: sign === '2', device: 'dirodo' };
 }
 
 /** The prepare reply's `obj` as the form reads it. */

@@ -35,13 +35,6 @@ export function tapTab(state: ListState, pagestate: number): ListState {
   return { lists: state.lists, pagestate, rows: rowsOfTab(state.lists, pagestate) };
 }
 
-/** Rows drawn at once after a switch (a screen and a half); more follow as the list scrolls near its end. */
-export const ROWS_AT_ONCE = 6;
-
-export function moreRows(drawn: number, total: number): number {
-  return Math.min(total, drawn + ROWS_AT_ONCE);
-}
-
 /** A row's picture: the site address, "/" and the picture's path (with one slash between, however the path begins). */
 export function rowPicture(imageUrl: string, site = serverimgIp()): string {
   return `${site}/${(imageUrl ?? '').replace(/^\/+/, '')}`;

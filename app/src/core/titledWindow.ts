@@ -1,0 +1,20 @@
+/**
+ * A window that is only a title over its frame: most screens' windows. The
+ * frame reads the window's own page parameters (`ScreenWindow` passes them on),
+ * so such a window needs no page file of its own.
+ */
+import { defineComponent, h, type Component } from 'vue';
+import ScreenWindow from './ScreenWindow.vue';
+import type { FrameName } from './screens';
+
+export interface TitledHow {
+  /** Elastic over-scroll of the frame (default on). */
+  bounces?: false;
+}
+
+export function titledWindow(title: string, frame: FrameName, how: TitledHow = {}): Component {
+  return defineComponent({
+    name: `${frame}-window`,
+    setup: () => () => h(ScreenWindow, { title, frame, ...how }),
+  });
+}

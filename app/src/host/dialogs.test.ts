@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import HostRoot from './HostRoot.vue';
+import { registerPages } from './pages';
+import { openWin, resetHost } from './windows';
+import { alert, confirm, overlays, toast } from './dialogs';
+
+registerPages({ blank: () => Promise.resolve({ default: defineComponent({ render: () => h('button', { class: 'opener' }, '打开') }) }) });
+
+const shown = () => document.querySelector('.host-dialog[role="alertdialog"]') as HTMLElement | null;
+const button = (text: string) => [...document.querySelectorAll('.host-dialog button')].find((b) => b.textContent?.includes(text)) as HTMLElement;
+
+async function opener() {
+  const w = mount(HostRoot, { attachTo: document.body });
+  await vi.waitFor(() => expect(document.querySelector('.opener')).not.toBeNull());
+  const el = document.querySelector('.opener') as HTMLElement;
+  el.focus();
+  return { w, el };
+}
+
+beforeEach(() => {
+  resetHost();
+  openWin({ name: 'root', page: 'blank' });
+});
+
+describe('alerts and confirmations for screen readers and keyboards', () => {
+  it('an alert is a modal alertdialog named by its title and told by its message; focus goes in, and back on close', async () => {
+    const { w, el } = await opener();
+    const closed = alert({ title: '提示', msg: '网络异常，请检查网络！' });
+    await vi.waitFor(() => expect(shown()).not.toBeNull());
+    await flushPromises();
+    const dialog = shown()!;
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.getAttribute('aria-label')).toBe('提示');
+    expect(document.getElementById(dialog.getAttribute('aria-describedby')!)?.textContent).toBe('网络异常，请检查网络！');
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    // The windows beneath take no focus or taps meanwhile.
+    expect(document.querySelector('.host-layer')?.hasAttribute('inert')).toBe(true);
+
+    button('确定').click();
+    await closed;
+    await flushPromises();
+    expect(document.activeElement).toBe(el);
+    expect(document.querySelector('.host-layer')?.hasAttribute('inert')).toBe(false);
+    w.unmount();
+  });
+
+  it('a confirmation without a title is named by its message, and either button gives focus back', async () => {
+    const { w, el } = await opener();
+    const answer = confirm({ msg: '您确定要将这条消息删除？', buttons: ['取消', '确定'] });
+    await vi.waitFor(() => expect(shown()).not.toBeNull());
+    await flushPromises();
+    const dialog = shown()!;
+    expect(dialog.hasAttribute('aria-label')).toBe(false);
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('您确定要将这条消息删除？');
+    button('取消').click();
+    expect(await answer).toBe(1);
+    await flushPromises();
+    expect(document.activeElement).toBe(el);
+    expect(overlays.dialogs).toBe(0);
+    w.unmount();
+  });
+});
+
+describe('toasts are read out', () => {
+  it('a toast is a polite live region, not the nameless dialog Vant draws', async () => {
+    const w = mount(HostRoot, { attachTo: document.body });
+    toast({ msg: '保存成功' });
+    await vi.waitFor(() => expect(document.querySelector('.host-toast')?.textContent).toContain('保存成功'));
+    const shownToast = document.querySelector('.host-toast')!;
+    expect([shownToast.getAttribute('role'), shownToast.getAttribute('aria-live'), shownToast.getAttribute('aria-atomic')]).toEqual(['status', 'polite', 'true']);
+    w.unmount();
+  });
+
+  it('the loading layer is a status and marks the top window busy', async () => {
+    const w = mount(HostRoot, { attachTo: document.body });
+    await vi.waitFor(() => expect(document.querySelector('.opener')).not.toBeNull());
+    overlays.loadingLayer = true;
+    await flushPromises();
+    expect(document.querySelector('.loading-layer')?.getAttribute('role')).toBe('status');
+    expect(document.querySelector('.host-layer')?.getAttribute('aria-busy')).toBe('true');
+    overlays.loadingLayer = false;
+    await flushPromises();
+    expect(document.querySelector('.host-layer')?.hasAttribute('aria-busy')).toBe(false);
+    w.unmount();
+  });
+});
