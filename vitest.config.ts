@@ -17,6 +17,8 @@ export default mergeConfig(
             setupFiles: ['app/src/testing/setup.ts'],
             // A screen's first mount compiles its chunk; a busy parallel run needs more than 5 s for it.
             testTimeout: 15_000,
+            // Some files load every screen's modules in their first hook.
+            hookTimeout: 30_000,
             // Vant's modules import their own stylesheets; run them through Vite.
             server: { deps: { inline: ['vant'] } },
           },
@@ -27,7 +29,10 @@ export default mergeConfig(
             root: '.',
             environment: 'node',
             include: ['server/src/**/*.test.ts'],
+            globalSetup: ['server/src/testing/seededData.ts'],
             testTimeout: 15_000,
+            // A file's server starts in its first hook; a machine busy with the rest of the run needs more than 10 s for it.
+            hookTimeout: 30_000,
           },
         },
         {
@@ -36,11 +41,15 @@ export default mergeConfig(
             root: '.',
             environment: 'node',
             include: ['e2e/**/*.test.ts'],
+            globalSetup: ['server/src/testing/seededData.ts'],
             exclude: ['e2e/**/*-perf.test.ts'],
             testTimeout: 60_000,
             hookTimeout: 120_000,
+            // Each file has its own server and browser, so files share nothing but the CPU.
             fileParallelism: true,
-            maxWorkers: 4,
+            maxWorkers: 7,
+            // A journey waits for what the screen shows next; beside the rest of the run, a second is too short for it.
+            expect: { poll: { timeout: 5_000 } },
           },
         },
         {
@@ -50,6 +59,7 @@ export default mergeConfig(
             root: '.',
             environment: 'node',
             include: ['e2e/**/*-perf.test.ts'],
+            globalSetup: ['server/src/testing/seededData.ts'],
             testTimeout: 240_000,
             hookTimeout: 120_000,
             fileParallelism: false,

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { openApp, phoneContext, pullDown, topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { openSignedIn, signInOnScreen } from './support/signIn';
 
 const env = useAppInBrowser();
 
@@ -28,18 +29,6 @@ function query<T>(sql: string, ...args: unknown[]): T[] {
 
 async function open(browser: Browser): Promise<Page> {
   return openApp(await phoneContext(browser), env.server.url, { isinit: 'true' });
-}
-
-async function signIn(page: Page, account: 'demo' | 'lab'): Promise<void> {
-  const main = topWindow(page, 'initvip');
-  await main.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
-  await main.locator('.centre-name').click();
-  const login = topWindow(page, 'login');
-  await login.getByPlaceholder('用户名/手机号码/邮箱').fill(account);
-  await login.getByPlaceholder('密码').fill(account === 'demo' ? 'Demo1234' : 'Lab12345');
-  await login.getByRole('button', { name: '登录' }).click();
-  const main2 = account === 'demo' ? 'initvip' : 'initorg';
-  await expect.poll(() => onTop(page)).toBe(main2);
 }
 
 /** The centre's entry to the enquiry list: "询盘单" for a member, "询盘管理" for a lab. */
@@ -67,8 +56,7 @@ const TEXT = `<b>"加急"</b>'请报价'`.padEnd(5000, '样');
 
 describe('an enquiry from asking to ordering', () => {
   it('a member asks a negotiable service for a price, the lab quotes twice, the member adopts 1200 and orders at that price', async () => {
-    const member = await open(env.browser);
-    await signIn(member, 'demo');
+    const { page: member } = await openSignedIn(env.browser, env.server.url, 'member');
     const home = member.locator('[data-frame="index_main"]');
     await topWindow(member, 'initvip').locator('nav.tabbar').getByRole('tab', { name: '首页' }).click();
     await home.getByPlaceholder('请输入关键字').fill('发酵乳微生物');
@@ -96,8 +84,7 @@ describe('an enquiry from asking to ordering', () => {
     await topWindow(member, 'goods').getByRole('button', { name: '返回' }).click();
 
     // The lab quotes 007.50, then 1200; the form shows its earlier quotation.
-    const lab = await open(env.browser);
-    await signIn(lab, 'lab');
+    const { page: lab } = await openSignedIn(env.browser, env.server.url, 'lab');
     await openEnquiries(lab, 'lab');
     const labRow = lab.locator('[data-window="enquiryList"] article.inquiry').first();
     expect(await labRow.locator('.status').innerText()).toBe('待报价');
@@ -230,7 +217,7 @@ describe('the needs board', () => {
     ]);
     await topWindow(page, 'needsdetail').getByRole('button', { name: '返回' }).click();
 
-    await signIn(page, 'demo');
+    await signInOnScreen(page, 'member');
     await main.locator('nav.tabbar').getByRole('tab', { name: '需求' }).click();
     await post('张明');
     await main.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();

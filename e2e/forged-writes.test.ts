@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openApp, phoneContext } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { signInContext } from './support/signIn';
 
 const env = useAppInBrowser();
 
@@ -149,8 +150,7 @@ describe('writes forged by another website', () => {
   it('change nothing from another site or a sibling port, while the app itself makes each of them', async () => {
     const context = await phoneContext(env.browser);
     const app = await openApp(context, env.server.url, { isinit: 'true' });
-    const signedIn = await context.request.post(`${env.server.url}/mobile/app/Login/appLogin.jhtml`, { form: { userName: 'demo', password: 'Demo1234' } });
-    expect((await signedIn.json()).success).toBe(true);
+    await signInContext(context, env.server.url, 'member');
 
     const writes = await memberWrites(await memberApi(context));
     for (const [name, w] of Object.entries(writes)) {

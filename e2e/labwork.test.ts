@@ -2,16 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp, phoneContext, topWindow } from './support/browser';
+import { topWindow } from './support/browser';
+import { openSignedIn } from './support/signIn';
 import { useAppInBrowser } from './support/app';
+import { screenshots } from './support/shots';
 import { reportScan } from '../server/src/seed/orders/files';
 
 const env = useAppInBrowser();
-const SHOTS = process.env.CJ_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+const shot = screenshots(import.meta.url);
 
 function query<T>(sql: string, ...args: unknown[]): T {
   const db = new Database(join(env.server.dataDir, 'chengjian.db'), { readonly: true });
@@ -42,18 +40,6 @@ const stack = (page: Page) =>
   );
 const toast = (page: Page) => page.locator('.host-toast').last();
 const confirmDialog = (page: Page, button: string) => page.locator('.host-dialog').getByRole('button', { name: button }).click();
-
-async function signIn(page: Page, main: 'initvip' | 'initorg', user: string, password: string, id: string): Promise<void> {
-  const member = topWindow(page, 'initvip');
-  await member.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
-  await member.locator('.centre-name').click();
-  const login = topWindow(page, 'login');
-  await login.getByPlaceholder('用户名/手机号码/邮箱').fill(user);
-  await login.getByPlaceholder('密码').fill(password);
-  await login.getByRole('button', { name: '登录' }).click();
-  await page.waitForFunction((want) => localStorage.getItem('cj.store.userid') === want, id);
-  await topWindow(page, main).locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
-}
 
 // ---- the lab's side ----
 
@@ -122,12 +108,8 @@ describe('the lab workbench with a member', () => {
   let lab: Page;
 
   beforeAll(async () => {
-    memberContext = await phoneContext(env.browser);
-    labContext = await phoneContext(env.browser);
-    member = await openApp(memberContext, env.server.url, { isinit: 'true' });
-    lab = await openApp(labContext, env.server.url, { isinit: 'true' });
-    await signIn(member, 'initvip', 'demo', 'Demo1234', '1');
-    await signIn(lab, 'initorg', '13900000001', 'Lab12345', '1');
+    ({ context: memberContext, page: member } = await openSignedIn(env.browser, env.server.url, 'member'));
+    ({ context: labContext, page: lab } = await openSignedIn(env.browser, env.server.url, 'lab'));
   });
   afterAll(async () => {
     await memberContext?.close();
@@ -184,7 +166,7 @@ describe('the lab workbench with a member', () => {
     await shot(lab, 'labwork-revision');
     await revision.getByRole('button', { name: '提交订单' }).click();
     await expect.poll(() => toast(lab).innerText()).toBe('修改成功！');
-    await expect.poll(() => stack(lab), { timeout: 5000 }).toEqual(['root', 'initvip', 'initorg']);
+    await expect.poll(() => stack(lab), { timeout: 5000 }).toEqual(['root', 'initorg']);
     expect(stored(sn)).toMatchObject({ statue: 'admissible', amount: 1580 });
 
     await openMemberList(member, '待受理');

@@ -5,14 +5,12 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openApp, phoneContext, topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { screenshots } from './support/shots';
+import { openSignedIn } from './support/signIn';
 import { reportScan } from '../server/src/seed/orders/files';
 
 const env = useAppInBrowser();
-const SHOTS = process.env.CJ_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+const shot = screenshots(import.meta.url);
 
 function query<T>(sql: string, ...args: unknown[]): T {
   const db = new Database(join(env.server.dataDir, 'chengjian.db'), { readonly: true });
@@ -30,18 +28,6 @@ const orderIn = (statue: string, extra = '') =>
     `SELECT sn, amount, report_file FROM orders WHERE member_id = (SELECT id FROM members WHERE username = 'demo') AND statue = ? ${extra} ORDER BY sn LIMIT 1`,
     statue,
   );
-
-async function signIn(page: Page): Promise<void> {
-  const main = topWindow(page, 'initvip');
-  await main.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
-  await main.locator('.centre-name').click();
-  const login = topWindow(page, 'login');
-  await login.getByPlaceholder('用户名/手机号码/邮箱').fill('demo');
-  await login.getByPlaceholder('密码').fill('Demo1234');
-  await login.getByRole('button', { name: '登录' }).click();
-  // Runs before the tests, where expect.poll is not at hand.
-  await page.waitForFunction(() => localStorage.getItem('cj.store.userid') === '1');
-}
 
 const toast = (page: Page) => page.locator('.host-toast').last();
 const row = (page: Page, sn: string) => topWindow(page, 'orderList').locator(`[data-order="${sn}"]`);
@@ -69,9 +55,7 @@ describe('the member after placing orders', () => {
   let page: Page;
 
   beforeAll(async () => {
-    context = await phoneContext(env.browser);
-    page = await openApp(context, env.server.url, { isinit: 'true' });
-    await signIn(page);
+    ({ context, page } = await openSignedIn(env.browser, env.server.url, 'member'));
   });
   afterAll(async () => context?.close());
 

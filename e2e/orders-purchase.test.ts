@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { openApp, phoneContext, topWindow } from './support/browser';
+import { topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { openSignedIn } from './support/signIn';
 import { screenshots } from './support/shots';
 
 const env = useAppInBrowser();
@@ -38,18 +39,6 @@ function storedOrder(id: number) {
   } finally {
     db.close();
   }
-}
-
-async function signIn(page: Page): Promise<void> {
-  const main = topWindow(page, 'initvip');
-  await main.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
-  await main.locator('.centre-name').click();
-  const login = topWindow(page, 'login');
-  await login.getByPlaceholder('用户名/手机号码/邮箱').fill('demo');
-  await login.getByPlaceholder('密码').fill('Demo1234');
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('cj.store.userid'))).toBe('1');
-  await expect.poll(async () => (await stack(page)).at(-1)).toBe('initvip');
 }
 
 /** Home → search → the service → untick its second item → "立即购买" → the cart. */
@@ -141,9 +130,7 @@ async function pickDate(page: Page): Promise<string> {
 
 describe('a member\'s purchase', () => {
   it('goes from a service to the cart, fills the order form and submits it; the stand-in holds what was entered', async () => {
-    const context = await phoneContext(env.browser);
-    const page = await openApp(context, env.server.url, { isinit: 'true' });
-    await signIn(page);
+    const { context, page } = await openSignedIn(env.browser, env.server.url, 'member');
     await buy(page, '自来水重金属', '自来水重金属检测');
 
     const cart = page.locator('[data-frame="cartList_frame"]');
@@ -219,9 +206,7 @@ describe('a member\'s purchase', () => {
   });
 
   it('a delete in the cart lowers the centre\'s cart figure; a lost submit keeps everything, and a second tap makes no second order', async () => {
-    const context = await phoneContext(env.browser);
-    const page = await openApp(context, env.server.url, { isinit: 'true' });
-    await signIn(page);
+    const { context, page } = await openSignedIn(env.browser, env.server.url, 'member');
     const centre = page.locator('[data-frame="index_infovip"]');
     const figure = () => centre.locator('[data-field="cart"] .figure-value').innerText();
     await expect.poll(figure).not.toBe('0');

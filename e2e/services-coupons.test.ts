@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { openApp, phoneContext, topWindow } from './support/browser';
+import { topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { screenshots } from './support/shots';
+import { openSignedIn } from './support/signIn';
 
 const env = useAppInBrowser();
-const SHOTS = '/tmp/shots-services';
+const shot = screenshots(import.meta.url);
 
 function read<T>(sql: string, ...args: unknown[]): T {
   const db = new Database(join(env.server.dataDir, 'chengjian.db'), { readonly: true });
@@ -22,17 +24,6 @@ const payable = () =>
   read<{ sn: string }>(
     "SELECT json_group_array(sn) AS sn FROM (SELECT sn FROM orders WHERE member_id = 1 AND statue IN ('beforeTestPaid', 'afterTestPaid', 'afterReportPaid') ORDER BY sn)",
   );
-
-async function signIn(page: Page) {
-  const main = topWindow(page, 'initvip');
-  await main.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
-  await main.getByText('点击登录澄检网').click();
-  const login = topWindow(page, 'login');
-  await login.getByPlaceholder('用户名/手机号码/邮箱').fill('demo');
-  await login.getByPlaceholder('密码', { exact: true }).fill('Demo1234');
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('cj.store.userid'))).toBe('1');
-}
 
 /** The order's payment screen, from the centre's "待支付". */
 async function openPayment(page: Page, sn: string) {
@@ -64,9 +55,7 @@ const couponState = (page: Page) =>
 
 describe('coupons at payment', () => {
   it('pays an order with a coupon chosen from the coupon list, which then shows it used; expired and used ones offer nothing', async () => {
-    const context = await phoneContext(env.browser);
-    const page = await openApp(context, env.server.url, { isinit: 'true' });
-    await signIn(page);
+    const { context, page } = await openSignedIn(env.browser, env.server.url, 'member');
     const [first, second] = JSON.parse(payable().sn) as string[];
     const amount = read<{ amount: number }>('SELECT amount FROM orders WHERE sn = ?', first).amount;
 
@@ -87,7 +76,7 @@ describe('coupons at payment', () => {
       '通用券1张',
       expect.stringMatching(/^有效期：\d{4}-\d\d-\d{1,2}$/),
     ]);
-    await page.screenshot({ path: `${SHOTS}/coupons.png` });
+    await shot(page, 'coupons');
 
     await coupons.locator('.coupon').first().getByRole('button', { name: '立即使用' }).click();
     await expect.poll(() => page.locator('section[data-window="coupon"]').count()).toBe(0);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, phoneContext, pullDown, topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { MAIN_WINDOW, openSignedIn, type DemoAccount } from './support/signIn';
 import { expectInert, HOSTILE } from './support/hostileHtml';
 import { screenshots } from './support/shots';
 
@@ -9,28 +10,17 @@ const shot = screenshots(import.meta.url);
 
 const env = useAppInBrowser();
 
-/** Signs in from the centre's name line and lands on the role's centre. */
-async function signIn(page: Page, account: string, password: string, main: 'initvip' | 'initorg') {
-  const vip = topWindow(page, 'initvip');
-  await vip.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
-  await vip.getByText('点击登录澄检网').click();
-  const login = topWindow(page, 'login');
-  await login.getByPlaceholder('用户名/手机号码/邮箱').fill(account);
-  await login.getByPlaceholder('密码', { exact: true }).fill(password);
-  await login.getByRole('button', { name: '登录' }).click();
-  const win = topWindow(page, main);
-  await win.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
-  await expect.poll(() => win.locator('.centre-name').innerText()).not.toBe('点击登录澄检网');
-  return win.locator('.centre');
+/** A phone signed in as the demo account, and its centre. */
+async function signedIn(account: DemoAccount) {
+  const phone = await openSignedIn(env.browser, env.server.url, account);
+  return { ...phone, centre: topWindow(phone.page, MAIN_WINDOW[account]).locator('.centre') };
 }
 
 const figure = (centre: ReturnType<Page['locator']>, field: string) => centre.locator(`[data-field="${field}"] .figure-value`);
 
 describe('member services', () => {
   it('a member marks a message read and deletes another, and the centre’s unread figure drops on return', async () => {
-    const context = await phoneContext(env.browser);
-    const page = await openApp(context, env.server.url, { isinit: 'true' });
-    const centre = await signIn(page, 'demo', 'Demo1234', 'initvip');
+    const { context, page, centre } = await signedIn('member');
     await expect.poll(() => figure(centre, 'messageToRead').innerText()).toBe('7');
 
     await centre.locator('[data-field="messageToRead"]').click();
@@ -65,9 +55,7 @@ describe('member services', () => {
   });
 
   it('a member favourites a service on its detail and finds it in "收藏服务" after a pull-to-refresh', async () => {
-    const context = await phoneContext(env.browser);
-    const page = await openApp(context, env.server.url, { isinit: 'true' });
-    const centre = await signIn(page, 'demo', 'Demo1234', 'initvip');
+    const { context, page, centre } = await signedIn('member');
     await centre.locator('[data-field="favoriteGoods"]').click();
     const win = topWindow(page, 'favorgoods');
     const names = win.locator('.favor-grid .tile-name');
@@ -156,9 +144,7 @@ describe('member services', () => {
   });
 
   it('a lab opens its addresses and invoice titles from the settings', async () => {
-    const context = await phoneContext(env.browser);
-    const page = await openApp(context, env.server.url, { isinit: 'true' });
-    const centre = await signIn(page, 'lab', 'Lab12345', 'initorg');
+    const { context, page, centre } = await signedIn('lab');
     await centre.getByRole('button', { name: /设置/ }).click();
     const safe = topWindow(page, 'safe');
     await safe.getByRole('button', { name: /收货地址/ }).click();

@@ -4,6 +4,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { copySeededData } from '../../server/src/testing/seededData';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -54,6 +55,8 @@ export interface ServerChoice {
 export async function startServer(choice: ServerChoice = {}): Promise<RunningServer> {
   const ownData = choice.dataDir === undefined;
   const dataDir = choice.dataDir ?? mkdtempSync(join(tmpdir(), 'cj-e2e-'));
+  // A new folder starts as the first start would leave it, from the run's seeded copy.
+  if (ownData) copySeededData(dataDir);
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   let child: ChildProcess;

@@ -5,8 +5,14 @@ export const CPU_SLOWDOWN = 4;
 /** The phone every figure is measured on. */
 export const BENCH_VIEWPORT = { width: 375, height: 667 };
 
-/** A fresh phone-sized context (cold cache) whose pages run at 4× CPU slowdown, with the session store preset. */
-export async function throttledPage(browser: Browser, stored: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A fresh phone-sized context (cold cache) whose pages run at 4× CPU slowdown, with the session store preset.
+ * `slowdown(rate)` changes the rate (1: none), for setup that no figure comes from.
+ */
+export async function throttledPage(
+  browser: Browser,
+  stored: Record<string, string>,
+): Promise<{ context: BrowserContext; page: Page; slowdown(rate: number): Promise<void> }> {
   const context = await phoneContext(browser);
   await context.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`cj.store.${k}`, v);
@@ -14,8 +20,12 @@ export async function throttledPage(browser: Browser, stored: Record<string, str
   const page = await context.newPage();
   await page.setViewportSize(BENCH_VIEWPORT);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  // The same session keeps the rate: a session that goes away takes its emulation with it.
+  const slowdown = async (rate: number) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  };
+  await slowdown(CPU_SLOWDOWN);
+  return { context, page, slowdown };
 }
 
 /**

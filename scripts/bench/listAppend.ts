@@ -7,7 +7,7 @@
  * machine; the ratio is taken within each round.
  */
 import type { Browser, Page } from 'playwright-core';
-import { throttledPage } from './chrome';
+import { CPU_SLOWDOWN, throttledPage } from './chrome';
 import { GOALS } from './goals';
 import { median, spread } from './stats';
 
@@ -110,10 +110,13 @@ interface Lane {
 
 /** The app's list, filled to `pages` pages. */
 async function appLane(browser: Browser, appUrl: string, c: ListCase, pages: number): Promise<Lane> {
-  const { context, page } = await throttledPage(browser, { isinit: 'true' });
+  const { context, page, slowdown } = await throttledPage(browser, { isinit: 'true' });
   await routeList(page, c);
+  // Filling the list to its depth is no part of the figure: it runs at full speed, the appends measured at the slowdown.
+  await slowdown(1);
   await c.open(page, appUrl);
   for (let p = 2; p <= pages; p++) await appendOnce(page, c, p * c.rowsPerPage);
+  await slowdown(CPU_SLOWDOWN);
   const work = await workClock(page);
   let shown = pages;
   return {
@@ -128,13 +131,15 @@ async function appLane(browser: Browser, appUrl: string, c: ListCase, pages: num
 
 /** A static page holding the same rows. */
 async function staticLane(browser: Browser, appUrl: string, c: ListCase, pages: number): Promise<Lane> {
-  const { context, page } = await throttledPage(browser, {});
+  const { context, page, slowdown } = await throttledPage(browser, {});
   await routeList(page, c);
   await page.route(`${appUrl}/__bench_list.html`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><div id="list" style="height:740px;overflow:auto"></div>' }),
   );
+  await slowdown(1);
   await page.goto(`${appUrl}/__bench_list.html`);
   for (let p = 1; p <= pages; p++) await staticAppend(page, c, p);
+  await slowdown(CPU_SLOWDOWN);
   const work = await workClock(page);
   let shown = pages;
   return {

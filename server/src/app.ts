@@ -15,7 +15,7 @@ import { answerError } from './errors';
 import { originHook } from './origin';
 import { securityHeaders } from './headers';
 import { readableLogStream, RequestLines, requestSerializer } from './logging';
-import type { Ctx } from './context';
+import { declaredRoutes, type Ctx } from './context';
 import { compressReplies, serveClient } from './delivery';
 
 export interface ServerOptions {
@@ -76,9 +76,11 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   if (opts.distDir && existsSync(join(opts.distDir, 'index.html'))) await serveClient(app, opts.distDir);
 
   app.setNotFoundHandler((req, reply) => {
-    if (API_PREFIXES.some((p) => req.url.startsWith(p))) {
+    const path = req.url.split('?')[0];
+    // A declared call outside the backend paths (the cashier's page) is refused on another method like the rest.
+    if (API_PREFIXES.some((p) => req.url.startsWith(p)) || declaredRoutes(app).some((d) => d.path === path)) {
       const other = req.method === 'POST' ? 'GET' : 'POST';
-      if (app.hasRoute({ method: other, url: req.url.split('?')[0] })) return reply.code(405).send(fail('请求方式不被接受'));
+      if (app.hasRoute({ method: other, url: path })) return reply.code(405).send(fail('请求方式不被接受'));
       return reply.code(404).send(fail('接口不存在'));
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');

@@ -22,6 +22,13 @@ declare module 'fastify' {
      * Write it as `route(app, 'GET', path, handler, { writes: true })`.
      */
     writes?: true;
+    /**
+     * A call that answers with something of its own instead of the envelope:
+     * a page (`'page'`, HTML: the cashier's page), a file (`'file'`: the
+     * promotional video) or JSON in another shape (`'json'`: the cashier's
+     * confirmation, in the payment service's own words).
+     */
+    serves?: 'page' | 'file' | 'json';
   }
 }
 
@@ -33,7 +40,7 @@ declare module 'fastify' {
  */
 export function route(app: FastifyInstance, method: Method, path: string, handler: Handler, config?: FastifyContextConfig): void {
   const list = declared.get(app) ?? [];
-  declared.set(app, [...list, { method, path, writes: method === 'POST' || config?.writes === true }]);
+  declared.set(app, [...list, { method, path, writes: method === 'POST' || config?.writes === true, serves: config?.serves ?? 'envelope' }]);
   app.route({
     method,
     url: path,
@@ -49,6 +56,8 @@ export interface DeclaredRoute {
   path: string;
   /** Changes state: a POST, or a GET declared `{ writes: true }`. */
   writes: boolean;
+  /** What a reply carries: the envelope, or a page, file or JSON of the call's own. */
+  serves: 'envelope' | 'page' | 'file' | 'json';
 }
 
 const declared = new WeakMap<FastifyInstance, DeclaredRoute[]>();

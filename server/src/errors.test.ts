@@ -10,6 +10,10 @@ const s = useTestServer({
   },
 });
 
+/** What each kind of call answers with: the envelope, a page or JSON of its own, or a file (or the page saying there is none). */
+const SERVED = { envelope: /json/, json: /json/, page: /^text\/html/, file: /^(video\/mp4|text\/html)/ } as const;
+const INSIDES = /SQLITE|Error:|\.ts:\d|\bat \//;
+
 /** A reply in the envelope whose message shows nothing of the server's insides. */
 function expectPlainRefusalOrAnswer(body: string) {
   const reply = JSON.parse(body);
@@ -82,14 +86,19 @@ describe('every declared call, probed with input no screen sends', () => {
     ['a lab', () => s.signIn('lab', 1), { labId: '1', userId: '1', userType: 'lab' }],
   ] as const;
 
-  it.each(probes)('answers %s in the envelope, never 500, whoever asks', async (_c, form) => {
+  // Each round of probes comes from its own address: the sign-in call answers a
+  // stranger's repeated failures slowly on purpose, which would only make this wait.
+  it.each(probes.map((p, i) => [...p, i] as const))('answers %s in the envelope, never 500, whoever asks', async (_c, form, round) => {
     const faults: string[] = [];
-    for (const [who, session, ids] of callers) {
+    for (const [n, [who, session, ids]] of callers.entries()) {
+      const ip = `10.7.${round}.${n + 1}`;
       for (const c of declaredRoutes(s.app).filter((d) => !d.path.includes('/probe/'))) {
-        const r = await s.request(c.method, c.path, { ...form, ...ids }, session());
+        const r = await s.request(c.method, c.path, { ...form, ...ids }, session(), ip);
+        const type = String(r.headers['content-type'] ?? '');
         if (r.statusCode >= 500) faults.push(`${who}: ${c.method} ${c.path}: ${r.statusCode} ${r.body.slice(0, 80)}`);
-        else if (!r.headers['content-type']?.includes('json')) faults.push(`${who}: ${c.method} ${c.path}: ${r.headers['content-type']}`);
-        else expectPlainRefusalOrAnswer(r.body);
+        else if (!SERVED[c.serves].test(type)) faults.push(`${who}: ${c.method} ${c.path}: ${type}`);
+        else if (c.serves === 'envelope') expectPlainRefusalOrAnswer(r.body);
+        else if (c.serves !== 'file') expect(r.body).not.toMatch(INSIDES);
       }
     }
     expect(faults).toEqual([]);

@@ -91,8 +91,17 @@ describe('every declared call', () => {
 
   it('includes the writes of every family', () => {
     const writes = calls().filter((c) => c.writes).map((c) => c.path);
-    expect(writes).toEqual(expect.arrayContaining(['/mobile/app/memberIndex/appMemberUpdate.jhtml', '/mobile/app/memberFavorite/add.jhtml', '/idsRegister/getRandomCode.jhtml']));
+    expect(writes).toEqual(
+      expect.arrayContaining(['/mobile/app/memberIndex/appMemberUpdate.jhtml', '/mobile/app/memberFavorite/add.jhtml', '/idsRegister/getRandomCode.jhtml', '/cashier/confirm']),
+    );
     expect(writes.length).toBeGreaterThan(10);
+  });
+
+  it('includes the pages and files that answer outside the envelope', () => {
+    const own = calls()
+      .filter((c) => c.serves !== 'envelope')
+      .map((c) => `${c.method} ${c.path} ${c.serves}`);
+    expect(own).toEqual(expect.arrayContaining(['GET /cashier/pay page', 'POST /cashier/confirm json', 'GET /upload/index/orvan.mp4 file']));
   });
 
   it('refuses each write from another site before it runs, signed in as its owner, and each call on the other method', async () => {

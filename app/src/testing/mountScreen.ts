@@ -1,9 +1,9 @@
 /**
  * Mounts the host with one screen opened by its row, the way the app shows
- * it, for screen tests of every subsystem; and the taps and waits those
- * tests share.
+ * it, for screen tests of every subsystem; the before and after of each such
+ * test; and the taps and waits those tests share.
  */
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import HostRoot from '../host/HostRoot.vue';
@@ -17,6 +17,7 @@ import { pages as orders } from '../orders/pages';
 import { pages as labwork } from '../labwork/pages';
 import { pages as enquiry } from '../enquiry/pages';
 import { pages as services } from '../services/pages';
+import { emptySession, writeSession, type Role } from '../core/session';
 
 [core, accounts, catalogue, orders, labwork, enquiry, services].forEach(registerPages);
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) });
@@ -47,14 +48,59 @@ function openRow(name: ScreenName, params: Params = {}): void {
 
 let mounted: VueWrapper | null = null;
 
+/** The host a test mounted (by `mountScreen`, `mountFrame` or `mountHost`), unmounted; nothing when there is none. */
+export function unmountScreen(): void {
+  if (mounted && !mounted.vm.$.isUnmounted) mounted.unmount();
+  mounted = null;
+}
+
+/** Mounts the host over windows a test opened by hand. */
+export function mountHost(): VueWrapper {
+  unmountScreen();
+  mounted = mount(HostRoot, { attachTo: document.body });
+  return mounted;
+}
+
+export interface ScreenTestOptions {
+  /** Who is signed in as each test starts; nobody when left out. */
+  signedIn?: { userid: string; range: Role };
+  /** Fake `setTimeout` in each test: a screen that closes 1.5 s after its toast must not close the next test's screen. */
+  fakeTimeouts?: boolean;
+  /** Empty the browser's storage too (the offline copies of earlier replies). */
+  clearStorage?: boolean;
+}
+
+/**
+ * The before and after of every screen test in a file: each test starts with
+ * an empty session (or the one named) and every mock's calls forgotten, and
+ * ends with its host unmounted, timers real again and `fetch` restored.
+ */
+export function useScreenTests(opts: ScreenTestOptions = {}): void {
+  beforeEach(() => {
+    if (opts.fakeTimeouts) vi.useFakeTimers({ toFake: ['setTimeout'] });
+    // eslint-disable-next-line no-restricted-globals -- tests, not screens: the whole browser storage goes between tests
+    if (opts.clearStorage) localStorage.clear();
+    emptySession();
+    if (opts.signedIn) {
+      writeSession('userid', opts.signedIn.userid);
+      writeSession('range', opts.signedIn.range);
+    }
+    vi.clearAllMocks();
+  });
+  afterEach(() => {
+    unmountScreen();
+    if (opts.fakeTimeouts) vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+}
+
 /**
  * Opens `name` over the entry window (and `below`), mounts the host and waits
  * for `ready`. A host that an earlier test left mounted (its screen never came)
  * is unmounted first, so it cannot answer this test's calls too.
  */
 export async function mountScreen<N extends ScreenName>(name: N, opts: MountOptions<N>): Promise<VueWrapper> {
-  if (mounted && !mounted.vm.$.isUnmounted) mounted.unmount();
-  mounted = null;
+  unmountScreen();
   // The screen's window and frame modules load before the mount, so a busy run waits on them once, here.
   const page = screens[name].page;
   await Promise.all([loadPage(page), ...Object.values(frames).filter((f) => f.page.startsWith(page)).map((f) => loadPage(f.page))]);
@@ -86,8 +132,7 @@ export interface FrameMountOptions<F extends FrameName> {
 
 /** Mounts one frame by its row (a main window's tab, say) in an empty stand-in window, and waits for `ready`. */
 export async function mountFrame<F extends FrameName>(name: F, opts: FrameMountOptions<F>): Promise<VueWrapper> {
-  if (mounted && !mounted.vm.$.isUnmounted) mounted.unmount();
-  mounted = null;
+  unmountScreen();
   await loadPage(frames[name].page);
   resetHost();
   openWin({ name: 'root', page: 'root' });

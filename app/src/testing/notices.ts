@@ -25,3 +25,10 @@ export function shown(d: NoticeSpies): string[] {
   add(d.confirm, (o) => `confirm: ${o.msg}`);
   return all.sort((a, b) => a.order - b.order).map((n) => n.text);
 }
+
+/** The bottom toasts alone, by their text. */
+export function bottomToasts(d: NoticeSpies): string[] {
+  return shown(d)
+    .filter((n) => n.startsWith('bottom: '))
+    .map((n) => n.slice('bottom: '.length));
+}

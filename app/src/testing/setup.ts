@@ -1,11 +1,11 @@
 /**
  * Screen tests mount pages that load on first use. Under a full parallel run
  * the first load of a file can take longer than `vi.waitFor`'s one second,
- * so its default waits longer here; and Vant, which nearly every screen uses,
- * is loaded before the tests start.
+ * so its default waits longer here. Each test file loads only the Vant
+ * components its screens use: loading all of Vant for every file cost more
+ * than the tests themselves.
  */
 import { vi } from 'vitest';
-import 'vant';
 
 const waitFor = vi.waitFor.bind(vi);
 const patient: typeof vi.waitFor = (callback, options) =>

@@ -5,7 +5,7 @@
  */
 import { createReadStream, statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { RouteModule } from '../context';
+import { route, type RouteModule } from '../context';
 import { promoVideoFile } from '../services/video/promoFile';
 
 export const VIDEO_PATH = '/upload/index/orvan.mp4';
@@ -41,7 +41,7 @@ export function byteRange(header: string | undefined, size: number): { start: nu
 }
 
 const routes: RouteModule = (app, { dataDir }) => {
-  app.get(VIDEO_PATH, { exposeHeadRoute: false }, async (req, reply) => {
+  route(app, 'GET', VIDEO_PATH, (_p, req, reply) => {
     const file = promoVideoFile(join(dataDir, 'upload'));
     if (file === null) return reply.code(404).type('text/html; charset=utf-8').send(NO_VIDEO_PAGE);
     const size = statSync(file).size;
@@ -54,7 +54,7 @@ const routes: RouteModule = (app, { dataDir }) => {
       .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
       .header('Content-Length', range.end - range.start + 1)
       .send(createReadStream(file, range));
-  });
+  }, { serves: 'file' });
 };
 
 export default routes;

@@ -18,6 +18,7 @@ import { createSession, SESSION_COOKIE, type AccountKind } from '../auth';
 import type { Ctx } from '../context';
 import type { Db } from '../db/index';
 import { hashPassword } from '../passwords';
+import { copySeededData } from './seededData';
 
 export type TestServerOptions = Omit<ServerOptions, 'dataDir' | 'logger'>;
 
@@ -45,6 +46,7 @@ export class TestServer {
   }
 
   async start(): Promise<this> {
+    copySeededData(this.dir);
     this.built = await buildServer({ ...this.options, dataDir: this.dir, logger: false });
     return this;
   }

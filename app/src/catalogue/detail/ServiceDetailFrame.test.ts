@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { mount } from '@vue/test-utils';
-import HostRoot from '../../host/HostRoot.vue';
 import { host, openWin, resetHost } from '../../host/windows';
 import { open } from '../../core/open';
-import { emptySession, writeSession } from '../../core/session';
+import { writeSession } from '../../core/session';
 import { fakeBackend, fail, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle, tap as tapOn } from '../../testing/mountScreen';
+import { mountScreen, settle, tap as tapOn, useScreenTests, mountHost } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
 import placeholder from '../../assets/pictures/no_picture.svg';
 
@@ -58,18 +56,7 @@ const tap = (w: VueWrapper, label: string) => tapOn(w, 'button', label);
 
 const topWindows = () => host.stack.map((x) => x.name);
 
-beforeEach(() => {
-  // also the offline copies of earlier replies
-  localStorage.clear();
-  emptySession();
-  Object.values(dialogs).forEach((f) => f.mockClear());
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  vi.unstubAllGlobals();
-});
+useScreenTests({ clearStorage: true });
 
 describe('service detail', () => {
   it('opened by its row, sends for the record and the related services at once, and the frame asks for neither again', async () => {
@@ -79,7 +66,7 @@ describe('service detail', () => {
     open('goodsDetail', { goodsSn: 'G031', goodsId: '31' });
     // Before anything has rendered: the calls are out while the screen's code loads.
     expect(b.paths()).toEqual(['/mobile/app/goods/goodsContent.jhtml', '/mobile/app/goods/associatedGoods.jhtml']);
-    wrapper = mount(HostRoot, { attachTo: document.body });
+    wrapper = mountHost();
     await vi.waitFor(() => expect(wrapper?.find('.big').text()).toBe('¥170'));
     await settle();
     expect(b.to('/mobile/app/goods/goodsContent.jhtml')).toHaveLength(1);

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { emptySession, writeSession } from '../../core/session';
+import { writeSession } from '../../core/session';
 import { fakeBackend, fail, held, ok } from '../../testing/fakeBackend';
-import { mountScreen, tap } from '../../testing/mountScreen';
+import { mountScreen, tap, useScreenTests } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => undefined) }));
@@ -39,17 +39,7 @@ async function openStore() {
 
 const tabLabels = (w: VueWrapper) => w.findAll('.tabs button').map((b) => b.text());
 
-beforeEach(() => {
-  localStorage.clear();
-  emptySession();
-  Object.values(dialogs).forEach((f) => f.mockClear());
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  vi.unstubAllGlobals();
-});
+useScreenTests({ clearStorage: true });
 
 describe('storefront', () => {
   it('shows 45 services as 20, 40, then 45 with the bar gone, and starts again from page 1 after a tab change', async () => {

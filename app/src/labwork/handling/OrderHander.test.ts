@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { host } from '../../host/windows';
-import { emptySession, writeSession } from '../../core/session';
 import { fakeBackend, fail, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle, tap } from '../../testing/mountScreen';
+import { mountScreen, settle, tap, useScreenTests } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
 import type { OrderView } from '../../orders/model';
 import { registerPages } from '../../host/pages';
@@ -61,17 +60,7 @@ const full: OrderView = {
 };
 
 let w: VueWrapper;
-beforeEach(() => {
-  vi.clearAllMocks();
-  emptySession();
-  writeSession('userid', '7');
-  writeSession('range', 'org');
-});
-afterEach(() => {
-  w?.unmount();
-  vi.unstubAllGlobals();
-});
-
+useScreenTests({ signedIn: { userid: '7', range: 'org' } });
 const reloads: number[] = [];
 
 async function openHandling(view: unknown = ok(full), change: () => unknown = () => ok(null)) {

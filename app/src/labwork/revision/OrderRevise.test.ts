@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
-import { emptySession, writeSession } from '../../core/session';
 import { fakeBackend, fail, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle, tap } from '../../testing/mountScreen';
+import { mountScreen, settle, tap, useScreenTests } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}) }));
@@ -23,17 +22,7 @@ const edited = {
 };
 
 let w: VueWrapper;
-beforeEach(() => {
-  vi.clearAllMocks();
-  emptySession();
-  writeSession('userid', '7');
-  writeSession('range', 'org');
-});
-afterEach(() => {
-  w?.unmount();
-  vi.unstubAllGlobals();
-});
-
+useScreenTests({ signedIn: { userid: '7', range: 'org' } });
 async function openRevision(load: unknown = ok(edited), save: () => unknown = () => ok(null)) {
   const backend = fakeBackend({ [EDIT]: () => load, [UPDATE]: save });
   w = await mountScreen('orderRevise', {

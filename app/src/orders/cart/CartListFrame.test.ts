@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { registerPages } from '../../host/pages';
 import { host, registerOperations } from '../../host/windows';
-import { emptySession, writeSession } from '../../core/session';
 import { fakeBackend, fail, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle } from '../../testing/mountScreen';
+import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
 import { pages } from '../pages';
 
 const notices = vi.hoisted(() => ({ toast: vi.fn(), bottomToast: vi.fn(), netAlert: vi.fn(async () => {}) }));
@@ -33,19 +32,7 @@ async function openCart() {
 const frame = () => w!.find('[data-frame="cartList_frame"]');
 const rowTexts = () => frame().findAll('.cart-name').map((n) => n.text());
 
-beforeEach(() => {
-  emptySession();
-  writeSession('userid', '1');
-  writeSession('range', 'vip');
-  Object.values(notices).forEach((f) => f.mockClear());
-  dialogs.confirm.mockClear();
-});
-afterEach(() => {
-  w?.unmount();
-  w = undefined;
-  vi.unstubAllGlobals();
-});
-
+useScreenTests({ signedIn: { userid: '1', range: 'vip' } });
 describe('the cart', () => {
   it.each([
     ['no cart at all', null, true],

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { callScreen, dispatchKeyback, host } from '../../host/windows';
-import { emptySession, writeSession } from '../../core/session';
 import { fakeBackend, fail, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle, tap } from '../../testing/mountScreen';
+import { mountScreen, settle, tap, useScreenTests } from '../../testing/mountScreen';
 
 const notices = vi.hoisted(() => ({ bottomToast: vi.fn(), sysAlert: vi.fn(async () => {}), loading: vi.fn(), stoploading: vi.fn() }));
 vi.mock('../../core/notices', async (original) => ({ ...(await original<object>()), ...notices }));
@@ -27,20 +26,7 @@ const shownSns = () => frame().findAll('[data-order]').map((r) => r.attributes('
 const active = () => frame().find('[role="tab"][aria-selected="true"]').text();
 const buttons = (sn: string) => frame().find(`[data-order="${sn}"]`).findAll('button').map((b) => b.text());
 
-beforeEach(() => {
-  emptySession();
-  writeSession('userid', '1');
-  writeSession('range', 'vip');
-  Object.values(notices).forEach((f) => f.mockClear());
-  dialogs.confirm.mockClear();
-  validateLogin.mockClear();
-});
-afterEach(() => {
-  w?.unmount();
-  w = undefined;
-  vi.unstubAllGlobals();
-});
-
+useScreenTests({ signedIn: { userid: '1', range: 'vip' } });
 describe('the member order list', () => {
   it('opens on its tab with one request and offers each row its buttons', async () => {
     const b = fakeBackend({ [LIST]: () => ok(ORDERS) });

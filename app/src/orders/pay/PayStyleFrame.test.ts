@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { callScreen, host } from '../../host/windows';
-import { emptySession, writeSession } from '../../core/session';
+import { writeSession } from '../../core/session';
 import { settings } from '../../settings';
 import { fakeBackend, fail, NO_REPLY, ok, type Answer } from '../../testing/fakeBackend';
-import { mountScreen, settle, tap } from '../../testing/mountScreen';
-import { shown } from '../../testing/notices';
+import { mountScreen, settle, tap, useScreenTests } from '../../testing/mountScreen';
+import { bottomToasts, shown } from '../../testing/notices';
 import type { AlipayResult } from '../../host/alipay';
 import type { PhotoResult } from '../../host/photoPicker';
 
@@ -31,7 +31,7 @@ async function openPay() {
 }
 const frame = () => w!.find('[data-frame="payStyle_frame"]');
 const total = () => frame().find('[data-total]').text();
-const toasts = () => shown(dialogs).filter((n) => n.startsWith('bottom: ')).map((n) => n.slice('bottom: '.length));
+const toasts = () => bottomToasts(dialogs);
 const netAlerts = () => shown(dialogs).filter((n) => n === 'alert: 网络异常，请检查网络！').length;
 const confirmPay = () => tap(w!, '.pay-confirm');
 const transfer = async () => {
@@ -39,23 +39,7 @@ const transfer = async () => {
   await settle();
 };
 
-beforeEach(() => {
-  // a screen that closes 1500 ms after its toast must not close the next test's screen
-  vi.useFakeTimers({ toFake: ['setTimeout'] });
-  emptySession();
-  writeSession('userid', '1');
-  writeSession('range', 'vip');
-  Object.values(dialogs).forEach((f) => f.mockClear());
-  photo.pickPhoto.mockClear();
-  alipay.pay.mockClear();
-  loadData.mockClear();
-});
-afterEach(() => {
-  w?.unmount();
-  w = undefined;
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+useScreenTests({ signedIn: { userid: '1', range: 'vip' }, fakeTimeouts: true });
 
 describe('payment', () => {
   it('shows the price and the coupons; a chosen coupon sets the total and travels with the Alipay call', async () => {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
-import { emptySession, writeSession } from '../../core/session';
 import { fakeBackend, fail, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle, tap } from '../../testing/mountScreen';
-import { shown } from '../../testing/notices';
+import { mountScreen, settle, tap, useScreenTests } from '../../testing/mountScreen';
+import { bottomToasts, shown } from '../../testing/notices';
 import { reviewDate } from './reviewDate';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}) }));
@@ -31,22 +30,9 @@ const star = async (row: number, k: number) => {
   await settle();
 };
 const publish = () => tap(w!, '.publish');
-const toasts = () => shown(dialogs).filter((n) => n.startsWith('bottom: ')).map((n) => n.slice(8));
+const toasts = () => bottomToasts(dialogs);
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout'] });
-  emptySession();
-  writeSession('userid', '3');
-  writeSession('range', 'vip');
-  Object.values(dialogs).forEach((f) => f.mockClear());
-  loadData.mockClear();
-});
-afterEach(() => {
-  w?.unmount();
-  w = undefined;
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+useScreenTests({ signedIn: { userid: '3', range: 'vip' }, fakeTimeouts: true });
 
 describe('the order review', () => {
   it('shows the summary and the criteria in use of the last group that has any', async () => {

@@ -1,0 +1,69 @@
+#!/usr/bin/env node
+// `npm test`: every check of the project, the independent ones side by side.
+//   type check, lint, unit and component tests, build   at once
+//   browser journeys                                      as soon as the build is there
+//   timing checks                                         last, alone on the machine
+// Each step's output is kept and shown when it fails; the run fails when any step fails.
+import { spawn } from 'node:child_process';
+import { findChromium, INSTALL_HINT } from './chromium.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+const STEPS = {
+  typecheck: ['vue-tsc', '--noEmit'],
+  lint: ['eslint', '.'],
+  unit: ['vitest', 'run', '--project', 'app', '--project', 'server'],
+  build: ['vite', 'build', '--logLevel', 'warn'],
+  e2e: ['vitest', 'run', '--project', 'e2e'],
+  timing: ['vitest', 'run', '--project', 'perf'],
+};
+
+const TAIL = 150;
+const started = Date.now();
+const results = [];
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+/** Runs one step to its end; resolves with whether it passed. */
+function run(name) {
+  const t0 = Date.now();
+  return new Promise((resolve) => {
+    let output = '';
+    const child = spawn(npx, STEPS[name], { cwd: root, env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? '1' } });
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', (e) => (output += String(e)));
+    child.on('close', (code) => {
+      const ok = code === 0;
+      results.push({ name, ok, ms: Date.now() - t0 });
+      console.log(`${ok ? '✓' : '✗'} ${name.padEnd(9)} ${seconds(Date.now() - t0).padStart(8)}`);
+      // The end of a step's output holds its failures and their summary.
+      if (!ok) console.log(`\n----- ${name} (last lines) -----\n${output.trimEnd().split('\n').slice(-TAIL).join('\n')}\n----- end of ${name} -----\n`);
+      resolve(ok);
+    });
+  });
+}
+
+function skip(name, why) {
+  results.push({ name, ok: false, ms: 0 });
+  console.log(`✗ ${name.padEnd(9)}  skipped: ${why}`);
+}
+
+const chromium = findChromium();
+const checks = [run('typecheck'), run('lint'), run('unit')];
+const browser = run('build').then((built) => {
+  if (!built) return skip('e2e', 'the build failed');
+  if (!chromium) return skip('e2e', INSTALL_HINT);
+  return run('e2e');
+});
+await Promise.all([...checks, browser]);
+
+// The timing checks measure the machine: nothing of this run may share it with them.
+const built = results.find((r) => r.name === 'build')?.ok;
+if (!built) skip('timing', 'the build failed');
+else if (!chromium) skip('timing', INSTALL_HINT);
+else await run('timing');
+
+const failed = results.filter((r) => !r.ok).map((r) => r.name);
+console.log(`\n${failed.length ? `failed: ${failed.join(', ')}` : 'all passed'} in ${seconds(Date.now() - started)}`);
+process.exit(failed.length ? 1 : 0);
