@@ -93,16 +93,22 @@ export function checkOrg(f: OrgForm): string | null {
 /** The user name the app makes up for a new account: "user" and the time in milliseconds. */
 export const generatedName = (now: number): string => `user${now}`;
 
-const SHARED = { IDSEXT_ds_area: '广东省广州市天河区', IDSEXT_ds_address: 'default' };
-
-export function vipFields(f: VipForm, placeholderEmail: string, now = Date.now) {
+/** What both registrations send first: the made-up user name, the password, the placeholder e-mail, the mobile. */
+function accountFields(f: { password: string; mobile: string }, nickName: string, placeholderEmail: string, now: () => number) {
   return {
     userName: generatedName(now()),
     password: f.password,
     email: placeholderEmail,
     mobile: f.mobile,
-    nickName: f.contact,
-    ...SHARED,
+    nickName,
+    IDSEXT_ds_area: '广东省广州市天河区',
+    IDSEXT_ds_address: 'default',
+  };
+}
+
+export function vipFields(f: VipForm, placeholderEmail: string, now = Date.now) {
+  return {
+    ...accountFields(f, f.contact, placeholderEmail, now),
     IDSEXT_ds_loginKey: 'member',
     IDSEXT_ds_industry: joinTicked(INDUSTRIES, f.industries),
   };
@@ -110,12 +116,7 @@ export function vipFields(f: VipForm, placeholderEmail: string, now = Date.now) 
 
 export function orgFields(f: OrgForm, placeholderEmail: string, now = Date.now) {
   return {
-    userName: generatedName(now()),
-    password: f.password,
-    email: placeholderEmail,
-    mobile: f.mobile,
-    nickName: f.mobile,
-    ...SHARED,
+    ...accountFields(f, f.mobile, placeholderEmail, now),
     IDSEXT_ds_loginKey: 'lab',
     IDSEXT_ds_labname: f.orgName,
     IDSEXT_ds_lab_workdomain: joinTicked(WORK_DOMAINS, f.domains),
