@@ -15,8 +15,9 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['app/src/**/*.test.ts'],
             setupFiles: ['app/src/testing/setup.ts'],
-            // A screen's first mount compiles its chunk; a busy parallel run needs more than 5 s for it.
-            testTimeout: 15_000,
+            // A screen's first mount loads its chunk and the Vant parts it uses; a machine busy with the
+            // rest of the run (type check, build, browsers beside it) can need far more than 5 s for it.
+            testTimeout: 30_000,
             // Some files load every screen's modules in their first hook.
             hookTimeout: 30_000,
             // Vant's modules import their own stylesheets; run them through Vite.

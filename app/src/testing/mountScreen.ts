@@ -62,8 +62,8 @@ export function mountHost(): VueWrapper {
 }
 
 export interface ScreenTestOptions {
-  /** Who is signed in as each test starts; nobody when left out. */
-  signedIn?: { userid: string; range: Role };
+  /** Who is signed in as each test starts (with no stored role when `range` is left out); nobody when left out. */
+  signedIn?: { userid: string; range?: Role };
   /** Fake `setTimeout` in each test: a screen that closes 1.5 s after its toast must not close the next test's screen. */
   fakeTimeouts?: boolean;
   /** Empty the browser's storage too (the offline copies of earlier replies). */
@@ -83,7 +83,7 @@ export function useScreenTests(opts: ScreenTestOptions = {}): void {
     emptySession();
     if (opts.signedIn) {
       writeSession('userid', opts.signedIn.userid);
-      writeSession('range', opts.signedIn.range);
+      if (opts.signedIn.range) writeSession('range', opts.signedIn.range);
     }
     vi.clearAllMocks();
   });

@@ -9,5 +9,5 @@ import { vi } from 'vitest';
 
 const waitFor = vi.waitFor.bind(vi);
 const patient: typeof vi.waitFor = (callback, options) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options });
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 20_000, ...options });
 vi.waitFor = patient;

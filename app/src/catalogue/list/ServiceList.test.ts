@@ -1,9 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
 import type { WindowParams } from '../../core/screens';
 import { fakeBackend, fail, ok } from '../../testing/fakeBackend';
-import { mountScreen, tap as tapText } from '../../testing/mountScreen';
+import { mountScreen, tap as tapText, useScreenTests } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
 import { pages } from './pages';
 
@@ -58,16 +58,7 @@ async function scrollToBottom(w: VueWrapper) {
 
 const lastList = (b: ReturnType<typeof backend>) => b.to(LIST).at(-1)?.params;
 
-beforeEach(() => {
-  localStorage.clear();
-  Object.values(dialogs).forEach((f) => f.mockClear());
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  vi.unstubAllGlobals();
-});
+useScreenTests({ clearStorage: true });
 
 describe('service list', () => {
   it('opened with a category drops the keyword in the request but shows it in the box', async () => {

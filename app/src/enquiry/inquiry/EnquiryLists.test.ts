@@ -1,10 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
 import { overlays } from '../../host/dialogs';
-import { emptySession, writeSession } from '../../core/session';
+import { writeSession } from '../../core/session';
 import { fail, fakeBackend, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle } from '../../testing/mountScreen';
+import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
 import { pages } from '../pages';
 import defaultPicture from '../../assets/pictures/orvan_default.svg';
 
@@ -44,16 +44,7 @@ async function open(role: 'vip' | 'org', reply: unknown) {
   return b;
 }
 
-beforeEach(() => {
-  emptySession();
-  writeSession('userid', '7');
-  alert.mockClear();
-});
-
-afterEach(() => {
-  w?.unmount();
-  vi.unstubAllGlobals();
-});
+useScreenTests({ signedIn: { userid: '7' } });
 
 describe('the enquiry lists', () => {
   it('a member gets the member’s list, each status with its label and the buttons it allows', async () => {

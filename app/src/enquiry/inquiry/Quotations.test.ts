@@ -1,10 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
 import { overlays } from '../../host/dialogs';
-import { emptySession, writeSession } from '../../core/session';
 import { fail, fakeBackend, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle } from '../../testing/mountScreen';
+import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
 import { pages } from '../pages';
 
 const toast = vi.hoisted(() => vi.fn());
@@ -42,18 +41,7 @@ const enquiry = {
 
 let w: VueWrapper;
 
-beforeEach(() => {
-  emptySession();
-  writeSession('userid', '1');
-  toast.mockClear();
-  alert.mockClear();
-  confirm.mockClear();
-});
-
-afterEach(() => {
-  w?.unmount();
-  vi.unstubAllGlobals();
-});
+useScreenTests({ signedIn: { userid: '1' } });
 
 describe('the quotation screen', () => {
   const open = async (adopt: () => unknown) => {

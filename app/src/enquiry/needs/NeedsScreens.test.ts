@@ -1,10 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { callScreen, host } from '../../host/windows';
-import { emptySession, writeSession } from '../../core/session';
+import { writeSession } from '../../core/session';
 import { fail, fakeBackend, NO_REPLY, ok } from '../../testing/fakeBackend';
 import { settings } from '../../settings';
-import { mountScreen, settle } from '../../testing/mountScreen';
+import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
 import { pages } from '../pages';
 
 const toast = vi.hoisted(() => vi.fn());
@@ -24,17 +24,7 @@ const lastToast = () => toast.mock.lastCall?.[0];
 
 let w: VueWrapper;
 
-beforeEach(() => {
-  emptySession();
-  toast.mockClear();
-  alert.mockClear();
-  callTelephone.mockClear();
-});
-
-afterEach(() => {
-  w?.unmount();
-  vi.unstubAllGlobals();
-});
+useScreenTests();
 
 describe('posting a need', () => {
   const open = async (post: () => unknown = () => ok({ id: '90' })) => {

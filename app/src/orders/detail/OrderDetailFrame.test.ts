@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
-import { emptySession, writeSession } from '../../core/session';
+import { writeSession } from '../../core/session';
 import { serverimgIp } from '../../core/backend';
 import { fakeBackend, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle, tap } from '../../testing/mountScreen';
+import { mountScreen, settle, tap, useScreenTests } from '../../testing/mountScreen';
 import type { DownloadResult } from '../../host/download';
 import { openOrderFile, type FileDeps } from './reportFile';
 
@@ -54,17 +54,7 @@ async function openDetail(statetext = '待验收') {
 const frame = () => w!.find('[data-frame="orderDetail_frame"]');
 const trackingSrc = (scope: string) => new URL(frame().find(`${scope} [data-tracking] iframe`).attributes('src')!).searchParams;
 
-beforeEach(() => {
-  emptySession();
-  writeSession('userid', '5');
-  Object.values({ ...notices, ...dialogs, ...pdf }).forEach((f) => f.mockClear());
-});
-afterEach(() => {
-  w?.unmount();
-  w = undefined;
-  vi.unstubAllGlobals();
-});
-
+useScreenTests({ signedIn: { userid: '5' } });
 describe('the order detail', () => {
   it.each([
     ['a lab', 'org', LAB_VIEW, { labId: '5', sn: 'CJ1' }],

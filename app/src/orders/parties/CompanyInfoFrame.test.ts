@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { registerPages } from '../../host/pages';
 import { host } from '../../host/windows';
-import { emptySession, readSession, writeSession } from '../../core/session';
+import { readSession, writeSession } from '../../core/session';
 import { fakeBackend, fail, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle } from '../../testing/mountScreen';
+import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
 import { pages } from '../pages';
 
 const notices = vi.hoisted(() => ({ toast: vi.fn(), bottomToast: vi.fn(), sysAlert: vi.fn(async () => {}) }));
@@ -31,17 +31,7 @@ const submit = async () => {
 };
 const stored = () => JSON.parse(readSession('unit'));
 
-beforeEach(() => {
-  emptySession();
-  writeSession('userid', '1');
-  Object.values(notices).forEach((f) => f.mockClear());
-});
-afterEach(() => {
-  w?.unmount();
-  w = undefined;
-  vi.unstubAllGlobals();
-});
-
+useScreenTests({ signedIn: { userid: '1' } });
 describe('the parties', () => {
   it('prefill every section from the profile on a new order, leave fax and empty profile values empty, and "是" is chosen everywhere', async () => {
     const b = fakeBackend({ [PROFILE]: () => ok(profile) });

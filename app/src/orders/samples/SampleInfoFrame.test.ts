@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { registerPages } from '../../host/pages';
-import { emptySession, readSession, writeSession } from '../../core/session';
-import { mountScreen, settle } from '../../testing/mountScreen';
+import { readSession, writeSession } from '../../core/session';
+import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
 import { pages } from '../pages';
 
 const notices = vi.hoisted(() => ({ toast: vi.fn(), bottomToast: vi.fn() }));
@@ -30,15 +30,7 @@ async function enter(name: string, num = '3') {
   await save();
 }
 
-beforeEach(() => {
-  emptySession();
-  Object.values(notices).forEach((f) => f.mockClear());
-});
-afterEach(() => {
-  w?.unmount();
-  w = undefined;
-});
-
+useScreenTests();
 describe('the samples', () => {
   it.each(['0', '2.5', '-3'])('refuse %s pieces with "样品数量为正整数" and store nothing', async (num) => {
     await openSamples();
