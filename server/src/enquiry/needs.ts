@@ -150,7 +150,7 @@ export interface NeedForm {
 
 /** Posts a need for the poster (null for a visitor); the id, or the reason it is refused. */
 export function postNeed(db: Db, form: NeedForm, poster: Poster | null): { id: string } | string {
-  const inTree = db.prepare('SELECT 1 FROM categories WHERE id = ? AND tree = ? AND parent_id IS NOT NULL').pluck();
+  const inTree = statement(db, 'SELECT 1 FROM categories WHERE id = ? AND tree = ? AND parent_id IS NOT NULL', true);
   const text = (v: string | undefined) => (v ?? '').trim();
   const describe = text(form.needsDescribe);
   const contact = text(form.contact);
@@ -163,12 +163,11 @@ export function postNeed(db: Db, form: NeedForm, poster: Poster | null): { id: s
   if (!contact || contact.length > MAX_CONTACT) return '请填写联系人';
   if (!MOBILE.test(mobile)) return '请填写正确的手机号！';
   if (remark.length > MAX_REMARK) return '备注过长';
-  const id = db
-    .prepare(
-      `INSERT INTO needs (product_category_id, service_category_id, needs_describe, contact, mobile, remark, areaname, user_id, user_type, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?, 'todo', ?)`,
-    )
-    .run(form.productCategoryId, form.serviceCategoryId, describe, contact, mobile, remark || null, poster?.id ?? null, poster?.type ?? null, Date.now())
+  const id = statement(
+    db,
+    `INSERT INTO needs (product_category_id, service_category_id, needs_describe, contact, mobile, remark, areaname, user_id, user_type, status, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?, 'todo', ?)`,
+  ).run(form.productCategoryId, form.serviceCategoryId, describe, contact, mobile, remark || null, poster?.id ?? null, poster?.type ?? null, Date.now())
     .lastInsertRowid;
   return { id: String(id) };
 }
