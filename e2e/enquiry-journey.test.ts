@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { openApp, phoneContext, pullDown, topWindow } from './support/browser';
+import { openApp, phoneContext, phoneDay, pullDown, topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
 import { openSignedIn, signInOnScreen } from './support/signIn';
 
@@ -43,11 +43,11 @@ async function openEnquiries(page: Page, account: 'demo' | 'lab'): Promise<void>
 async function pickNextYear(page: Page, field: import('playwright-core').Locator): Promise<string> {
   await field.click();
   const sheet = page.locator('.host-picker');
-  const now = new Date();
-  await sheet.locator('.van-picker-column').first().getByText(String(now.getFullYear() + 1), { exact: true }).click();
+  const want = phoneDay(Date.now(), 1);
+  await sheet.locator('.van-picker-column').first().getByText(want.split('-')[0], { exact: true }).click();
   await page.waitForTimeout(400);
   await sheet.getByRole('button', { name: '确认' }).click();
-  return `${now.getFullYear() + 1}-${now.getMonth() + 1}-${now.getDate()}`;
+  return want;
 }
 
 const SERVICE = '发酵乳微生物指标检测';

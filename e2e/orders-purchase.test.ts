@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { topWindow } from './support/browser';
+import { phoneDay, topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
 import { openSignedIn } from './support/signIn';
 import { screenshots } from './support/shots';
@@ -119,11 +119,10 @@ async function pickDate(page: Page): Promise<string> {
   const form = page.locator('[data-frame="createOrder_frame"]');
   await form.getByRole('button', { name: '要求完成时间' }).click();
   const sheet = page.locator('.host-picker');
-  const now = new Date();
-  await sheet.locator('.van-picker-column').first().getByText(String(now.getFullYear() + 1), { exact: true }).click();
+  const want = phoneDay(Date.now(), 1);
+  await sheet.locator('.van-picker-column').first().getByText(want.split('-')[0], { exact: true }).click();
   await page.waitForTimeout(400);
   await sheet.getByRole('button', { name: '确认' }).click();
-  const want = `${now.getFullYear() + 1}-${now.getMonth() + 1}-${now.getDate()}`;
   await expect.poll(() => form.getByRole('textbox', { name: '要求完成时间' }).inputValue()).toBe(want);
   return want;
 }
@@ -185,8 +184,7 @@ describe('a member\'s purchase', () => {
       make_invoice: 1,
       invoice_num: '苏州明辉电子有限公司',
     });
-    const d = new Date(order.complete_date as number);
-    expect(`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`).toBe(date);
+    expect(phoneDay(order.complete_date as number)).toBe(date);
     const company = { unit_name: '苏州明辉电子有限公司', address: '苏州市虎丘区锦峰路8号', phone: '13800000001', fax: '0512-66880002', contact: '张明', email: 'demo@chengjian.example' };
     const blank = { unit_name: '', address: '', phone: '', fax: '', contact: '', email: '' };
     expect(units).toEqual([

@@ -42,6 +42,16 @@ export interface PhoneOptions {
   serviceWorkers?: 'allow' | 'block';
 }
 
+/** The phone's clock is China's: its calendar day differs from the test machine's UTC one from 16:00 to midnight. */
+export const PHONE_TIME_ZONE = 'Asia/Shanghai';
+
+/** The phone's calendar day of a moment, as the app writes it in its date fields: "2027-3-9". */
+export function phoneDay(moment: Date | number, yearsOn = 0): string {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone: PHONE_TIME_ZONE, year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(moment);
+  const part = (type: string): number => Number(parts.find((p) => p.type === type)?.value);
+  return `${part('year') + yearsOn}-${part('month')}-${part('day')}`;
+}
+
 export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     serviceWorkers: options.serviceWorkers ?? 'block',
@@ -50,7 +60,7 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: PHONE_TIME_ZONE,
   });
   await watchPolicy(context);
   return context;
