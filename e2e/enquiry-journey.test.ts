@@ -2,20 +2,12 @@ import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { openApp, phoneContext, phoneDay, pullDown, topWindow } from './support/browser';
+import { openApp, phoneContext, phoneDay, pullDown, topWindow, windowStack as stack } from './support/browser';
 import { useAppInBrowser } from './support/app';
 import { openSignedIn, signInOnScreen } from './support/signIn';
 
 const env = useAppInBrowser();
 
-/** The windows open, bottom to top. */
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('section[data-window]')]
-      .map((s) => ({ name: s.getAttribute('data-window'), z: Number((s.parentElement as HTMLElement).style.zIndex) }))
-      .sort((a, b) => a.z - b.z)
-      .map((w) => w.name),
-  );
 const onTop = async (page: Page) => (await stack(page)).at(-1);
 
 function query<T>(sql: string, ...args: unknown[]): T[] {

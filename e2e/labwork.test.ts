@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { topWindow } from './support/browser';
+import { topWindow, windowStack as stack } from './support/browser';
 import { openSignedIn } from './support/signIn';
 import { useAppInBrowser } from './support/app';
 import { screenshots } from './support/shots';
@@ -30,14 +30,6 @@ const demoOrder = (statue: string, status: string) =>
     status,
   ).sn;
 
-/** The windows open, bottom to top. */
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('section[data-window]')]
-      .map((s) => ({ name: s.getAttribute('data-window'), z: Number((s.parentElement as HTMLElement).style.zIndex) }))
-      .sort((a, b) => a.z - b.z)
-      .map((w) => w.name),
-  );
 const toast = (page: Page) => page.locator('.host-toast').last();
 const confirmDialog = (page: Page, button: string) => page.locator('.host-dialog').getByRole('button', { name: button }).click();
 

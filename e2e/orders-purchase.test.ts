@@ -2,22 +2,13 @@ import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { phoneDay, topWindow } from './support/browser';
+import { phoneDay, topWindow, windowStack as stack } from './support/browser';
 import { useAppInBrowser } from './support/app';
 import { openSignedIn } from './support/signIn';
 import { screenshots } from './support/shots';
 
 const env = useAppInBrowser();
 const shot = screenshots(import.meta.url);
-
-/** The windows open, bottom to top. */
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('section[data-window]')]
-      .map((s) => ({ name: s.getAttribute('data-window'), z: Number((s.parentElement as HTMLElement).style.zIndex) }))
-      .sort((a, b) => a.z - b.z)
-      .map((w) => w.name),
-  );
 
 function orders(): { sn: string; statue: string; status: string; amount: number; cart_item_id: number; id: number }[] {
   const db = new Database(join(env.server.dataDir, 'chengjian.db'), { readonly: true });

@@ -108,3 +108,13 @@ export async function pullDown(page: Page, frame: import('playwright-core').Loca
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** The names of the windows open, bottom to top. */
+export function windowStack(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('section[data-window]')]
+      .map((s) => ({ name: s.getAttribute('data-window'), z: Number((s.parentElement as HTMLElement).style.zIndex) }))
+      .sort((a, b) => a.z - b.z)
+      .map((w) => w.name),
+  );
+}

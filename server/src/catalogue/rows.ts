@@ -103,3 +103,13 @@ export function idParam(v: string | undefined): number | null {
   const n = Number(v);
   return Number.isSafeInteger(n) ? n : null;
 }
+
+/** The filter the public service list and lab directory share, as their calls name it. */
+export function listFilter(p: Record<string, string>) {
+  return {
+    keyword: p.keyword,
+    productCategoryId: p.productCategoryId,
+    serviceCategoryId: p.serviceCategoryId,
+    standardCategoryId: p.standardCategoryId,
+  };
+}

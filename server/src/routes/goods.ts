@@ -3,7 +3,7 @@ import { route, type RouteModule } from '../context';
 import { fail, ok, pageOf } from '../envelope';
 import { sendShared } from '../delivery';
 import { keptReply } from '../catalogue/kept';
-import { idParam, pageParams } from '../catalogue/rows';
+import { idParam, listFilter, pageParams } from '../catalogue/rows';
 import { GOODS_PAGE_SIZE, associatedServices, categoryTree, findServices, serviceRecord, topCategories } from '../catalogue/services';
 
 const routes: RouteModule = (app, { db }) => {
@@ -24,12 +24,7 @@ const routes: RouteModule = (app, { db }) => {
   // The same page for everybody: nothing in it depends on who asks.
   route(app, 'GET', '/mobile/app/goods/appFindGoodsList.jhtml', (p, _req, reply) => {
     const { pageNumber, pageSize, offset } = pageParams(p, 'pageNumber', 'pageSize', GOODS_PAGE_SIZE);
-    const filter = {
-      keyword: p.keyword,
-      productCategoryId: p.productCategoryId,
-      serviceCategoryId: p.serviceCategoryId,
-      standardCategoryId: p.standardCategoryId,
-    };
+    const filter = listFilter(p);
     const key = JSON.stringify(['services', filter, p.sortType, pageNumber, pageSize]);
     const page = keptReply(db, key, () => {
       const { total, rows } = findServices(db, filter, p.sortType, pageSize, offset);

@@ -3,7 +3,7 @@ import { route, type RouteModule } from '../context';
 import { fail, ok, pageOf } from '../envelope';
 import { sendShared } from '../delivery';
 import { keptReply } from '../catalogue/kept';
-import { idParam, pageParams } from '../catalogue/rows';
+import { idParam, listFilter, pageParams } from '../catalogue/rows';
 import {
   LAB_PAGE_SIZE,
   STOREFRONT_PAGE_SIZE,
@@ -24,12 +24,7 @@ const routes: RouteModule = (app, { db }) => {
   // The same page for everybody: nothing in it depends on who asks.
   route(app, 'GET', '/mobile/app/lab/appFindLabList.jhtml', (p, _req, reply) => {
     const { pageNumber, pageSize, offset } = pageParams(p, 'pageNumber', 'pageSize', LAB_PAGE_SIZE);
-    const filter = {
-      keyword: p.keyword,
-      productCategoryId: p.productCategoryId,
-      serviceCategoryId: p.serviceCategoryId,
-      standardCategoryId: p.standardCategoryId,
-    };
+    const filter = listFilter(p);
     const key = JSON.stringify(['labs', filter, p.sortType, pageNumber, pageSize]);
     const page = keptReply(db, key, () => {
       const { total, rows } = findLabs(db, filter, p.sortType, pageSize, offset);
