@@ -3,7 +3,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { useAppInBrowser } from './support/app';
 import { throttledPage } from '../scripts/bench/chrome';
 import { median } from '../scripts/bench/stats';
-import { benchOrders, TAB_SWITCH_BUDGET_MS } from '../scripts/bench/orderTabs';
+import { benchOrders, routeOrderPictures, TAB_SWITCH_BUDGET_MS } from '../scripts/bench/orderTabs';
 
 const env = useAppInBrowser();
 const FRAME = '[data-window="orderlabList"] [data-frame="orderlabList_frame"]';
@@ -33,6 +33,8 @@ describe('the lab order list over 2,000 orders', () => {
     try {
       const body = JSON.stringify({ success: true, msg: '', obj: benchOrders() });
       await page.route('**/mobile/app/labOrder/appLabOrderList.jhtml**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+      // the orders' pictures, as the member order list's check serves them
+      await routeOrderPictures(page);
       await page.goto(env.server.url + '/');
       await page.locator('[data-window="initorg"] nav.tabbar [role="tab"]', { hasText: '我的' }).click();
       await page.locator('[data-frame="index_infoorg"]').getByText('查看全部订单》').click();

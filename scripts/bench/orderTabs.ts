@@ -72,10 +72,15 @@ interface Lane {
 
 const FRAME = '[data-window="orderList"] [data-frame="orderList_frame"]';
 
+/** Serves the bench orders' pictures (`imageUrl`), which the stand-in does not hold. */
+export async function routeOrderPictures(page: Page): Promise<void> {
+  await page.route('**/upload/bench/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: PICTURE }));
+}
+
 async function routeOrders(page: Page): Promise<void> {
   const body = JSON.stringify({ success: true, msg: '', obj: benchOrders() });
   await page.route('**/mobile/app/memberOrder/appMemberOrderList.jhtml**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
-  await page.route('**/upload/bench/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: PICTURE }));
+  await routeOrderPictures(page);
 }
 
 async function appLane(browser: Browser, appUrl: string): Promise<Lane> {
