@@ -4,12 +4,11 @@
  * or critical violation on any of them.
  */
 import { describe, expect, it } from 'vitest';
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
 import { openApp, phoneContext, topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { storedRow } from './support/database';
 import { screenshots } from './support/shots';
 import { signInContext } from './support/signIn';
 
@@ -88,30 +87,25 @@ const visits: Record<string, Visit | 'entry'> = {
 
 /** Records of the demo marketplace that the screens are opened on. */
 function seed(): Seed {
-  const db = new Database(join(env.server.dataDir, 'chengjian.db'), { readonly: true });
   const one = (sql: string) => {
-    const row = db.prepare(sql).get() as Record<string, unknown> | undefined;
+    const row = storedRow<Record<string, unknown> | undefined>(env.server, sql);
     if (!row) throw new Error(`no seed row for ${sql}`);
     return Object.fromEntries(Object.entries(row).map(([k, v]) => [k, String(v)]));
   };
-  try {
-    const demo = `(SELECT id FROM members WHERE username = 'demo')`;
-    const lab = `(SELECT id FROM labs WHERE username = 'lab')`;
-    return {
-      ...one(`SELECT g.sn AS goodsSn, g.id AS goodsId, g.lab_id AS labId, l.org_name AS labName FROM goods g JOIN labs l ON l.id = g.lab_id WHERE g.lab_id = ${lab} LIMIT 1`),
-      ...one(`SELECT id AS cartItemId FROM cart_items WHERE member_id = ${demo} AND isdel = '0' ORDER BY id LIMIT 1`),
-      ...one(`SELECT sn AS reportedSn FROM orders WHERE member_id = ${demo} AND lab_id = ${lab} AND statue = 'completed' ORDER BY sn LIMIT 1`),
-      ...one(`SELECT sn AS completedSn FROM orders WHERE member_id = ${demo} AND statue = 'completed' AND review = 0 ORDER BY sn LIMIT 1`),
-      ...one(`SELECT sn AS payableSn FROM orders WHERE member_id = ${demo} AND statue = 'beforeTestPaid' ORDER BY sn LIMIT 1`),
-      ...one(`SELECT sn AS newLabSn FROM orders WHERE lab_id = ${lab} AND statue = 'admissible' ORDER BY sn LIMIT 1`),
-      ...one(`SELECT id AS inquiryId FROM inquiries WHERE member_id = ${demo} AND lab_id = ${lab} AND status IN ('todo', 'doing') ORDER BY id LIMIT 1`),
-      ...one(`SELECT id AS needId FROM needs ORDER BY id LIMIT 1`),
-      ...one(`SELECT id AS articleId FROM market_articles ORDER BY id LIMIT 1`),
-      pictureUrl: `${env.server.url}/upload/index/banner1.jpg`,
-    };
-  } finally {
-    db.close();
-  }
+  const demo = `(SELECT id FROM members WHERE username = 'demo')`;
+  const lab = `(SELECT id FROM labs WHERE username = 'lab')`;
+  return {
+    ...one(`SELECT g.sn AS goodsSn, g.id AS goodsId, g.lab_id AS labId, l.org_name AS labName FROM goods g JOIN labs l ON l.id = g.lab_id WHERE g.lab_id = ${lab} LIMIT 1`),
+    ...one(`SELECT id AS cartItemId FROM cart_items WHERE member_id = ${demo} AND isdel = '0' ORDER BY id LIMIT 1`),
+    ...one(`SELECT sn AS reportedSn FROM orders WHERE member_id = ${demo} AND lab_id = ${lab} AND statue = 'completed' ORDER BY sn LIMIT 1`),
+    ...one(`SELECT sn AS completedSn FROM orders WHERE member_id = ${demo} AND statue = 'completed' AND review = 0 ORDER BY sn LIMIT 1`),
+    ...one(`SELECT sn AS payableSn FROM orders WHERE member_id = ${demo} AND statue = 'beforeTestPaid' ORDER BY sn LIMIT 1`),
+    ...one(`SELECT sn AS newLabSn FROM orders WHERE lab_id = ${lab} AND statue = 'admissible' ORDER BY sn LIMIT 1`),
+    ...one(`SELECT id AS inquiryId FROM inquiries WHERE member_id = ${demo} AND lab_id = ${lab} AND status IN ('todo', 'doing') ORDER BY id LIMIT 1`),
+    ...one(`SELECT id AS needId FROM needs ORDER BY id LIMIT 1`),
+    ...one(`SELECT id AS articleId FROM market_articles ORDER BY id LIMIT 1`),
+    pictureUrl: `${env.server.url}/upload/index/banner1.jpg`,
+  };
 }
 
 interface Finding {

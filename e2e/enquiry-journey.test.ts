@@ -1,23 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { openApp, phoneContext, phoneDay, pullDown, topWindow, windowStack as stack } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { storedRows } from './support/database';
 import { openSignedIn, signInOnScreen } from './support/signIn';
 
 const env = useAppInBrowser();
 
 const onTop = async (page: Page) => (await stack(page)).at(-1);
 
-function query<T>(sql: string, ...args: unknown[]): T[] {
-  const db = new Database(join(env.server.dataDir, 'chengjian.db'), { readonly: true });
-  try {
-    return db.prepare(sql).all(...args) as T[];
-  } finally {
-    db.close();
-  }
-}
+const query = <T>(sql: string, ...args: unknown[]) => storedRows<T>(env.server, sql, ...args);
 
 async function open(browser: Browser): Promise<Page> {
   return openApp(await phoneContext(browser), env.server.url, { isinit: 'true' });

@@ -1,24 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { topWindow, windowStack as stack } from './support/browser';
 import { openSignedIn } from './support/signIn';
 import { useAppInBrowser } from './support/app';
+import { storedRow } from './support/database';
 import { screenshots } from './support/shots';
 import { reportScan } from '../server/src/seed/orders/files';
 
 const env = useAppInBrowser();
 const shot = screenshots(import.meta.url);
 
-function query<T>(sql: string, ...args: unknown[]): T {
-  const db = new Database(join(env.server.dataDir, 'chengjian.db'), { readonly: true });
-  try {
-    return db.prepare(sql).get(...args) as T;
-  } finally {
-    db.close();
-  }
-}
+const query = <T>(sql: string, ...args: unknown[]) => storedRow<T>(env.server, sql, ...args);
 
 const stored = (sn: string) => query<{ statue: string; status: string; amount: number }>('SELECT statue, status, amount FROM orders WHERE sn = ?', sn);
 /** The demo member's order with the demo lab in a stage. */

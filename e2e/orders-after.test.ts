@@ -1,10 +1,10 @@
 import { describe, expect, it, beforeAll, afterAll } from 'vitest';
-import Database from 'better-sqlite3';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openApp, phoneContext, topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { storedRow } from './support/database';
 import { screenshots } from './support/shots';
 import { openSignedIn } from './support/signIn';
 import { reportScan } from '../server/src/seed/orders/files';
@@ -12,14 +12,7 @@ import { reportScan } from '../server/src/seed/orders/files';
 const env = useAppInBrowser();
 const shot = screenshots(import.meta.url);
 
-function query<T>(sql: string, ...args: unknown[]): T {
-  const db = new Database(join(env.server.dataDir, 'chengjian.db'), { readonly: true });
-  try {
-    return db.prepare(sql).get(...args) as T;
-  } finally {
-    db.close();
-  }
-}
+const query = <T>(sql: string, ...args: unknown[]) => storedRow<T>(env.server, sql, ...args);
 
 const stageOf = (sn: string) => query<{ statue: string }>('SELECT statue FROM orders WHERE sn = ?', sn).statue;
 /** The demo member's order in a stage (the first, by order number, when there are several). */

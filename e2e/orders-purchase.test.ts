@@ -1,35 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { phoneDay, topWindow, windowStack as stack } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { readStore, storedRows } from './support/database';
 import { openSignedIn } from './support/signIn';
 import { screenshots } from './support/shots';
 
 const env = useAppInBrowser();
 const shot = screenshots(import.meta.url);
 
-function orders(): { sn: string; statue: string; status: string; amount: number; cart_item_id: number; id: number }[] {
-  const db = new Database(join(env.server.dataDir, 'chengjian.db'), { readonly: true });
-  try {
-    return db.prepare('SELECT id, sn, statue, status, amount, cart_item_id FROM orders WHERE cart_item_id IS NOT NULL ORDER BY id').all() as never;
-  } finally {
-    db.close();
-  }
+function orders() {
+  return storedRows<{ sn: string; statue: string; status: string; amount: number; cart_item_id: number; id: number }>(env.server, 'SELECT id, sn, statue, status, amount, cart_item_id FROM orders WHERE cart_item_id IS NOT NULL ORDER BY id');
 }
 
 function storedOrder(id: number) {
-  const db = new Database(join(env.server.dataDir, 'chengjian.db'), { readonly: true });
-  try {
-    return {
-      order: db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as Record<string, unknown>,
-      units: db.prepare('SELECT marking, unit_name, address, phone, fax, contact, email FROM order_units WHERE order_id = ? ORDER BY marking').all(id),
-      samples: db.prepare('SELECT sample_name, num, model, trademark, send_way, disposition FROM order_samples WHERE order_id = ? ORDER BY id').all(id),
-    };
-  } finally {
-    db.close();
-  }
+  return readStore(env.server, (db) => ({
+    order: db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as Record<string, unknown>,
+    units: db.prepare('SELECT marking, unit_name, address, phone, fax, contact, email FROM order_units WHERE order_id = ? ORDER BY marking').all(id),
+    samples: db.prepare('SELECT sample_name, num, model, trademark, send_way, disposition FROM order_samples WHERE order_id = ? ORDER BY id').all(id),
+  }));
 }
 
 /** Home → search → the service → untick its second item → "立即购买" → the cart. */

@@ -1,23 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { storedRow } from './support/database';
 import { screenshots } from './support/shots';
 import { openSignedIn } from './support/signIn';
 
 const env = useAppInBrowser();
 const shot = screenshots(import.meta.url);
 
-function read<T>(sql: string, ...args: unknown[]): T {
-  const db = new Database(join(env.server.dataDir, 'chengjian.db'), { readonly: true });
-  try {
-    return db.prepare(sql).get(...args) as T;
-  } finally {
-    db.close();
-  }
-}
+const read = <T>(sql: string, ...args: unknown[]) => storedRow<T>(env.server, sql, ...args);
 
 /** The demo member's orders waiting for a payment, first by number. */
 const payable = () =>
