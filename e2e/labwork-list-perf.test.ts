@@ -42,7 +42,8 @@ describe('the lab order list over 2,000 orders', () => {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
       const times: number[] = [];
-      for (let i = 0; i < 12; i++) {
+      // 21 switches, so that one slow spell of the machine does not decide the median
+      for (let i = 0; i < 22; i++) {
         const t = await switchWork(page, cdp, i % 2 === 0 ? 3 : 0);
         if (i > 0) times.push(t);
       }
