@@ -6,8 +6,6 @@
 // Each step's output is kept and shown when it fails; the run fails when any step fails, except an
 // advisory one, whose figures are shown and which does not decide the run.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -16,21 +14,13 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 /** The timing checks that are shown but do not decide the run. */
 const ADVISORY_TIMING = ['e2e/catalogue-lists-perf.test.ts', 'e2e/enquiry-needs-perf.test.ts'];
 
-/** Every other timing check of the project. */
-function gatingTimingChecks() {
-  return readdirSync(join(root, 'e2e'))
-    .filter((f) => f.endsWith('-perf.test.ts'))
-    .map((f) => `e2e/${f}`)
-    .filter((f) => !ADVISORY_TIMING.includes(f));
-}
-
 const STEPS = {
   typecheck: ['vue-tsc', '--noEmit'],
   lint: ['eslint', '.'],
   unit: ['vitest', 'run', '--project', 'app', '--project', 'server'],
   build: ['vite', 'build', '--logLevel', 'warn'],
   e2e: ['vitest', 'run', '--project', 'e2e'],
-  timing: ['vitest', 'run', '--project', 'perf', ...gatingTimingChecks()],
+  timing: ['vitest', 'run', '--project', 'perf', ...ADVISORY_TIMING.flatMap((f) => ['--exclude', f])],
   // The list appends at depth are over their 16 ms on the machines we run on today, with this build and with
   // the last one that met it alike (docs/architecture.md, "Timing checks"): they are measured and shown on
   // every run, and do not decide it, until the appends are brought back under their line.

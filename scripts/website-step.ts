@@ -7,11 +7,11 @@
  *   npm run website-step -- <sn>…     takes the next step for each order named
  */
 import { join, resolve } from 'node:path';
-import { openDb } from '../server/src/db/index';
+import { databaseFile, openDb } from '../server/src/db/index';
 import { waitingOnWebsite, websiteStep } from '../server/src/labwork/website';
 
 const dataDir = resolve(process.env.DATA_DIR ?? './var');
-const db = openDb(join(dataDir, 'chengjian.db'));
+const db = openDb(databaseFile(dataDir));
 const sns = process.argv.slice(2);
 let failed = false;
 

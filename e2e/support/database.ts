@@ -3,11 +3,11 @@
  * (read-only, and closed again at once, so the server keeps writing).
  */
 import Database from 'better-sqlite3';
-import { join } from 'node:path';
+import { databaseFile } from '../../server/src/db/index';
 import type { RunningServer } from './server';
 
 export function readStore<T>(server: RunningServer, read: (db: Database.Database) => T): T {
-  const db = new Database(join(server.dataDir, 'chengjian.db'), { readonly: true });
+  const db = new Database(databaseFile(server.dataDir), { readonly: true });
   try {
     return read(db);
   } finally {

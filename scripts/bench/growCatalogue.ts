@@ -8,7 +8,7 @@
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openDb, type Db } from '../../server/src/db/index';
+import { databaseFile, openDb, type Db } from '../../server/src/db/index';
 import { seed } from '../../server/src/seed/index';
 
 /** The stored columns of a table but its id (table_info leaves generated ones out), and those named. */
@@ -103,7 +103,7 @@ export function grownMarketplace(times: number): GrownMarketplace {
   const dataDir = mkdtempSync(join(tmpdir(), `cj-bench-${times}x-`));
   const uploadDir = join(dataDir, 'upload');
   mkdirSync(uploadDir, { recursive: true });
-  const db = openDb(join(dataDir, 'chengjian.db'));
+  const db = openDb(databaseFile(dataDir));
   try {
     seed(db, uploadDir);
     if (times > 1) {

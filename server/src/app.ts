@@ -6,7 +6,7 @@ import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import staticFiles from '@fastify/static';
-import { openDb } from './db/index';
+import { databaseFile, openDb } from './db/index';
 import { isEmpty, seed } from './seed/index';
 import { registerRoutes } from './routes/all';
 import { ownershipHook } from './auth';
@@ -39,7 +39,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   const dataDir = resolve(opts.dataDir);
   const uploadDir = join(dataDir, 'upload');
   mkdirSync(uploadDir, { recursive: true });
-  const db = openDb(join(dataDir, 'chengjian.db'));
+  const db = openDb(databaseFile(dataDir));
   const seeded = isEmpty(db);
   if (seeded) seed(db, uploadDir);
 

@@ -3,6 +3,7 @@
  * named steps so that every subsystem adds its own without renumbering others.
  */
 import Database from 'better-sqlite3';
+import { join } from 'node:path';
 import { allMigrations } from './migrations/index';
 
 export type Db = Database.Database;
@@ -21,6 +22,11 @@ export function statement(db: Db, sql: string, pluck = false): Database.Statemen
   if (!st) byText.set(sql, (st = db.prepare(sql)));
   // A kept statement is shared: its reading mode is set on every use.
   return st.reader ? st.pluck(pluck) : st;
+}
+
+/** The database file in a DATA_DIR. */
+export function databaseFile(dataDir: string): string {
+  return join(dataDir, 'chengjian.db');
 }
 
 export function openDb(file: string): Db {

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inject } from 'vitest';
 import type { TestProject } from 'vitest/node';
-import { openDb } from '../db/index';
+import { databaseFile, openDb } from '../db/index';
 import { seed } from '../seed/index';
 
 declare module 'vitest' {
@@ -22,7 +22,7 @@ declare module 'vitest' {
 /** A new data folder holding a freshly seeded database and its upload folder. */
 export function seedDataFolder(): string {
   const dir = mkdtempSync(join(tmpdir(), 'cj-seeded-'));
-  const db = openDb(join(dir, 'chengjian.db'));
+  const db = openDb(databaseFile(dir));
   try {
     seed(db, join(dir, 'upload'));
   } finally {
