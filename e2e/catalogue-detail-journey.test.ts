@@ -136,4 +136,25 @@ describe('catalogue journeys', () => {
     await reopen();
     await context.close();
   });
+  it('while the detail slides in, a tap on the home screen still showing beside it opens nothing', async () => {
+    const context = await phoneContext(env.browser);
+    const page = await openApp(context, env.server.url, { isinit: 'true' });
+    const tiles = topWindow(page, 'initvip').locator('[data-frame="index_main"] .floors .tile');
+    await tiles.first().waitFor();
+    // The slide at a twentieth of its speed: the home screen shows beside the entering window for seconds.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    await tiles.first().click();
+    await page.locator('[data-window="goodsDetail"]').waitFor();
+    const hit = await page.evaluate(() => {
+      const el = document.elementFromPoint(10, 400);
+      return { guard: !!el?.classList.contains('tap-guard'), inDetail: !!el?.closest('.host-layer')?.querySelector('[data-window="goodsDetail"]') };
+    });
+    expect(hit).toEqual({ guard: true, inDetail: true });
+    await page.mouse.click(10, 400);
+    expect(await page.locator('section[data-window]').count()).toBe(2);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await context.close();
+  });
 });
