@@ -4,17 +4,24 @@
  * whatever comes back.
  */
 import type { Ref } from 'vue';
-import { stoploading } from './notices';
+import type { Outcome, Reply } from './backend';
+import { masked, type NoReplyNotice } from './masked';
 
-/** Resolves with what `send` resolves with, or undefined when a request of the form is already out. */
-export async function sendLocked<T>(busy: Ref<boolean>, wait: () => void, send: () => Promise<T>): Promise<T | undefined> {
-  if (busy.value) return undefined;
+/**
+ * Resolves with the reply, or null when a request of the form is already
+ * out or no reply came (the notice for no reply is then out).
+ */
+export async function sendLocked<T>(
+  busy: Ref<boolean>,
+  wait: () => void,
+  send: () => Promise<Outcome<T>>,
+  noReply: NoReplyNotice,
+): Promise<Reply<T> | null> {
+  if (busy.value) return null;
   busy.value = true;
-  wait();
   try {
-    return await send();
+    return await masked(wait, send, noReply);
   } finally {
-    stoploading();
     busy.value = false;
   }
 }

@@ -29,6 +29,17 @@ export function envelope(obj: unknown, msg = '', success = true) {
 export const ok = (obj: unknown, msg = '') => envelope(obj, msg, true);
 export const fail = (msg = '', obj: unknown = null) => envelope(obj, msg, false);
 
+/**
+ * The two ways a call fails, as rows of a table: refused (the screen's
+ * toasts for that) and never answered (no toast, one network alert).
+ */
+export function failures(refusedToasts: string[]): [string, () => Answer, string[], number][] {
+  return [
+    ['refused', () => fail(), refusedToasts, 0],
+    ['not answered', () => NO_REPLY, [], 1],
+  ];
+}
+
 export function fakeBackend(routes: Record<string, Route>) {
   const sent: Sent[] = [];
   vi.stubGlobal('fetch', async (input: string, init?: { method?: string; body?: unknown }) => {

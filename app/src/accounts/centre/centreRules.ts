@@ -54,45 +54,59 @@ const NEEDS: Entry[] = [
   { label: '全部', icon: 'all', opens: need(0) },
 ];
 
-export const MEMBER_CENTRE: CentreLayout = {
-  initialName: '点击登录澄检网',
-  figures: [
+/** An order entry: its tab of the role's order list. */
+type OrderEntry = Omit<Entry, 'opens'> & { pagestate: number };
+
+/**
+ * A centre: its figures, its order entries (each opens the role's order list
+ * on its tab, "查看全部订单" on the first) and the needs, the same for both roles.
+ */
+function centre(initialName: string, figures: Figure[], orderList: (pagestate: number) => Opens, orders: OrderEntry[]): CentreLayout {
+  return {
+    initialName,
+    figures,
+    allOrders: orderList(1),
+    orders: orders.map(({ pagestate, ...e }) => ({ ...e, opens: orderList(pagestate) })),
+    allNeeds: need(0),
+    needs: NEEDS,
+  };
+}
+
+export const MEMBER_CENTRE: CentreLayout = centre(
+  '点击登录澄检网',
+  [
     { label: '未读消息', field: 'messageToRead', opens: { screen: 'messagelist', pagestate: 1 } },
     { label: '购物车', field: CART_FIGURE, opens: { screen: 'cartList', pagestate: 1 } },
     { label: '询盘单', field: 'todo', opens: { screen: 'enquiryList', pagestate: 1 } },
     { label: '收藏服务', field: 'favoriteGoods', opens: { screen: 'favorgoods', pagestate: 1 } },
   ],
-  allOrders: order(1),
-  orders: [
-    { label: '待提交', icon: 'submit', badge: 'toBeSubmitted', opens: order(2) },
-    { label: '待受理', icon: 'accept', badge: 'admissible', opens: order(3) },
-    { label: '待支付', icon: 'pay', badge: 'paid', opens: order(4) },
-    { label: '待评价', icon: 'review', badge: 'comment', opens: order(7) },
+  order,
+  [
+    { label: '待提交', icon: 'submit', badge: 'toBeSubmitted', pagestate: 2 },
+    { label: '待受理', icon: 'accept', badge: 'admissible', pagestate: 3 },
+    { label: '待支付', icon: 'pay', badge: 'paid', pagestate: 4 },
+    { label: '待评价', icon: 'review', badge: 'comment', pagestate: 7 },
   ],
-  allNeeds: need(0),
-  needs: NEEDS,
-};
+);
 
-export const LAB_CENTRE: CentreLayout = {
-  initialName: '澄检网ORG用户',
-  figures: [
+export const LAB_CENTRE: CentreLayout = centre(
+  '澄检网ORG用户',
+  [
     { label: '未读消息', field: 'messageToRead' },
     { label: '询盘管理', field: 'doing', opens: { screen: 'enquiryList', pagestate: 1 } },
     { label: '本月订单数量', field: 'curMonthCount' },
     { label: '本月订单金额', field: 'curMonthAmount' },
   ],
-  allOrders: labOrder(1),
-  orders: [
-    { label: '待受理', icon: 'accept', badge: 'admissible', opens: labOrder(2) },
+  labOrder,
+  [
+    { label: '待受理', icon: 'accept', badge: 'admissible', pagestate: 2 },
     // The backend counts payments awaiting the lab's confirmation under a name of their own.
-    { label: '待确认支付', icon: 'confirm', badge: 'toBeConfirmedPayment', opens: labOrder(3) },
-    { label: '检测中', icon: 'testing', badge: 'inspectionStage', opens: labOrder(4) },
-    { label: '出报告', icon: 'report', badge: 'submitted', opens: labOrder(5) },
-    { label: '待验收', icon: 'acceptance', badge: 'toBeAcceptance', opens: labOrder(6) },
+    { label: '待确认支付', icon: 'confirm', badge: 'toBeConfirmedPayment', pagestate: 3 },
+    { label: '检测中', icon: 'testing', badge: 'inspectionStage', pagestate: 4 },
+    { label: '出报告', icon: 'report', badge: 'submitted', pagestate: 5 },
+    { label: '待验收', icon: 'acceptance', badge: 'toBeAcceptance', pagestate: 6 },
   ],
-  allNeeds: need(0),
-  needs: NEEDS,
-};
+);
 
 /** What the figures and badges show: a text per field, and which badges are visible. */
 export interface CountDisplay {

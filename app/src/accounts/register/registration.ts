@@ -5,7 +5,8 @@
 import { ref, type Ref } from 'vue';
 import { settings } from '../../settings';
 import { closeBackTo } from '../../core/open';
-import { loading, netAlert, stoploading, toast } from '../../core/notices';
+import { masked } from '../../core/masked';
+import { loading, netAlert, toast } from '../../core/notices';
 import { askForCode, checkCode, checkMobileFree, register as sendRegistrationCall } from './registerCalls';
 import {
   checkMobile,
@@ -53,13 +54,8 @@ export async function regisUser(mobile: string, code: string, register: () => Pr
 
 /** Sends the registration; on success the screens close back to the login window. */
 export async function sendRegistration(fields: Record<string, string>): Promise<void> {
-  loading();
-  const reply = await sendRegistrationCall(fields);
-  stoploading();
-  if (reply.kind === 'noReply') {
-    void netAlert();
-    return;
-  }
+  const reply = await masked(loading, () => sendRegistrationCall(fields), netAlert);
+  if (!reply) return;
   const outcome = regOutcome(reply);
   toast(outcome.toast);
   if (outcome.done) closeBackTo('login');

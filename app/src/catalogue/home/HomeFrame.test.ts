@@ -1,11 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { registerPages } from '../../host/pages';
 import { host, openWin, registerOperations, resetHost } from '../../host/windows';
-import { emptySession, writeSession } from '../../core/session';
+import { writeSession } from '../../core/session';
 import { fakeBackend, ok } from '../../testing/fakeBackend';
-import { mountFrame } from '../../testing/mountScreen';
+import { mountFrame, useScreenTests } from '../../testing/mountScreen';
 import { pages } from './pages';
 import { frames } from '../../core/screens';
 
@@ -48,20 +48,9 @@ async function openHome(main: 'initvip' | 'initorg' = 'initvip') {
 
 const topWin = () => host.stack.at(-1);
 
-beforeEach(() => {
-  resetHost();
-  localStorage.clear();
-  emptySession();
-  alert.mockClear();
-  openWin({ name: 'root', page: 'root' });
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+useScreenTests({ clearStorage: true });
+// Some tests fake the clock their own way (the retries' pauses).
+afterEach(() => vi.useRealTimers());
 
 describe('home page', () => {
   it('shows the six placeholder floors until the floors come, then one tab per floor and its tiles', async () => {

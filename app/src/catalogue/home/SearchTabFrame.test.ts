@@ -1,12 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
 import { host, openFrame, openWin, resetHost } from '../../host/windows';
 import { overlays } from '../../host/dialogs';
 import { fakeBackend, ok } from '../../testing/fakeBackend';
-import { mountFrame, tap } from '../../testing/mountScreen';
+import { mountFrame, mountHost, tap, useScreenTests } from '../../testing/mountScreen';
 import { pages } from './pages';
 
 registerPages(pages);
@@ -35,17 +34,7 @@ const box = (w: VueWrapper) => w.find('input[placeholder="请输入检测对象"
 const opened = () => host.stack.at(-1);
 
 
-beforeEach(() => {
-  resetHost();
-  localStorage.clear();
-  openWin({ name: 'root', page: 'root' });
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  vi.unstubAllGlobals();
-});
+useScreenTests({ clearStorage: true });
 
 describe('search tab', () => {
   it('asks for the product tree with type=pc and shows the first field’s headings and entries', async () => {
@@ -96,9 +85,11 @@ describe('search tab', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let answer!: (r: Response) => void;
     vi.stubGlobal('fetch', () => new Promise<Response>((r) => (answer = r)));
+    resetHost();
+    openWin({ name: 'root', page: 'root' });
     openWin({ name: 'initvip', page: 'blank' });
     openFrame('initvip', { name: 'index_search', page: 'index_search' });
-    wrapper = mount(HostRoot, { attachTo: document.body });
+    wrapper = mountHost();
     // Not vi.waitFor: under fake timers it moves the clock on.
     for (let i = 0; i < 10; i++) await flushPromises();
     expect(wrapper.find('.search-tab').exists()).toBe(true);

@@ -1,10 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { registerPages } from '../../host/pages';
-import { callScreen, host, openWin, resetHost } from '../../host/windows';
+import { callScreen, host, openWin } from '../../host/windows';
 import { fakeBackend } from '../../testing/fakeBackend';
-import { mountFrame, mountScreen } from '../../testing/mountScreen';
+import { mountFrame, mountScreen, useScreenTests } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
 import { pages } from './pages';
 
@@ -73,18 +73,7 @@ async function runCalls() {
   await flushPromises();
 }
 
-beforeEach(() => {
-  resetHost();
-  localStorage.clear();
-  Object.values(dialogs).forEach((f) => f.mockClear());
-  openWin({ name: 'root', page: 'root' });
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  vi.unstubAllGlobals();
-});
+useScreenTests({ clearStorage: true });
 
 describe('lab directory tab', () => {
   it('appends pages on scrolling, and "销量" after page 3 shows the first page of the sales order alone', async () => {

@@ -1,12 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
 import { host, openFrame, openWin, resetHost } from '../../host/windows';
-import { emptySession } from '../../core/session';
 import { fakeBackend, ok } from '../../testing/fakeBackend';
-import { settle } from '../../testing/mountScreen';
+import { mountHost, settle, useScreenTests } from '../../testing/mountScreen';
 import { pages } from '../pages';
 
 const toast = vi.hoisted(() => vi.fn());
@@ -43,9 +41,11 @@ let wrapper: VueWrapper | undefined;
 const frame = () => wrapper!.find('[data-frame="index_needs"]');
 
 async function openBoard() {
+  resetHost();
+  openWin({ name: 'root', page: 'root' });
   openWin({ name: 'initvip', page: 'blank' });
   openFrame('initvip', { name: 'index_needs', page: 'index_needs' });
-  wrapper = mount(HostRoot, { attachTo: document.body });
+  wrapper = mountHost();
   await vi.waitFor(() => expect(frame().findAll('article.need').length).toBeGreaterThan(0));
   await settle();
 }
@@ -90,20 +90,7 @@ async function run(step: Step): Promise<void> {
   await settle();
 }
 
-beforeEach(() => {
-  resetHost();
-  localStorage.clear();
-  emptySession();
-  toast.mockClear();
-  bottomToast.mockClear();
-  openWin({ name: 'root', page: 'root' });
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  vi.unstubAllGlobals();
-});
+useScreenTests({ clearStorage: true });
 
 describe('the needs board', () => {
   it.each<[string, Step[], string[], { rows: number; field: string; button: string; sort: string }]>([

@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils';
 import { callScreen, host } from '../../host/windows';
 import { writeSession } from '../../core/session';
 import { settings } from '../../settings';
-import { fakeBackend, fail, NO_REPLY, ok, type Answer } from '../../testing/fakeBackend';
+import { fakeBackend, fail, failures, NO_REPLY, ok, type Answer } from '../../testing/fakeBackend';
+import { orderListBeneath } from '../../testing/orderListBeneath';
 import { mountScreen, settle, tap, useScreenTests } from '../../testing/mountScreen';
 import { bottomToasts, shown } from '../../testing/notices';
 import type { AlipayResult } from '../../host/alipay';
@@ -23,9 +24,10 @@ const NOTIFY = '/mobile/app/memberOrder/notify.jhtml';
 const DATA = { amount: 100, labShroffAccount: '工商银行 6222', couponLogs: [{}, {}] };
 
 let w: VueWrapper | undefined;
-const loadData = vi.fn();
+const beneath = orderListBeneath();
+const { loadData } = beneath;
 async function openPay() {
-  w = await mountScreen('payStyle', { ready: '.pay', params: { sn: 'CJ9' }, standIns: [{ win: 'orderList', frame: 'orderList_frame', ops: { loadData } }] });
+  w = await mountScreen('payStyle', { ready: '.pay', params: { sn: 'CJ9' }, standIns: [beneath.standIn] });
   await settle();
   return w;
 }
@@ -91,10 +93,7 @@ describe('payment', () => {
     await confirmPay();
     expect(b.to(PARAMS)).toHaveLength(1);
     expect(toasts()).toEqual(['支付成功！']);
-    vi.advanceTimersByTime(1500);
-    await settle();
-    expect(loadData).toHaveBeenCalledWith(4);
-    expect(host.stack.some((x) => x.name === 'payStyle')).toBe(false);
+    await beneath.expectReloadedAndClosed('payStyle', 4);
   });
 
   it('a voucher: "确定" before it asks for it; once accepted it shows, cannot be replaced, and "确定" closes', async () => {
@@ -113,16 +112,10 @@ describe('payment', () => {
     expect(photo.pickPhoto).toHaveBeenCalledTimes(1);
     await confirmPay();
     expect(toasts()).toEqual(['请上传支付凭证！', '上传成功！', '已上传支付凭证，请勿重复提交！', '支付成功！']);
-    vi.advanceTimersByTime(1500);
-    await settle();
-    expect(loadData).toHaveBeenCalledWith(4);
-    expect(host.stack.some((x) => x.name === 'payStyle')).toBe(false);
+    await beneath.expectReloadedAndClosed('payStyle', 4);
   });
 
-  it.each([
-    ['refused', () => fail(), ['上传失败！'], 0],
-    ['not answered', () => NO_REPLY, [], 1],
-  ])('a voucher that is %s can be uploaded again', async (_n, answer, said, alerts) => {
+  it.each(failures(['上传失败！']))('a voucher that is %s can be uploaded again', async (_n, answer, said, alerts) => {
     const b = fakeBackend({ [UI]: () => ok(DATA), [VOUCHER]: answer });
     await openPay();
     await transfer();
@@ -157,10 +150,7 @@ describe('payment', () => {
     expect(alipay.pay).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['refused', () => fail(), ['加载失败，请检查网络！'], 0],
-    ['not answered', () => NO_REPLY, [], 1],
-  ])('payment data %s: the prices stay empty', async (_n, answer, said, alerts) => {
+  it.each(failures(['加载失败，请检查网络！']))('payment data %s: the prices stay empty', async (_n, answer, said, alerts) => {
     fakeBackend({ [UI]: answer });
     await openPay();
     expect(total()).toBe('');

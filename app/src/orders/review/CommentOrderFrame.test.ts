@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { host } from '../../host/windows';
-import { fakeBackend, fail, NO_REPLY, ok } from '../../testing/fakeBackend';
+import { fakeBackend, failures, NO_REPLY, ok } from '../../testing/fakeBackend';
+import { orderListBeneath } from '../../testing/orderListBeneath';
 import { mountScreen, settle, tap, useScreenTests } from '../../testing/mountScreen';
 import { bottomToasts, shown } from '../../testing/notices';
 import { reviewDate } from './reviewDate';
@@ -18,9 +18,9 @@ const FORM_REPLY = {
 };
 
 let w: VueWrapper | undefined;
-const loadData = vi.fn();
+const beneath = orderListBeneath();
 async function openReview() {
-  w = await mountScreen('commentOrder', { ready: '.review', params: { orderId: 'CJ5' }, standIns: [{ win: 'orderList', frame: 'orderList_frame', ops: { loadData } }] });
+  w = await mountScreen('commentOrder', { ready: '.review', params: { orderId: 'CJ5' }, standIns: [beneath.standIn] });
   await settle();
   return w;
 }
@@ -63,16 +63,10 @@ describe('the order review', () => {
       method: 'POST',
       body: { orderId: 'CJ5', memberId: '3', content: '很专业', isAnonymous: 'false', score: '6', reviewCriterions: '[{"id":"7","score":"2"},{"id":"9","score":"4"}]' },
     });
-    vi.advanceTimersByTime(1500);
-    await settle();
-    expect(loadData).toHaveBeenCalledWith(6);
-    expect(host.stack.some((x) => x.name === 'commentOrder')).toBe(false);
+    await beneath.expectReloadedAndClosed('commentOrder', 6);
   });
 
-  it.each([
-    ['refused', () => fail(), ['提交评价失败！'], 0],
-    ['not answered', () => NO_REPLY, [], 1],
-  ])('a publish that is %s keeps the text and the stars for another try', async (_n, answer, said, alerts) => {
+  it.each(failures(['提交评价失败！']))('a publish that is %s keeps the text and the stars for another try', async (_n, answer, said, alerts) => {
     fakeBackend({ [FORM]: () => ok(FORM_REPLY), [PUBLISH]: answer });
     await openReview();
     await frame().find('textarea').setValue('很专业');
