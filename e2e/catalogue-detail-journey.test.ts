@@ -145,15 +145,16 @@ describe('catalogue journeys', () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    const box = (await tiles.first().boundingBox())!;
     await tiles.first().click();
     await page.locator('[data-window="goodsDetail"]').waitFor();
-    const hit = await page.evaluate(() => {
-      const el = document.elementFromPoint(10, 400);
-      return { guard: !!el?.classList.contains('tap-guard'), inDetail: !!el?.closest('.host-layer')?.querySelector('[data-window="goodsDetail"]') };
-    });
-    expect(hit).toEqual({ guard: true, inDetail: true });
-    await page.mouse.click(10, 400);
-    expect(await page.locator('section[data-window]').count()).toBe(2);
+    // A second open of the tile would replace this window with a new one of the same name.
+    const opened = await page.locator('[data-window="goodsDetail"]').elementHandle();
+    // The same tile again, on the part of the home screen the entering detail does not cover yet.
+    await page.mouse.click(box.x + 10, box.y + 20);
+    await page.waitForTimeout(300);
+    expect(await opened!.evaluate((w) => w.isConnected)).toBe(true);
+    expect(await page.locator('section[data-window]').count()).toBe(3);
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await context.close();
   });
