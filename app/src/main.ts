@@ -1,3 +1,5 @@
+// First of all: the home page's calls set off before anything else is evaluated.
+import './firstCalls';
 import { createApp } from 'vue';
 import HostRoot from './host/HostRoot.vue';
 import { registerPages, warmPages } from './host/pages';
@@ -18,11 +20,8 @@ import './styles.css';
 
 [core, accounts, catalogue, orders, labwork, enquiry, services].forEach(registerPages);
 
-// The first tab of a main window is painted first: its calls and its code set off before anything else runs.
-if (startWindowFromSession() !== 'lanuch_win') {
-  frames.index_main.first();
-  warmPages([frames.index_main.page]);
-}
+// The first tab of a main window is painted first: its code is asked for before anything else runs.
+if (startWindowFromSession() !== 'lanuch_win') warmPages([frames.index_main.page]);
 fetchNearScreensAhead();
 startWorkerAfterFirstScreen();
 

@@ -10,7 +10,6 @@
  */
 import { fetchRecommended, fetchService } from '../catalogue/detail/detailCalls';
 import { fetchLab, fetchLabColumns } from '../catalogue/labs/storefrontCalls';
-import { startHomeCalls } from '../catalogue/home/homeCalls';
 
 /** A test item as the service detail hands it on (enquiry form, cart). */
 export type TestItemParam = { goodsTestItemId: string; productElementsDesc: string; needTest: boolean };
@@ -257,8 +256,6 @@ export type FrameName = keyof FrameParams;
 export interface FrameRow {
   page: string;
   ahead?: true;
-  /** The backend calls the frame makes first, when they can start before it is there (the home page's, before the app mounts). */
-  first?: () => void;
   /**
    * The screens one tap away from the frame: once it is shown and the app
    * is idle, their code is fetched ahead, so opening one waits for no chunk.
@@ -268,7 +265,7 @@ export interface FrameRow {
 
 export const frames = {
   lanuch_frm: { page: 'lanuch_frm' },
-  index_main: { page: 'index_main1', first: startHomeCalls, near: ['goodsDetail', 'goods', 'newsDetail', 'needsdetail', 'needsadd'] },
+  index_main: { page: 'index_main1', near: ['goodsDetail', 'goods', 'newsDetail', 'needsdetail', 'needsadd'] },
   index_org: { page: 'index_org', near: ['storeDetail', 'store'] },
   index_needs: { page: 'index_needs', near: ['needsdetail', 'needsadd'] },
   index_search: { page: 'index_search', near: ['goodsList'] },

@@ -7,7 +7,7 @@ import { writeSession } from '../../core/session';
 import { fakeBackend, ok } from '../../testing/fakeBackend';
 import { mountFrame, useScreenTests } from '../../testing/mountScreen';
 import { pages } from './pages';
-import { frames } from '../../core/screens';
+import { startHomeCalls } from './homeCalls';
 
 const alert = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), alert }));
@@ -156,7 +156,7 @@ describe('home page', () => {
 
   it('takes the calls the app started before it mounted, asking for none of them again', async () => {
     const b = backend();
-    frames.index_main.first();
+    startHomeCalls();
     expect([BANNERS, NEEDS, FLOORS].map((p) => b.to(p).length)).toEqual([1, 1, 1]);
     const w = await openHome();
     await vi.waitFor(() => expect(w.findAll('.need')).toHaveLength(2));
