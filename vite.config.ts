@@ -91,12 +91,43 @@ function pdfjsData(): Plugin {
 /** The frame nearly every start shows first: the home page of both main windows. */
 const firstScreen = fileURLToPath(new URL('./app/src/catalogue/home/HomeFrame.vue', import.meta.url));
 
+type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
+
+/** The first screen's chunk and every chunk it imports (the entry's own left out), and their stylesheets. */
+function firstScreenChunks(bundle: Bundle): { entry: string; scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const first = chunks.find((c) => c.facadeModuleId === firstScreen);
+  const entry = chunks.find((c) => c.isEntry);
+  if (!first || !entry) throw new Error('the first screen has no chunk of its own');
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  const seen = new Set<string>([entry.fileName]);
+  const visit = (fileName: string): void => {
+    const c = bundle[fileName];
+    if (seen.has(fileName) || !c || c.type !== 'chunk') return;
+    seen.add(fileName);
+    scripts.push(fileName);
+    c.imports.forEach(visit);
+    for (const css of c.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
+  };
+  visit(first.fileName);
+  return { entry: entry.fileName, scripts, styles };
+}
+
+/** V8 compiles every function of a file that starts with this line as it loads it, off the main thread. */
+const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+
 /**
  * The first screen's code and styles are named in the page itself, so the
  * browser fetches (and compiles) them beside the entry bundle instead of
  * after it has run, and the entry's loader finds them there and adds nothing.
  * Its stylesheets may hold the first paint: nothing shows before the entry
  * has run, which takes longer than these few kilobytes.
+ *
+ * Nearly all of the entry's code and the first screen's runs during a cold
+ * start, so those files ask to be compiled whole as they arrive: otherwise
+ * each function is compiled on the main thread when it is first called, and
+ * that held the start's longest tasks.
  */
 function firstScreenInPage(): Plugin {
   return {
@@ -105,28 +136,23 @@ function firstScreenInPage(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const first = chunks.find((c) => c.facadeModuleId === firstScreen);
-        if (!first) throw new Error('the first screen has no chunk of its own');
-        const entry = chunks.find((c) => c.isEntry);
-        const scripts: string[] = [];
-        const styles: string[] = [];
-        const seen = new Set<string>(entry ? [entry.fileName] : []);
-        const visit = (fileName: string): void => {
-          const c = bundle[fileName];
-          if (seen.has(fileName) || !c || c.type !== 'chunk') return;
-          seen.add(fileName);
-          scripts.push(fileName);
-          c.imports.forEach(visit);
-          for (const css of c.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
-        };
-        visit(first.fileName);
+        if (!ctx.bundle) return [];
+        const { scripts, styles } = firstScreenChunks(ctx.bundle);
         return [
           ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: `./${href}` }, injectTo: 'head' as const })),
           ...scripts.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` }, injectTo: 'head' as const })),
         ];
+      },
+    },
+    generateBundle: {
+      // After Vite's own last touches to the chunks: the line must be the file's first.
+      order: 'post',
+      handler(_options, bundle) {
+        const { entry, scripts } = firstScreenChunks(bundle);
+        for (const fileName of [entry, ...scripts]) {
+          const c = bundle[fileName];
+          if (c.type === 'chunk' && !c.code.startsWith(COMPILE_ALL_ON_LOAD)) c.code = COMPILE_ALL_ON_LOAD + c.code;
+        }
       },
     },
   };
