@@ -49,6 +49,8 @@ export default mergeConfig(
             // Each file has its own server and browser, so files share nothing but the CPU.
             fileParallelism: true,
             maxWorkers: 7,
+            // The accessibility walk runs its parts side by side, one browser context each.
+            maxConcurrency: 8,
             // A journey waits for what the screen shows next; beside the rest of the run, a second is too short for it.
             expect: { poll: { timeout: 5_000 } },
           },

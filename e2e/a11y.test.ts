@@ -164,21 +164,29 @@ async function openScreen(page: Page, name: string, params?: object): Promise<vo
   if (!opened) throw new Error(`${name} did not open`);
 }
 
-async function walk(viewer: Viewer): Promise<Finding[]> {
+/**
+ * One viewer's screens, dealt into `of` parts that walk side by side, each in
+ * a context of its own (the main window's tabs in the first part): a walk is
+ * mostly waiting for screens to settle, and one viewer's whole walk took
+ * longer than the rest of the browser journeys.
+ */
+async function walk(viewer: Viewer, part: number, of: number): Promise<Finding[]> {
   const found: Finding[] = [];
   const data = seed();
   const page = await startAs(viewer);
   const main = topWindow(page, MAIN[viewer]);
   const tabs = main.locator('nav.tabbar [role="tab"]');
-  for (let i = 0; i < (await tabs.count()); i++) {
+  for (let i = 0; part === 0 && i < (await tabs.count()); i++) {
     await tabs.nth(i).click();
     await settle(page);
     const label = (await tabs.nth(i).innerText()).trim();
     await audit(page, `${viewer} ${MAIN[viewer]} tab ${label}`, found);
     await shot(page, `${viewer}-${MAIN[viewer]}-${i}`);
   }
-  for (const [name, visit] of Object.entries(visits)) {
-    if (visit === 'entry' || !visit.as.includes(viewer) || name === MAIN[viewer]) continue;
+  const screens = Object.entries(visits).filter(
+    (entry): entry is [string, Visit] => entry[1] !== 'entry' && entry[1].as.includes(viewer) && entry[0] !== MAIN[viewer],
+  );
+  for (const [name, visit] of screens.filter((_, i) => i % of === part)) {
     await openScreen(page, name, visit.params?.(data));
     await settle(page);
     await audit(page, `${viewer} ${name}`, found);
@@ -238,8 +246,10 @@ describe('accessibility of every screen', () => {
     expect(listed(found)).toBe('');
   });
 
-  it.concurrent.each<Viewer>(['visitor', 'member', 'lab'])('axe finds no serious or critical violation on any screen as a %s', async (viewer) => {
-    const found = await walk(viewer);
+  const PARTS: Record<Viewer, number> = { visitor: 2, member: 3, lab: 2 };
+  const walks = (Object.keys(PARTS) as Viewer[]).flatMap((viewer) => Array.from({ length: PARTS[viewer] }, (_, part) => ({ viewer, part, n: part + 1, of: PARTS[viewer] })));
+  it.concurrent.each(walks)('axe finds no serious or critical violation on any screen as a $viewer, part $n of $of', async ({ viewer, part, of }) => {
+    const found = await walk(viewer, part, of);
     expect(listed(found)).toBe('');
   }, 240_000);
 });

@@ -71,7 +71,8 @@ describe('an enquiry from asking to ordering', () => {
     const { page: lab } = await openSignedIn(env.browser, env.server.url, 'lab');
     await openEnquiries(lab, 'lab');
     const labRow = lab.locator('[data-window="enquiryList"] article.inquiry').first();
-    expect(await labRow.locator('.status').innerText()).toBe('待报价');
+    // Polled: rows off screen (their window still sliding in) skip rendering and have no innerText yet.
+    await expect.poll(() => labRow.locator('.status').innerText()).toBe('待报价');
     await labRow.getByRole('button', { name: '询盘内容' }).click();
     const content = lab.locator('[data-frame="enquiryDetail_frame"] .content');
     await expect.poll(() => content.innerText()).toBe(`询盘内容：${TEXT}`);
@@ -91,7 +92,7 @@ describe('an enquiry from asking to ordering', () => {
     // The member sees both and adopts 1200: the order form opens at that price with the quotation's lab line.
     await openEnquiries(member, 'demo');
     const row = member.locator('[data-window="enquiryList"] article.inquiry').first();
-    expect(await row.locator('.status').innerText()).toBe('报价中');
+    await expect.poll(() => row.locator('.status').innerText()).toBe('报价中');
     await row.getByRole('button', { name: '查看报价' }).click();
     const quotes = member.locator('[data-frame="lookPrice_frame"] .quote');
     await expect.poll(() => quotes.locator('.price').allInnerTexts()).toEqual(['7.5', '1200']);
@@ -188,8 +189,8 @@ describe('the needs board', () => {
     await board.getByRole('button', { name: '搜索', exact: true }).click();
     const found = board.locator('article.need', { hasText: '出口北美' });
     await expect.poll(() => found.count()).toBe(1);
-    expect(await found.locator('.text').innerText()).toBe(describe);
-    expect(await found.innerText()).toContain('钱**  13**');
+    await expect.poll(() => found.locator('.text').innerText()).toBe(describe);
+    await expect.poll(() => found.innerText()).toContain('钱**  13**');
     await found.click();
     const detail = page.locator('[data-frame="needsDetail_frame"]');
     await expect.poll(() => detail.locator('.line').allTextContents()).toEqual([
@@ -210,7 +211,7 @@ describe('the needs board', () => {
     await expect.poll(() => own.locator('[aria-selected="true"]').innerText()).toBe('待受理');
     const mine = own.locator('article.need', { hasText: '出口北美' });
     await expect.poll(() => mine.count()).toBe(1);
-    expect(await mine.locator('.label').innerText()).toBe('待审核');
+    await expect.poll(() => mine.locator('.label').innerText()).toBe('待审核');
     await topWindow(page, 'needs').locator('.screen-title').click();
     await expect.poll(() => onTop(page)).toBe('initvip');
     await page.context().close();

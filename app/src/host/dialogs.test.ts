@@ -40,8 +40,8 @@ describe('alerts and confirmations for screen readers and keyboards', () => {
 
     button('确定').click();
     await closed;
-    await flushPromises();
-    expect(document.activeElement).toBe(el);
+    // Focus goes back on a later task, once the caller has gone on.
+    await vi.waitFor(() => expect(document.activeElement).toBe(el));
     expect(document.querySelector('.host-layer')?.hasAttribute('inert')).toBe(false);
     w.unmount();
   });
@@ -56,8 +56,7 @@ describe('alerts and confirmations for screen readers and keyboards', () => {
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('您确定要将这条消息删除？');
     button('取消').click();
     expect(await answer).toBe(1);
-    await flushPromises();
-    expect(document.activeElement).toBe(el);
+    await vi.waitFor(() => expect(document.activeElement).toBe(el));
     expect(overlays.dialogs).toBe(0);
     w.unmount();
   });
