@@ -1,7 +1,13 @@
 /**
- * What a lab row shows: its qualification badges and, in the lab list
- * window, its one-line summary.
+ * What a lab row shows: its logo (or the list's default picture), its
+ * qualification badges and, in the lab list window, its one-line summary.
  */
+import { imgUrl } from '../../core/backend';
+import tabFallback from '../../assets/pictures/orvan_default.svg';
+import windowFallback from '../../assets/pictures/no_picture.svg';
+import zs1 from '../../assets/pictures/at/zs1.svg';
+import zs2 from '../../assets/pictures/at/zs2.svg';
+import zs3 from '../../assets/pictures/at/zs3.svg';
 
 /** The badge pictures and the code each stands for in `org_qc_info`. */
 export const BADGES = [
@@ -11,6 +17,16 @@ export const BADGES = [
 ] as const;
 
 export type Badge = (typeof BADGES)[number]['badge'];
+
+export const BADGE_PICTURES: Record<Badge, string> = { zs1, zs2, zs3 };
+
+/** The main window's tab and the lab list window show the directory apart: summary, captions, default picture. */
+export type LabListForm = 'tab' | 'window';
+
+/** The picture a lab row shows while its logo is missing or fails to load. */
+export function labFallback(form: LabListForm): string {
+  return form === 'tab' ? tabFallback : windowFallback;
+}
 
 /** A code counts only after the text's first character: one at the very start shows no badge. */
 export function badgesOf(qcInfo: string | null | undefined): Badge[] {
@@ -41,22 +57,23 @@ export interface LabSummary {
 export interface LabRow {
   key: string;
   id: string;
-  logo: string;
+  /** The logo's address, or the default picture. */
+  picture: string;
   name: string;
   badges: Badge[];
   address: string;
   summary: string;
 }
 
-export function labRow(lab: LabSummary, withSummary: boolean): LabRow {
+export function labRow(lab: LabSummary, form: LabListForm): LabRow {
   const id = String(lab.id ?? '');
   return {
     key: id,
     id,
-    logo: lab.logo ?? '',
+    picture: lab.logo ? imgUrl(lab.logo) : labFallback(form),
     name: lab.org_name ?? '',
     badges: badgesOf(lab.org_qc_info),
     address: lab.address ?? '',
-    summary: withSummary ? summaryOf(lab.org_summary) : '',
+    summary: form === 'window' ? summaryOf(lab.org_summary) : '',
   };
 }

@@ -10,12 +10,12 @@ import { payload } from '../../core/backend';
 import { netAlert } from '../../core/notices';
 import { usePagedList, type PageResult } from '../../core/paging';
 import type { RefreshHeader } from '../../host/context';
-import { labRow, type LabRow } from './labRow';
+import { labRow, type LabListForm, type LabRow } from './labRow';
 import { fetchLabsForTab, fetchLabsForWindow, initialLabState, type LabListState } from './labList';
 
 export const LABS_END = '没有更多店铺了哦';
 
-export function useLabList(screen: Screen, form: 'tab' | 'window', refresh: RefreshHeader, keyword = '') {
+export function useLabList(screen: Screen, form: LabListForm, refresh: RefreshHeader, keyword = '') {
   const state = ref<LabListState>(initialLabState(keyword));
 
   async function load(page: number): Promise<PageResult<LabRow> | null> {
@@ -25,7 +25,7 @@ export function useLabList(screen: Screen, form: 'tab' | 'window', refresh: Refr
       if (form === 'window' && reply.kind === 'noReply') void netAlert();
       return null;
     }
-    const rows = (found.content ?? []).map((lab) => labRow(lab, form === 'window'));
+    const rows = (found.content ?? []).map((lab) => labRow(lab, form));
     return { rows, totalPages: Number(found.totalPages) || 0 };
   }
 
