@@ -7,6 +7,8 @@ import { fakeBackend } from '../../testing/fakeBackend';
 import { mountFrame, mountScreen, useScreenTests } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
 import { pages } from './pages';
+import tabFallback from '../../assets/pictures/orvan_default.svg';
+import windowFallback from '../../assets/pictures/no_picture.svg';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => undefined) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -200,5 +202,41 @@ describe('lab list window', () => {
     await runCalls();
     expect(calls.to(LIST).at(-1)!.params).toMatchObject({ keyword: '', productCategoryId: '', serviceCategoryId: 's11', standardCategoryId: 'g1' });
     expect(host.stack.at(-1)!.frames.some((f) => f.name === 'storeCheck_frame')).toBe(false);
+  });
+});
+
+describe.each([
+  { form: 'tab', open: openTab, frame: 'index_org', fallback: tabFallback },
+  { form: 'lab list window', open: () => openWindow(), frame: 'storeList_frame', fallback: windowFallback },
+])('lab rows of the $form', ({ open, frame, fallback }) => {
+  const rows = () => wrapper!.findAll(`[data-frame="${frame}"] article.lab`);
+
+  it('open the storefront of the row tapped anywhere or entered', async () => {
+    labs(3);
+    await open();
+    await rows()[1].find('.address').trigger('click');
+    expect(host.stack.at(-1)).toMatchObject({ name: 'storeDetail', params: { storeId: 'd-2' } });
+    await rows()[2].trigger('keyup', { key: 'Enter' });
+    expect(host.stack.at(-1)).toMatchObject({ name: 'storeDetail', params: { storeId: 'd-3' } });
+  });
+
+  it('show the list’s default picture for a missing logo and for one that fails, and leave a failed badge alone', async () => {
+    fakeBackend({
+      [LIST]: () => ({
+        success: true,
+        msg: '',
+        obj: { page: { totalPages: 1, content: [{ id: 1, org_name: '甲', logo: '/upload/a.png', org_qc_info: 'CMA:90000' }, { id: 2, org_name: '乙', logo: null }] } },
+      }),
+    });
+    await open();
+    const logo = (i: number) => rows()[i].find('img.logo').element as HTMLImageElement;
+    expect(logo(0).src).toMatch(/\/upload\/a\.png$/);
+    expect(logo(1).getAttribute('src')).toBe(fallback);
+    const badge = rows()[0].find('img.badge').element as HTMLImageElement;
+    const badgeSrc = badge.src;
+    badge.dispatchEvent(new Event('error'));
+    logo(0).dispatchEvent(new Event('error'));
+    expect(badge.src).toBe(badgeSrc);
+    expect(logo(0).src.endsWith(fallback)).toBe(true);
   });
 });
