@@ -90,6 +90,8 @@ function pdfjsData(): Plugin {
 
 /** The frame nearly every start shows first: the home page of both main windows. */
 const firstScreen = fileURLToPath(new URL('./app/src/catalogue/home/HomeFrame.vue', import.meta.url));
+/** The app behind the entry, which the entry imports once the first calls are out. */
+const bootModule = fileURLToPath(new URL('./app/src/boot.ts', import.meta.url));
 
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
 
@@ -97,8 +99,9 @@ type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args:
 function firstScreenChunks(bundle: Bundle): { entry: string; scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
   const first = chunks.find((c) => c.facadeModuleId === firstScreen);
+  const boot = chunks.find((c) => c.facadeModuleId === bootModule);
   const entry = chunks.find((c) => c.isEntry);
-  if (!first || !entry) throw new Error('the first screen has no chunk of its own');
+  if (!first || !boot || !entry) throw new Error('the app or the first screen has no chunk of its own');
   const scripts: string[] = [];
   const styles: string[] = [];
   const seen = new Set<string>([entry.fileName]);
@@ -110,6 +113,7 @@ function firstScreenChunks(bundle: Bundle): { entry: string; scripts: string[]; 
     c.imports.forEach(visit);
     for (const css of c.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
   };
+  visit(boot.fileName);
   visit(first.fileName);
   return { entry: entry.fileName, scripts, styles };
 }

@@ -56,7 +56,9 @@ export default mergeConfig(
           },
         },
         {
-          // Timing checks run alone, after the journeys, so other browsers do not share their CPU.
+          // Timing checks run after the journeys, so the journeys' browsers do not share their CPU; three at a
+          // time beside each other, as each drives one page throttled to a quarter of one core (the detail's
+          // first open measured 86 ms so against 88 alone, the cold start's longest task 0 against 0).
           test: {
             name: 'perf',
             root: '.',
@@ -65,8 +67,8 @@ export default mergeConfig(
             globalSetup: ['server/src/testing/seededData.ts'],
             testTimeout: 240_000,
             hookTimeout: 120_000,
-            fileParallelism: false,
-            maxWorkers: 1,
+            fileParallelism: true,
+            maxWorkers: 3,
             // A shared machine has slow spells of several seconds (the same build's figure can double from one
             // minute to the next): a check over its budget is measured afresh, up to twice more, before it fails.
             // The budgets themselves do not move.

@@ -2,7 +2,7 @@
 // `npm test`: every check of the project, the independent ones side by side.
 //   type check, lint, unit and component tests, build   at once
 //   browser journeys                                      as soon as the build is there
-//   timing checks                                         last, alone on the machine
+//   timing checks                                         last, after the journeys, three side by side
 // Each step's output is kept and shown when it fails; the run fails when any step fails, except an
 // advisory one, whose figures are shown and which does not decide the run.
 import { spawn } from 'node:child_process';

@@ -1,34 +1,9 @@
-// First of all: the home page's calls set off before anything else is evaluated.
+/**
+ * The entry. First of all the home page's calls set off (`firstCalls`); the
+ * rest of the app is a file of its own, fetched beside this one (the page
+ * names it), and evaluated in a task after this one: evaluating all of it
+ * at once was the cold start's longest task.
+ */
 import './firstCalls';
-import { createApp } from 'vue';
-import HostRoot from './host/HostRoot.vue';
-import { registerPages, warmPages } from './host/pages';
-import { pages as core } from './core/pages';
-import { pages as accounts } from './accounts/pages';
-import { pages as catalogue } from './catalogue/pages';
-import { pages as orders } from './orders/pages';
-import { pages as labwork } from './labwork/pages';
-import { pages as enquiry } from './enquiry/pages';
-import { pages as services } from './services/pages';
-import { startWindowFromSession } from './core/startup';
-import { open } from './core/open';
-import { frames } from './core/screens';
-import { fetchNearScreensAhead } from './core/ahead';
-import { offerScreenWalk } from './core/screenWalk';
-import { startWorkerAfterFirstScreen } from './host/pwa';
-import './styles.css';
 
-[core, accounts, catalogue, orders, labwork, enquiry, services].forEach(registerPages);
-
-// The first tab of a main window is painted first: its code is asked for before anything else runs.
-if (startWindowFromSession() !== 'lanuch_win') warmPages([frames.index_main.page]);
-fetchNearScreensAhead();
-startWorkerAfterFirstScreen();
-
-// The mount is a task of its own: the replies of those calls and the first screen's code come in
-// beside it, and neither the start-up nor the mount holds the page for long.
-setTimeout(() => {
-  open('root', {}, { animation: 'none' });
-  createApp(HostRoot).mount('#app');
-});
-offerScreenWalk();
+void import('./boot');

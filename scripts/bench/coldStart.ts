@@ -135,3 +135,13 @@ export async function measureColdStart(browser: Browser, site: BenchSite, rounds
     longestSpread: spread(app.map((a) => a.longest)),
   };
 }
+
+/** The app alone, as the browser check runs it: the longest task of `rounds` cold starts after a discarded first one. */
+export async function measureAppLongestTask(browser: Browser, appUrl: string, rounds: number): Promise<{ longest: number; spread: string }> {
+  const longest: number[] = [];
+  for (let i = 0; i <= rounds; i++) {
+    const t = await timeLoad(browser, appUrl + '/');
+    if (i > 0) longest.push(t.longest);
+  }
+  return { longest: median(longest), spread: spread(longest) };
+}

@@ -184,12 +184,13 @@ async function tapAndTime(page: Page, tap: string, painted: string): Promise<num
 const WATCH_TAPS = `${PAINT_WATCH}
 addEventListener('click', () => { window.__tapAt = performance.now(); }, true);`;
 
-async function appRound(browser: Browser, appUrl: string, c: OpenCase): Promise<Opens> {
+async function appRound(browser: Browser, appUrl: string, c: OpenCase, laterToo = true): Promise<Opens> {
   const { context, page } = await throttledPage(browser, { isinit: 'true' });
   try {
     await page.addInitScript(WATCH_TAPS);
     await c.start(page, appUrl);
     const first = await tapAndTime(page, c.tap, c.painted);
+    if (!laterToo) return { first, later: NaN };
     await c.close(page);
     const later = await tapAndTime(page, c.tap, c.painted);
     return { first, later };
@@ -225,14 +226,14 @@ export interface OpenResult {
 
 const medianOpens = (xs: Opens[]): Opens => ({ first: median(xs.map((x) => x.first)), later: median(xs.map((x) => x.later)) });
 
-/** The app alone, as the browser check runs it: `rounds` cold phones after a discarded first one, medians with their spread. */
-export async function measureAppOpens(browser: Browser, appUrl: string, c: OpenCase, rounds: number): Promise<Opens & { firstSpread: string; laterSpread: string }> {
-  const app: Opens[] = [];
+/** The app's first opens alone, as the browser check runs them: `rounds` cold phones after a discarded first one. */
+export async function measureAppFirstOpens(browser: Browser, appUrl: string, c: OpenCase, rounds: number): Promise<{ first: number; spread: string }> {
+  const first: number[] = [];
   for (let i = 0; i <= rounds; i++) {
-    const t = await appRound(browser, appUrl, c);
-    if (i > 0) app.push(t);
+    const t = await appRound(browser, appUrl, c, false);
+    if (i > 0) first.push(t.first);
   }
-  return { ...medianOpens(app), firstSpread: spread(app.map((x) => x.first)), laterSpread: spread(app.map((x) => x.later)) };
+  return { first: median(first), spread: spread(first) };
 }
 
 export async function measureOpens(browser: Browser, site: BenchSite, c: OpenCase, rounds: number): Promise<OpenResult> {

@@ -22,8 +22,8 @@ const started = new Map<string, Started>();
 
 export interface EarlyCall<A extends unknown[], R> {
   (...args: A): Promise<R>;
-  /** Starts the call now, for the frame that will make it when it mounts. */
-  start(...args: A): void;
+  /** Starts the call now, for the frame that will make it when it mounts; settles when its answer is in. */
+  start(...args: A): Promise<unknown>;
 }
 
 /**
@@ -40,13 +40,13 @@ export function earlyCall<A extends unknown[], R>(name: string, call: (...args: 
     clearTimeout(ahead.timer);
     return ahead.reply as Promise<R>;
   };
-  made.start = (...args: A): void => {
+  made.start = (...args: A): Promise<unknown> => {
     const key = keyOf(args);
     clearTimeout(started.get(key)?.timer);
     const reply = call(...args);
-    // A rejected call that nobody takes is still handled.
-    reply.catch(() => undefined);
     started.set(key, { reply, timer: setTimeout(() => started.delete(key), EARLY_KEEP_MS) });
+    // A rejected call that nobody takes is still handled.
+    return reply.catch(() => undefined);
   };
   return made;
 }

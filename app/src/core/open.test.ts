@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { fakeBackend, held, ok } from '../testing/fakeBackend';
 import { host, openWin, resetHost } from '../host/windows';
 import { emptySession, writeSession } from './session';
-import { closeBackTo, open } from './open';
+import { closeBackTo, dropPendingOpen, FIRST_ANSWER_WAIT_MS, open, whenOpened } from './open';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../host/dialogs', async (original) => ({ ...(await original<object>()), toast }));
 
 beforeEach(() => {
+  dropPendingOpen();
   toast.mockClear();
   emptySession();
   resetHost();
@@ -55,10 +58,13 @@ describe('opening a screen by its row', () => {
     ]);
   });
 
-  it('opens a "fresh" screen anew: the one further down closes and the new parameters apply', () => {
+  it('opens a "fresh" screen anew: the one further down closes and the new parameters apply', async () => {
     open('goodsDetail', { goodsSn: 'A', goodsId: '1' });
+    await whenOpened();
     open('storeDetail', { storeId: '7' });
+    await whenOpened();
     open('goodsDetail', { goodsSn: 'B', goodsId: '2' });
+    await whenOpened();
     expect(stack().map((w) => [w.name, w.params])).toEqual([
       ['root', {}],
       ['storeDetail', { storeId: '7' }],
@@ -74,6 +80,33 @@ describe('opening a screen by its row', () => {
       ['root', 'root'],
       ['order', 'order/orderRevise'],
     ]);
+  });
+
+  it('opens a screen whose first paint shows an answer once the answer is in, opening nothing else meanwhile', async () => {
+    // No moment passes meanwhile: only the answer opens it.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const reply = held<unknown>();
+    fakeBackend({ '/mobile/app/goods/goodsContent.jhtml': () => reply.promise, '/mobile/app/goods/associatedGoods.jhtml': () => ok([]) });
+    expect(open('goodsDetail', { goodsSn: 'A', goodsId: '1' })).toBe(true);
+    expect(open('safe')).toBe(false);
+    await flushPromises();
+    expect(stack().map((w) => w.name)).toEqual(['root']);
+    reply.release(ok({ sn: 'A' }));
+    await whenOpened();
+    expect(stack().map((w) => w.name)).toEqual(['root', 'goodsDetail']);
+    expect(open('safe')).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it('opens it without the answer after a moment when none comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    fakeBackend({ '/mobile/app/goods/goodsContent.jhtml': () => new Promise(() => undefined) });
+    open('goodsDetail', { goodsSn: 'A' });
+    await vi.advanceTimersByTimeAsync(FIRST_ANSWER_WAIT_MS - 1);
+    expect(stack().map((w) => w.name)).toEqual(['root']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stack().map((w) => w.name)).toEqual(['root', 'goodsDetail']);
+    vi.useRealTimers();
   });
 
   it('rejects a misspelt screen or parameter at compile time', () => {

@@ -3,7 +3,7 @@
  * gate lives here: a gated row opens only for a signed-in user.
  */
 import { closeToWin, closeWin, openWin, type Params, type Rect } from '../host/windows';
-import { warmPages } from '../host/pages';
+import { loadPage, warmPages } from '../host/pages';
 import type { Screen } from '../host/context';
 import { frames, screens, windowName, type FrameName, type FrameParams, type ScreenName, type ScreenRow, type WindowName, type WindowParams } from './screens';
 import { isSignedIn, mainWindowName, type Role } from './session';
@@ -34,19 +34,52 @@ export function open<N extends ScreenName>(name: N, ...[params, how]: OpenArgs<N
     toast(LOGIN_NEEDED);
     return false;
   }
+  if (pending) return false;
   const win = windowName(name);
-  if (row.open === 'fresh') closeWin(win);
   // One wait: the screen's first calls and its code set off together, now.
-  row.first?.((params ?? {}) as WindowParams[N]);
-  warmPages([row.page]);
-  openWin({
-    name: win,
-    page: row.page,
-    params: { ...(params as Params | undefined) },
-    slidBackEnabled: row.swipeBack ?? true,
-    animation: how?.animation,
+  const answered = row.first?.((params ?? {}) as WindowParams[N]);
+  const show = () => {
+    if (row.open === 'fresh') closeWin(win);
+    openWin({
+      name: win,
+      page: row.page,
+      params: { ...(params as Params | undefined) },
+      slidBackEnabled: row.swipeBack ?? true,
+      animation: how?.animation,
+    });
+  };
+  if (!answered) {
+    warmPages([row.page]);
+    show();
+    return true;
+  }
+  // A screen whose first paint shows one answer opens once that answer and its code are there, or
+  // after a moment without them: window and content then come in one frame, instead of the window's
+  // first frames holding the answer back. Taps meanwhile open nothing else.
+  const mine = ++openings;
+  const ready = Promise.all([answered, loadPage(row.page)]);
+  pending = Promise.race([ready, new Promise((moment) => setTimeout(moment, FIRST_ANSWER_WAIT_MS))]).then(() => {
+    if (mine !== openings) return;
+    pending = undefined;
+    show();
   });
   return true;
+}
+
+/** How long a window waits for the answer its first paint shows before it opens without it. */
+export const FIRST_ANSWER_WAIT_MS = 50;
+let pending: Promise<void> | undefined;
+let openings = 0;
+
+/** Settles once a window that waits for its first answer is open (at once when none waits). */
+export function whenOpened(): Promise<void> {
+  return pending ?? Promise.resolve();
+}
+
+/** For tests: a window still waiting for its first answer never opens. */
+export function dropPendingOpen(): void {
+  openings++;
+  pending = undefined;
 }
 
 /** The login screen, wherever a screen sends a visitor to sign in. */

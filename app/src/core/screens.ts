@@ -99,8 +99,10 @@ export interface ScreenRow<P = never> {
    * The backend calls the screen makes first, started from its page
    * parameters as the window opens, so they travel while its code loads
    * (see `core/early.ts`: the frame takes the answers when it mounts).
+   * It returns the call whose answer the screen's first paint shows: the
+   * window waits a moment for it (`open`).
    */
-  first?: (params: P) => void;
+  first?: (params: P) => Promise<unknown>;
 }
 
 export const screens = {
@@ -126,8 +128,9 @@ export const screens = {
     page: 'catalogue/goodsDetail',
     open: 'fresh',
     first: (p) => {
-      fetchService.start(p.goodsSn);
-      if (p.goodsId) fetchRecommended.start(p.goodsId);
+      const record = fetchService.start(p.goodsSn);
+      if (p.goodsId) void fetchRecommended.start(p.goodsId);
+      return record;
     },
   },
   store: { page: 'catalogue/storeList' },
@@ -135,8 +138,9 @@ export const screens = {
     page: 'catalogue/storeDetail',
     open: 'fresh',
     first: (p) => {
-      fetchLab.start(p.storeId);
-      fetchLabColumns.start(p.storeId);
+      const lab = fetchLab.start(p.storeId);
+      void fetchLabColumns.start(p.storeId);
+      return lab;
     },
   },
 

@@ -10,6 +10,7 @@ import HostRoot from '../host/HostRoot.vue';
 import { loadPage, registerPages } from '../host/pages';
 import { openFrame, openWin, registerOperations, resetHost, type Operation, type Params } from '../host/windows';
 import { frames, screens, windowName, type FrameName, type FrameParams, type ScreenName, type ScreenRow, type WindowName, type WindowParams } from '../core/screens';
+import { dropPendingOpen } from '../core/open';
 import { pages as core } from '../core/pages';
 import { pages as accounts } from '../accounts/pages';
 import { pages as catalogue } from '../catalogue/pages';
@@ -88,6 +89,7 @@ export function useScreenTests(opts: ScreenTestOptions = {}): void {
     vi.clearAllMocks();
   });
   afterEach(() => {
+    dropPendingOpen();
     unmountScreen();
     if (opts.fakeTimeouts) vi.useRealTimers();
     vi.unstubAllGlobals();

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { host, openWin, resetHost } from '../../host/windows';
 import { open } from '../../core/open';
 import { writeSession } from '../../core/session';
-import { fakeBackend, fail, ok } from '../../testing/fakeBackend';
+import { fakeBackend, fail, held, ok } from '../../testing/fakeBackend';
 import { mountScreen, settle, tap as tapOn, useScreenTests, mountHost } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
 import placeholder from '../../assets/pictures/no_picture.svg';
@@ -201,11 +201,24 @@ describe('service detail', () => {
     expect(b.to('/mobile/app/memberFavorite/add.jhtml')[1].params.isFavorite).toBe('true');
   });
 
+  it('shows no picture while the record is on its way, and "暂无图片" once it has come without one', async () => {
+    const reply = held<unknown>();
+    backend(service, { '/mobile/app/goods/goodsContent.jhtml': () => reply.promise });
+    const w = await mountScreen('goodsDetail', { ready: '.picture', params: { goodsSn: 'G031', goodsId: '31' } });
+    wrapper = w;
+    await flushPromises();
+    expect(w.find('.picture').attributes('src')).toBeUndefined();
+    reply.release(ok(service));
+    await vi.waitFor(() => expect(w.find('.picture').attributes('src')).toBe(placeholder));
+    expect(w.find('.name').text()).toBe('电线电缆安全检测');
+  });
+
   it('keeps its placeholders when the record does not come', async () => {
     fakeBackend({});
-    wrapper = await mountScreen('goodsDetail', { ready: '.picture', params: { goodsSn: 'G031', goodsId: '31' } });
-    expect(wrapper.find('.picture').attributes('src')).toBe(placeholder);
-    expect(wrapper.find('.name').text()).toBe('');
-    expect(footerLabels(wrapper)).toEqual(['机构', '收藏']);
+    const w = await mountScreen('goodsDetail', { ready: '.picture', params: { goodsSn: 'G031', goodsId: '31' } });
+    wrapper = w;
+    await vi.waitFor(() => expect(w.find('.picture').attributes('src')).toBe(placeholder));
+    expect(w.find('.name').text()).toBe('');
+    expect(footerLabels(w)).toEqual(['机构', '收藏']);
   });
 });

@@ -4,7 +4,8 @@ import { defineComponent, h } from 'vue';
 import { registerPages } from '../../host/pages';
 import { host, openWin, registerOperations, resetHost } from '../../host/windows';
 import { writeSession } from '../../core/session';
-import { fakeBackend, ok } from '../../testing/fakeBackend';
+import { fakeBackend, fail, held, NO_REPLY, ok } from '../../testing/fakeBackend';
+import stockBanner from '../../assets/pictures/orvan_bg.svg';
 import { mountFrame, useScreenTests } from '../../testing/mountScreen';
 import { pages } from './pages';
 import { startHomeCalls } from './homeCalls';
@@ -162,6 +163,20 @@ describe('home page', () => {
     await vi.waitFor(() => expect(w.findAll('.need')).toHaveLength(2));
     expect([BANNERS, NEEDS, FLOORS].map((p) => b.to(p).length)).toEqual([1, 1, 1]);
     expect(w.find('.banner-pic').attributes('fetchpriority')).toBe('high');
+  });
+
+  it.each([
+    ['without banners', () => ok({ banner: [] })],
+    ['refused', () => fail()],
+    ['unanswered', () => NO_REPLY],
+  ])('shows the stock banner once the banners call has come back %s, and nothing in its place before', async (_, answer) => {
+    const reply = held<unknown>();
+    backend({ [BANNERS]: () => reply.promise });
+    const w = await openHome();
+    await flushPromises();
+    expect(w.findAll('.banners img')).toHaveLength(0);
+    reply.release(answer());
+    await vi.waitFor(() => expect(w.find('.banner-pic').attributes('src')).toBe(stockBanner));
   });
 
   it('warns once of a missing network and loads regardless', async () => {
