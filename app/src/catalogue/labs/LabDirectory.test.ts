@@ -215,9 +215,9 @@ describe.each([
     labs(3);
     await open();
     await rows()[1].find('.address').trigger('click');
-    expect(host.stack.at(-1)).toMatchObject({ name: 'storeDetail', params: { storeId: 'd-2' } });
+    await vi.waitFor(() => expect(host.stack.at(-1)).toMatchObject({ name: 'storeDetail', params: { storeId: 'd-2' } }));
     await rows()[2].trigger('keyup', { key: 'Enter' });
-    expect(host.stack.at(-1)).toMatchObject({ name: 'storeDetail', params: { storeId: 'd-3' } });
+    await vi.waitFor(() => expect(host.stack.at(-1)).toMatchObject({ name: 'storeDetail', params: { storeId: 'd-3' } }));
   });
 
   it('show the list’s default picture for a missing logo and for one that fails, and leave a failed badge alone', async () => {
