@@ -2,7 +2,7 @@
 // `npm test`: every check of the project, the independent ones side by side.
 //   type check, lint, unit and component tests, build   at once
 //   browser journeys                                      as soon as the build is there
-//   timing checks                                         last, after the journeys, three side by side
+//   timing checks                                         last, after the journeys, a few side by side
 // Each step's output is kept and shown when it fails; the run fails when any step fails, except an
 // advisory one, whose figures are shown and which does not decide the run.
 import { spawn } from 'node:child_process';
@@ -69,14 +69,13 @@ const browser = run('build').then((built) => {
 });
 await Promise.all([...checks, browser]);
 
-// The timing checks measure the machine: nothing of this run may share it with them.
+// The timing checks measure the machine: nothing else of this run shares it with them. The gating
+// ones and the advisory appends run side by side, each file driving one page throttled to a quarter
+// of a core.
 const built = results.find((r) => r.name === 'build')?.ok;
 if (!built) skip('timing', 'the build failed');
 else if (!chromium) skip('timing', INSTALL_HINT);
-else {
-  await run('timing');
-  await run('appends');
-}
+else await Promise.all([run('timing'), run('appends')]);
 
 const failed = results.filter((r) => !r.ok).map((r) => r.name);
 console.log(`\n${failed.length ? `failed: ${failed.join(', ')}` : 'all passed'} in ${seconds(Date.now() - started)}`);
