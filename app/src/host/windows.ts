@@ -223,6 +223,11 @@ export function openFrameGroup(winName: string, opts: GroupOptions): void {
   if (preload > 0) whenFrameShown(reactiveGroup.frames[reactiveGroup.index].id, () => whenIdle(() => markLoaded(reactiveGroup, preload)));
 }
 
+/** Runs `fn` once the next frame has been drawn: what it changes lands in the frame after. */
+export function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 /** Runs `fn` once the page has nothing more urgent to do (or after a while regardless). */
 export function whenIdle(fn: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
