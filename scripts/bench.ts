@@ -37,13 +37,24 @@ const build = spawnSync(process.execPath, ['scripts/start.mjs', '--build-only'],
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const site = await startBenchSite();
-let browser: Browser | undefined;
+/**
+ * Each part (and each list, each open) meets a browser of its own: one that
+ * had already loaded a few hundred pages read every later figure higher, the
+ * baselines' too.
+ */
+async function inFreshBrowser<T>(measure: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await launchBrowser();
+  try {
+    return await measure(browser);
+  } finally {
+    await browser.close();
+  }
+}
 try {
-  browser = await launchBrowser();
   console.log(`\nChromium, ${CPU_SLOWDOWN}× CPU slowdown, 375×667, loopback stand-in; medians of ${rounds} interleaved rounds after one warm-up round.`);
 
   if (only.has('wire')) {
-    const w = summarise(await measureWire(browser, site.url));
+    const w = summarise(await inFreshBrowser((browser) => measureWire(browser, site.url)));
     console.log(`\nCold start until the main window is idle: ${kib(w.wire)} on the wire in ${w.requests} requests`);
     console.log(`  JS ${kib(w.byKind.js)}, CSS ${kib(w.byKind.css)}, page ${kib(w.byKind.html)}, JSON ${kib(w.byKind.json)}, pictures ${kib(w.byKind.picture)}; of it fetched ahead ${kib(w.prefetched)}`);
     held(w.firstJs.gzip <= GOALS.jsKb * 1024, `  first load JS: ${kib(w.firstJs.body)} raw, ${kib(w.firstJs.gzip)} as gzip -9 (budget ${GOALS.jsKb} KiB), ${kib(w.firstJs.wire)} sent`);
@@ -52,7 +63,7 @@ try {
   }
 
   if (only.has('cold')) {
-    const c = await measureColdStart(browser, site, rounds);
+    const c = await inFreshBrowser((browser) => measureColdStart(browser, site, rounds));
     console.log(`\nCold start → home content painted (banner, needs rows, first floor tiles), the app beside a static page of it:`);
     held(c.paintRatio <= GOALS.homePaintRatio, `  app ${ms(c.app.painted)}, static ${ms(c.base.painted)}; ratio ${c.paintRatio.toFixed(2)} (goal ≤ ${GOALS.homePaintRatio}); ${c.paintSpread}`);
     console.log(`Cold start → largest contentful paint:`);
@@ -63,7 +74,7 @@ try {
 
   if (only.has('opens')) {
     for (const c of openCases) {
-      const r = await measureOpens(browser, site, c, rounds);
+      const r = await inFreshBrowser((browser) => measureOpens(browser, site, c, rounds));
       const goal: { first?: number; later?: number } =
         c === serviceDetail ? { first: GOALS.detailFirstMs, later: GOALS.detailLaterMs } : c === settingsScreen ? { first: GOALS.settingsFirstMs } : {};
       const mark = (g?: number) => (g === undefined ? '' : ` (goal ≤ ${g} ms)`);
@@ -76,7 +87,7 @@ try {
   if (only.has('lists')) {
     const line = (w: Work) => `${w.all.toFixed(1)} ms (script ${w.script.toFixed(1)}, style ${w.style.toFixed(1)}, layout ${w.layout.toFixed(1)})`;
     for (const c of [labDirectory, serviceList]) {
-      const r = await measureAppends(browser, site.url, c, 50, rounds);
+      const r = await inFreshBrowser((browser) => measureAppends(browser, site.url, c, 50, rounds));
       const app = medianWork(r.appWork);
       console.log(`\n${c.label}, one more page after 50 pages, all main-thread work (script, style, layout):`);
       held(app.all <= GOALS.appendMs, `  app ${line(app)} (goal ≤ ${GOALS.appendMs} ms); ${spread(r.appWork.map((w) => w.all))}`);
@@ -87,11 +98,10 @@ try {
   if (only.has('extra')) {
     for (const bench of extraBenches) {
       console.log('');
-      (await bench(browser, site.url, rounds)).forEach((l) => console.log(l));
+      (await inFreshBrowser((browser) => bench(browser, site.url, rounds))).forEach((l) => console.log(l));
     }
   }
 } finally {
-  await browser?.close();
   await site.stop();
 }
 
