@@ -95,13 +95,13 @@ const bootModule = fileURLToPath(new URL('./app/src/boot.ts', import.meta.url));
 
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
 
-/** The first screen's chunk and every chunk it imports (the entry's own left out), and their stylesheets. */
+/** The app's chunk, the first screen's (the same one when the app holds it) and every chunk they import (the entry's own left out), and their stylesheets. */
 function firstScreenChunks(bundle: Bundle): { entry: string; scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-  const first = chunks.find((c) => c.facadeModuleId === firstScreen);
+  const first = chunks.find((c) => c.moduleIds.includes(firstScreen));
   const boot = chunks.find((c) => c.facadeModuleId === bootModule);
   const entry = chunks.find((c) => c.isEntry);
-  if (!first || !boot || !entry) throw new Error('the app or the first screen has no chunk of its own');
+  if (!first || !boot || !entry) throw new Error('the app or the first screen is in no chunk');
   const scripts: string[] = [];
   const styles: string[] = [];
   const seen = new Set<string>([entry.fileName]);

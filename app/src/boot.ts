@@ -4,7 +4,7 @@
  */
 import { createApp } from 'vue';
 import HostRoot from './host/HostRoot.vue';
-import { registerPages, warmPages } from './host/pages';
+import { registerPages } from './host/pages';
 import { pages as core } from './core/pages';
 import { pages as accounts } from './accounts/pages';
 import { pages as catalogue } from './catalogue/pages';
@@ -12,9 +12,7 @@ import { pages as orders } from './orders/pages';
 import { pages as labwork } from './labwork/pages';
 import { pages as enquiry } from './enquiry/pages';
 import { pages as services } from './services/pages';
-import { startWindowFromSession } from './core/startup';
 import { open } from './core/open';
-import { frames } from './core/screens';
 import { fetchNearScreensAhead } from './core/ahead';
 import { offerScreenWalk } from './core/screenWalk';
 import { startWorkerAfterFirstScreen } from './host/pwa';
@@ -22,8 +20,6 @@ import './styles.css';
 
 [core, accounts, catalogue, orders, labwork, enquiry, services].forEach(registerPages);
 
-// The first tab of a main window is painted first: its code is asked for before anything else runs.
-if (startWindowFromSession() !== 'lanuch_win') warmPages([frames.index_main.page]);
 fetchNearScreensAhead();
 startWorkerAfterFirstScreen();
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import HostRoot from './HostRoot.vue';
-import { registerPages } from './pages';
+import { bundledPage, registerPages } from './pages';
 import { useScreen } from './context';
 import { openFrame, openFrameGroup, openWin, resetHost, setFrameGroupIndex } from './windows';
 
@@ -13,6 +13,7 @@ const ListPage = defineComponent({
     return () => h('div', 'rows');
   },
 });
+registerPages({ bundled: bundledPage(defineComponent({ render: () => h('p', { class: 'bundled' }, 'home') })) });
 registerPages({ list: () => Promise.resolve({ default: ListPage }), blank: () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }) });
 
 /** Puts a frame's content at `top` of `height` in a box of `box` pixels and fires its scroll event. */
@@ -35,6 +36,19 @@ async function frameElement(name: string) {
   await flushPromises();
   return { w, el: document.querySelector(`[data-frame="${name}"]`) as HTMLElement };
 }
+
+describe('a page that comes in the app\'s own file', () => {
+  it('mounts in a task after the frame around it, as a page loaded on its own does', async () => {
+    openWin({ name: 'initvip', page: 'blank' });
+    openFrame('initvip', { name: 'index_main', page: 'bundled' });
+    const w = mount(HostRoot, { attachTo: document.body });
+    await flushPromises();
+    expect(document.querySelector('[data-frame="index_main"]')).not.toBeNull();
+    expect(document.querySelector('.bundled')).toBeNull();
+    await vi.waitFor(() => expect(document.querySelector('.bundled')?.textContent).toBe('home'));
+    w.unmount();
+  });
+});
 
 describe('scrolled to the bottom', () => {
   it('fires once on the way down into the threshold, and again only after leaving it', async () => {

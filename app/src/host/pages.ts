@@ -76,8 +76,18 @@ export function screenPages(windowPath: string, framePath: string, load: () => P
   };
 }
 
+/**
+ * A page whose code comes in the app's own file (the first screen), offered as one loaded on its own
+ * would be: it mounts in a task after the one that asks for it, so that the window around it and the
+ * page never make one long task together.
+ */
+export function bundledPage(page: Component): PageLoader {
+  return () => new Promise((loaded) => setTimeout(() => loaded({ default: page })));
+}
+
 /** Fetches a page's module now; resolves when it is loaded (or failed to load). */
 export function loadPage(path: string): Promise<void> {
+  if (ready.has(path)) return Promise.resolve();
   const load = loaders.get(path);
   return load ? load().then(() => undefined, () => undefined) : Promise.resolve();
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { registerPages } from '../../host/pages';
+import { loadPage, registerPages } from '../../host/pages';
 import { host, openWin, registerOperations, resetHost } from '../../host/windows';
 import { writeSession } from '../../core/session';
 import { fakeBackend, fail, held, NO_REPLY, ok } from '../../testing/fakeBackend';
@@ -9,6 +9,7 @@ import stockBanner from '../../assets/pictures/orvan_bg.svg';
 import { mountFrame, useScreenTests } from '../../testing/mountScreen';
 import { pages } from './pages';
 import { startHomeCalls } from './homeCalls';
+import { frames } from '../../core/screens';
 
 const alert = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), alert }));
@@ -126,6 +127,8 @@ describe('home page', () => {
   });
 
   it('asks again for banners without payload, with growing pauses up to half a minute, and stops when the page goes', async () => {
+    // The page's code is there before the clock stops: it comes a task after it is asked for.
+    await loadPage(frames.index_main.page);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const times: number[] = [];
     backend({ [BANNERS]: () => (times.push(Date.now()), ok(null)) });
