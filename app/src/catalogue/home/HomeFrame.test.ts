@@ -31,11 +31,13 @@ const threeFloors = [
 ];
 const need = (id: string, createDate: number, areaname: string | null) => ({ id, needsDescribe: `需求${id}`, createDate, areaname });
 
+const twoNeeds = () => ok({ content: [need('1', Date.UTC(2024, 4, 12, 17, 30), null), need('2', Date.UTC(2024, 4, 12, 1, 0), '江苏省苏州市')] });
+
 function backend(over: Partial<Record<string, () => unknown>> = {}) {
   return fakeBackend({
     [BANNERS]: () => ok({ banner: [{ id: 'a1', imageName: '/upload/b1.svg' }] }),
     [FLOORS]: () => ok(threeFloors),
-    [NEEDS]: () => ok({ content: [need('1', Date.UTC(2024, 4, 12, 17, 30), null), need('2', Date.UTC(2024, 4, 12, 1, 0), '江苏省苏州市')] }),
+    [NEEDS]: twoNeeds,
     ...over,
   });
 }
@@ -166,6 +168,25 @@ describe('home page', () => {
     await vi.waitFor(() => expect(w.findAll('.need')).toHaveLength(2));
     expect([BANNERS, NEEDS, FLOORS].map((p) => b.to(p).length)).toEqual([1, 1, 1]);
     expect(w.find('.banner-pic').attributes('fetchpriority')).toBe('high');
+  });
+
+  it('draws the areas whose replies are in a task apart, the banner first whatever order they came in', async () => {
+    const [banners, needs, floors] = [held<unknown>(), held<unknown>(), held<unknown>()];
+    backend({ [BANNERS]: () => banners.promise, [NEEDS]: () => needs.promise, [FLOORS]: () => floors.promise });
+    const w = await openHome();
+    needs.release(twoNeeds());
+    floors.release(ok(threeFloors));
+    banners.release(ok({ banner: [{ id: 'a1', imageName: '/upload/b1.svg' }] }));
+    await flushPromises();
+    const drawn = () => [w.find('.banner-pic').exists(), w.findAll('.need').length > 0, w.findAll('.tile').length > 0];
+    const nextTask = () => new Promise((r) => setTimeout(r, 0));
+    expect(drawn()).toEqual([false, false, false]);
+    await nextTask();
+    expect(drawn()).toEqual([true, false, false]);
+    await nextTask();
+    expect(drawn()).toEqual([true, true, false]);
+    await nextTask();
+    expect(drawn()).toEqual([true, true, true]);
   });
 
   it.each([
