@@ -61,8 +61,11 @@ async function timeLoad(browser: Browser, url: string): Promise<Load> {
 
 /**
  * The app's home screen once it has settled, as a page without scripts that
- * links the same stylesheets. Frames loaded ahead but hidden are left out:
- * the baseline is the screen the user sees. The site allows no inline
+ * links the page's own stylesheets. Frames loaded ahead but hidden are left
+ * out, and so are the stylesheets of the screens loaded ahead (how many of
+ * them had come by then changed from run to run, and the static page's
+ * figures with them): the baseline is the screen the user sees, as the app
+ * draws it at a cold start. The site allows no inline
  * styles, so the elements' own styles go into a stylesheet of their own,
  * each rule as strong as the style it was.
  */
@@ -70,6 +73,9 @@ export async function staticHome(browser: Browser, site: BenchSite): Promise<str
   const appUrl = site.url;
   const { context, page } = await throttledPage(browser, { isinit: 'true' });
   await page.addInitScript(PAINT_WATCH);
+  await page.addInitScript(`addEventListener('DOMContentLoaded', () => {
+    window.__ownStyles = [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.href);
+  }, { once: true });`);
   await page.goto(appUrl + '/');
   await waitUntil(page, HOME_PAINTED, 60_000);
   await page.waitForLoadState('networkidle');
@@ -77,6 +83,7 @@ export async function staticHome(browser: Browser, site: BenchSite): Promise<str
   const { html, css } = (await page.evaluate(`(() => {
     const doc = document.documentElement.cloneNode(true);
     doc.querySelectorAll('script, link[rel="modulepreload"], .host-frame.is-hidden').forEach((s) => s.remove());
+    doc.querySelectorAll('link[rel="stylesheet"]').forEach((l) => { if (!window.__ownStyles.includes(l.href)) l.remove(); });
     const rules = [];
     doc.querySelectorAll('[style]').forEach((el, i) => {
       const decls = [...el.style].map((p) => p + ': ' + el.style.getPropertyValue(p) + ' !important').join('; ');
