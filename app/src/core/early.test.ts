@@ -23,6 +23,18 @@ describe('calls started early', () => {
     expect(backend).toHaveBeenCalledTimes(2);
   });
 
+  it('show their answer once it is in, for the same arguments only, and leave it for the call to take', async () => {
+    const { backend, call } = counted();
+    call.start('G1');
+    expect(call.answered('G1')).toBeNull();
+    await new Promise((answered) => setTimeout(answered, 0));
+    expect(call.answered('G1')).toEqual({ value: { sn: 'G1', sent: 1 } });
+    expect(call.answered('G2')).toBeNull();
+    expect(await call('G1')).toEqual({ sn: 'G1', sent: 1 });
+    expect(call.answered('G1')).toBeNull();
+    expect(backend).toHaveBeenCalledTimes(1);
+  });
+
   it('leave calls with other arguments, and other calls, to the backend', async () => {
     const { backend, call } = counted();
     const other = earlyCall('other', backend);

@@ -16,6 +16,8 @@ export const EARLY_KEEP_MS = 10_000;
 interface Started {
   reply: Promise<unknown>;
   timer: ReturnType<typeof setTimeout>;
+  /** Set once the answer is in. */
+  answer?: { value: unknown };
 }
 
 const started = new Map<string, Started>();
@@ -24,6 +26,11 @@ export interface EarlyCall<A extends unknown[], R> {
   (...args: A): Promise<R>;
   /** Starts the call now, for the frame that will make it when it mounts; settles when its answer is in. */
   start(...args: A): Promise<unknown>;
+  /**
+   * The answer of the call started with these arguments, when it is already in; it stays there for
+   * the call itself to take. A page can draw with it at once instead of a task later.
+   */
+  answered(...args: A): { value: R } | null;
 }
 
 /**
@@ -44,10 +51,13 @@ export function earlyCall<A extends unknown[], R>(name: string, call: (...args: 
     const key = keyOf(args);
     clearTimeout(started.get(key)?.timer);
     const reply = call(...args);
-    started.set(key, { reply, timer: setTimeout(() => started.delete(key), EARLY_KEEP_MS) });
+    const entry: Started = { reply, timer: setTimeout(() => started.delete(key), EARLY_KEEP_MS) };
+    started.set(key, entry);
+    reply.then((value) => (entry.answer = { value }), () => undefined);
     // A rejected call that nobody takes is still handled.
     return reply.catch(() => undefined);
   };
+  made.answered = (...args: A) => (started.get(keyOf(args))?.answer as { value: R } | undefined) ?? null;
   return made;
 }
 

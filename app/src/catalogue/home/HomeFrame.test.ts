@@ -170,6 +170,18 @@ describe('home page', () => {
     expect(w.find('.banner-pic').attributes('fetchpriority')).toBe('high');
   });
 
+  it('draws the banner with the page itself when its answer came in before the page mounted', async () => {
+    backend();
+    startHomeCalls();
+    await flushPromises();
+    await loadPage(frames.index_main.page);
+    // With the clock stopped, only what the page draws as it mounts is there.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const w = await openHome();
+    expect(w.find('.banner-pic').attributes('src')).toMatch(/\/upload\/b1\.svg$/);
+    expect(w.findAll('.need')).toHaveLength(0);
+  });
+
   it('draws the areas whose replies are in a task apart, the banner first whatever order they came in', async () => {
     const [banners, needs, floors] = [held<unknown>(), held<unknown>(), held<unknown>()];
     backend({ [BANNERS]: () => banners.promise, [NEEDS]: () => needs.promise, [FLOORS]: () => floors.promise });
