@@ -1,6 +1,7 @@
 /**
  * The app itself, evaluated in a task after the entry's: the host, the page
- * registries and the framework, then the mount in a task of its own.
+ * registries (with the home page's code) and the framework, then the mount in
+ * a task of its own.
  */
 import { createApp } from 'vue';
 import HostRoot from './host/HostRoot.vue';
@@ -23,8 +24,8 @@ import './styles.css';
 fetchNearScreensAhead();
 startWorkerAfterFirstScreen();
 
-// The mount is a task of its own: the replies of those calls and the first screen's code come in
-// beside it, and neither the start-up nor the mount holds the page for long.
+// The mount is a task of its own: the replies of those calls come in beside it, and neither the
+// start-up nor the mount holds the page for long.
 setTimeout(() => {
   open('root', {}, { animation: 'none' });
   createApp(HostRoot).mount('#app');

@@ -9,14 +9,14 @@ import stockBanner from '../../assets/pictures/orvan_bg.svg';
 import { mountFrame, useScreenTests } from '../../testing/mountScreen';
 import { pages } from './pages';
 import { startHomeCalls } from './homeCalls';
-import { frames } from '../../core/screens';
 
 const alert = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), alert }));
 
 registerPages(pages);
-// The screens' modules load before the first test, so no mount waits on a cold transform.
-beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
+// The screens' modules load before the first test, so no mount waits on a cold transform, and none
+// waits a task for the page's code (tests that stop the clock would wait for ever).
+beforeAll(() => Promise.all(Object.keys(pages).map(loadPage)));
 registerPages({ blank: () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }) });
 
 const BANNERS = '/mobile/index/findTopMarket.jhtml';
@@ -129,8 +129,6 @@ describe('home page', () => {
   });
 
   it('asks again for banners without payload, with growing pauses up to half a minute, and stops when the page goes', async () => {
-    // The page's code is there before the clock stops: it comes a task after it is asked for.
-    await loadPage(frames.index_main.page);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const times: number[] = [];
     backend({ [BANNERS]: () => (times.push(Date.now()), ok(null)) });
@@ -174,7 +172,6 @@ describe('home page', () => {
     backend();
     startHomeCalls();
     await flushPromises();
-    await loadPage(frames.index_main.page);
     // With the clock stopped, only what the page draws as it mounts is there.
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const w = await openHome();
