@@ -1,11 +1,26 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import viteConfig from './vite.config.ts';
+
+/**
+ * Files run longest first. With no timings kept from an earlier run (a fresh clone), the larger file is taken
+ * for the longer, except the accessibility walks: three small files whose parts, side by side, take as long as
+ * the longest journeys. Left to the end, they would be the last to finish by far.
+ */
+class LongestFirst extends BaseSequencer {
+  async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files);
+    const walk = (f: TestSpecification) => /[/\\]a11y-[a-z]+\.test\.ts$/.test(f.moduleId);
+    return [...sorted.filter(walk), ...sorted.filter((f) => !walk(f))];
+  }
+}
 
 export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
       root: '.',
+      sequence: { sequencer: LongestFirst },
       projects: [
         {
           extends: true,
@@ -48,9 +63,9 @@ export default mergeConfig(
             hookTimeout: 120_000,
             // Each file has its own server and browser, so files share nothing but the CPU.
             fileParallelism: true,
-            maxWorkers: 7,
-            // The accessibility walk runs its parts side by side, one browser context each.
-            maxConcurrency: 8,
+            maxWorkers: 10,
+            // A viewer's accessibility walk runs its parts side by side, one browser context each.
+            maxConcurrency: 4,
             // A journey waits for what the screen shows next; beside the rest of the run, a second is too short for it.
             expect: { poll: { timeout: 5_000 } },
           },

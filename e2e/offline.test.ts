@@ -7,7 +7,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { launchBrowser, openApp, PHONE, phoneContext, takePolicyViolations, topWindow } from './support/browser';
@@ -84,14 +84,16 @@ function scriptsOf(page: Page): { all: Set<string>; fromWorker: Set<string>; fai
 
 const dialog = (page: Page) => page.locator('.van-dialog:visible');
 
-async function dismissDialog(page: Page, text: string): Promise<void> {
+async function dismissDialog(expect: ExpectStatic, page: Page, text: string): Promise<void> {
   await expect.poll(() => dialog(page).innerText(), { timeout: 10_000 }).toContain(text);
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect.poll(() => dialog(page).count()).toBe(0);
 }
 
-describe('offline', () => {
-  it('after one visit, cold-starts with no network into the lab’s main window and opens screens it never ran', async () => {
+// Each test has its own server and context (the installability one its own browser): they run side by side,
+// each with its own `expect`.
+describe.concurrent('offline', () => {
+  it('after one visit, cold-starts with no network into the lab’s main window and opens screens it never ran', async ({ expect }) => {
     const server = await startServer();
     const context = await phoneContext(browser, { serviceWorkers: 'allow' });
     const first = await openApp(context, server.url, LAB);
@@ -120,7 +122,7 @@ describe('offline', () => {
     const scripts = scriptsOf(page);
     await page.goto(server.url + '/');
     // The home page's opening check of the network, as ever; then its own quiet notice.
-    await dismissDialog(page, '没有网络请检查');
+    await dismissDialog(expect, page, '没有网络请检查');
     const main = topWindow(page, 'initorg');
     const offlineHome = main.locator('[data-frame="index_main"]');
     await expect.poll(() => offlineHome.locator('.offline-notice').innerText()).toContain('网络已断开，部分内容可能无法加载');
@@ -130,7 +132,7 @@ describe('offline', () => {
 
     // The lab's centre loads only when first shown: its code never ran in the first visit.
     await main.locator('.van-tabbar-item, [role="tab"]', { hasText: '我的' }).first().click();
-    await dismissDialog(page, '请查看网络状况！');
+    await dismissDialog(expect, page, '请查看网络状况！');
     await main.locator('[data-frame="index_infoorg"] .settings-row').click();
     const settings = topWindow(page, 'safe');
     await expect.poll(() => settings.innerText()).toContain('关于澄检');
@@ -144,7 +146,7 @@ describe('offline', () => {
     await context.close();
   }, WORKER_TEST_MS);
 
-  it('offers a new build with the bottom toast, takes it on the tap and reloads into it, else at the next cold start', async () => {
+  it('offers a new build with the bottom toast, takes it on the tap and reloads into it, else at the next cold start', async ({ expect }) => {
     const dir = buildCopy();
     const server = await startServer({ distDir: dir });
     const context = await phoneContext(browser, { serviceWorkers: 'allow' });
@@ -205,7 +207,7 @@ describe('offline', () => {
     await server.stop();
   }, WORKER_TEST_MS);
 
-  it('is installable: manifest, icons and worker as Chromium wants them', async () => {
+  it('is installable: manifest, icons and worker as Chromium wants them', async ({ expect }) => {
     const server = await startServer();
     // Chromium installs nothing from a private window, which every new context of a browser is.
     const profile = mkdtempSync(join(tmpdir(), 'cj-profile-'));

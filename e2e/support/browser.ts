@@ -1,6 +1,7 @@
 /** Headless Chromium at phone size through playwright-core. */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../../scripts/chromium.mjs';
+import { watchRequests } from './settled';
 
 export const PHONE = { width: 375, height: 740 };
 
@@ -63,6 +64,7 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
     timezoneId: PHONE_TIME_ZONE,
   });
   await watchPolicy(context);
+  watchRequests(context);
   return context;
 }
 

@@ -11,6 +11,7 @@ import { PAINT_WATCH, paintedWhen, throttledPage, waitUntil } from './chrome';
 import { HOME_PAINTED } from './coldStart';
 import type { BenchSite } from './site';
 import { median, spread } from './stats';
+import { settled } from '../../e2e/support/settled';
 
 const MAIN = '[data-window="initvip"]';
 
@@ -29,10 +30,8 @@ export interface OpenCase {
 }
 
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
   // Work the app leaves for idle time (fetching ahead) happens here, as on a phone in the user's hand.
-  await page.waitForTimeout(1500);
-  await page.waitForLoadState('networkidle');
+  await settled(page);
 }
 
 async function coldHome(page: Page, url: string): Promise<void> {

@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { PAINT_WATCH, throttledPage, waitUntil } from './chrome';
 import { HOME_PAINTED } from './coldStart';
+import { settled } from '../../e2e/support/settled';
 
 export type Kind = 'js' | 'css' | 'html' | 'json' | 'picture' | 'other';
 
@@ -75,9 +76,7 @@ export async function measureWire(browser: Browser, appUrl: string): Promise<Tra
   await page.addInitScript(PAINT_WATCH);
   await page.goto(appUrl + '/');
   await waitUntil(page, HOME_PAINTED, 60_000);
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(2000);
-  await page.waitForLoadState('networkidle');
+  await settled(page);
   await Promise.all(bodies);
   // The app marks each fetch ahead on its timeline (host/pages.ts): code first asked for after the first mark is fetched ahead.
   const ahead = (await page.evaluate(`(() => {

@@ -1,0 +1,231 @@
+/**
+ * The accessibility walk: every screen of the screens table, opened as a
+ * visitor, a member and a lab would meet it on the demo marketplace, at phone
+ * size, and checked by axe for serious or critical violations. Each viewer's
+ * walk has a test file of its own, so the three walk side by side.
+ */
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
+import { openApp, phoneContext, topWindow } from './browser';
+import { useAppInBrowser } from './app';
+import { storedRow } from './database';
+import { settled } from './settled';
+import { screenshots } from './shots';
+import { signInContext } from './signIn';
+
+const PHONE_SIZE = { width: 375, height: 667 };
+
+export type Viewer = 'visitor' | 'member' | 'lab';
+type Seed = Record<string, string>;
+
+interface Visit {
+  /** Who opens the screen. */
+  as: Viewer[];
+  params?: (seed: Seed) => object;
+}
+
+/**
+ * How each screen of the table is visited; a screen missing here fails the
+ * walk, so a new screen is checked from its first day.
+ */
+export const visits: Record<string, Visit | 'entry'> = {
+  root: 'entry',
+  lanuch_win: { as: ['visitor'] },
+  initvip: { as: ['visitor', 'member'] },
+  initorg: { as: ['lab'] },
+  login: { as: ['visitor'] },
+  regvip: { as: ['visitor'] },
+  regorg: { as: ['visitor'] },
+  remberPs: { as: ['visitor'] },
+  agree: { as: ['visitor'] },
+  agreement: { as: ['visitor'] },
+  safe: { as: ['visitor', 'member', 'lab'] },
+  userInfo: { as: ['member', 'lab'] },
+  changePassword: { as: ['member'] },
+  goods: { as: ['visitor'], params: () => ({ sraechValue: '检测' }) },
+  goodsList: { as: ['member'] },
+  goodsDetail: { as: ['visitor', 'member'], params: (s) => ({ goodsSn: s.goodsSn, goodsId: s.goodsId }) },
+  store: { as: ['visitor'] },
+  storeDetail: { as: ['visitor', 'member'], params: (s) => ({ storeId: s.labId }) },
+  cart: { as: ['member'] },
+  cartList: { as: ['member'] },
+  order: { as: ['member'], params: (s) => ({ orderId: s.cartItemId, jgname: s.labName, goodsPrice: '100' }) },
+  companyInfo: { as: ['member'] },
+  sampleInfo: { as: ['member'] },
+  reportStyle: { as: ['member'] },
+  billInfo: { as: ['member'] },
+  orderList: { as: ['member'], params: () => ({ pagestate: 1 }) },
+  orderDetail: { as: ['member', 'lab'], params: (s) => ({ orderId: s.reportedSn, statetext: '已完成' }) },
+  checkPhoto: { as: ['member'], params: (s) => ({ downloadUrl: s.pictureUrl }) },
+  payStyle: { as: ['member'], params: (s) => ({ sn: s.payableSn }) },
+  commentOrder: { as: ['member'], params: (s) => ({ orderId: s.completedSn, price: 100, name: '检测服务' }) },
+  orderlabList: { as: ['lab'], params: () => ({ pagestate: 2 }) },
+  orderHander: { as: ['lab'], params: (s) => ({ orderId: s.newLabSn }) },
+  orderRevise: { as: ['lab'], params: (s) => ({ sn: s.newLabSn, goodsPrice: 100, amountPrice: 100 }) },
+  enquiryInfo: {
+    as: ['member'],
+    params: (s) => ({ goodsId: s.goodsId, serverName: '检测服务', serverLab: s.labName, list: [] }),
+  },
+  enquiryList: { as: ['member', 'lab'] },
+  enquiryDetail: { as: ['member', 'lab'], params: (s) => ({ inquiryId: s.inquiryId }) },
+  lookprice: { as: ['member'], params: (s) => ({ inquiryId: s.inquiryId }) },
+  enquiryPrice: { as: ['lab'], params: (s) => ({ inquiryId: s.inquiryId }) },
+  needsadd: { as: ['visitor'] },
+  industy: { as: ['visitor'] },
+  service: { as: ['visitor'] },
+  needsdetail: { as: ['visitor'], params: (s) => ({ needId: s.needId }) },
+  needs: { as: ['member'], params: () => ({ pagestate: 0 }) },
+  favorgoods: { as: ['member'] },
+  messagelist: { as: ['member'] },
+  address: { as: ['member'] },
+  invoice: { as: ['member'] },
+  about: { as: ['visitor'] },
+  newsDetail: { as: ['visitor'], params: (s) => ({ actileId: s.articleId }) },
+  coupon: { as: ['member'], params: () => ({ yesuse: '1' }) },
+};
+
+export interface Finding {
+  where: string;
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+export async function audit(page: Page, where: string, found: Finding[]): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  for (const v of result.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const targets = v.nodes.slice(0, 6).map((n) => {
+      const c = n.any.find((a) => a.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+      return `${n.target.join(' ')}${c?.fgColor ? ` (${c.fgColor} on ${c.bgColor}: ${c.contrastRatio})` : ''}`;
+    });
+    found.push({ where, rule: v.id, impact: v.impact, help: v.help, targets });
+  }
+}
+
+/** Waits until the top window has finished sliding in, its loading is over and its content has come. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      if (document.querySelector('.loading-layer, .progress')) return false;
+      if (document.getAnimations().some((a) => a.playState === 'running' && !(a.effect?.getTiming().iterations === Infinity))) return false;
+      // A toast fading in or out would be read at a contrast it never has when shown.
+      if ([...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none' && getComputedStyle(t).opacity !== '1')) return false;
+      // The windows beneath the top one are inert once the page has settled, as a user meets them.
+      return [...document.querySelectorAll<HTMLElement>('.host-layer[aria-hidden="true"]')].every((layer) => layer.inert);
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  await settled(page);
+}
+
+const MAIN = { visitor: 'initvip', member: 'initvip', lab: 'initorg' } as const;
+export async function openScreen(page: Page, name: string, params?: object): Promise<void> {
+  const opened = await page.evaluate(
+    ([n, p]) => (globalThis as unknown as { __cjScreenWalk: { open(n: string, p?: object): boolean } }).__cjScreenWalk.open(n, p),
+    [name, params] as const,
+  );
+  if (!opened) throw new Error(`${name} did not open`);
+}
+
+export const listed = (found: Finding[]) =>
+  found.map((f) => `${f.where}: ${f.rule} (${f.impact}) ${f.help}\n    ${f.targets.join('\n    ')}`).join('\n');
+
+/**
+ * The walk over one file's own stand-in and browser: `startAs` opens the app
+ * as a viewer at phone size, `walk` takes one part of a viewer's visits and
+ * returns what axe found.
+ */
+export function useScreenWalk(testFile: string) {
+  const env = useAppInBrowser();
+  const shot = screenshots(testFile);
+
+  /** Records of the demo marketplace that the screens are opened on. */
+  function seed(): Seed {
+    const one = (sql: string) => {
+      const row = storedRow<Record<string, unknown> | undefined>(env.server, sql);
+      if (!row) throw new Error(`no seed row for ${sql}`);
+      return Object.fromEntries(Object.entries(row).map(([k, v]) => [k, String(v)]));
+    };
+    const demo = `(SELECT id FROM members WHERE username = 'demo')`;
+    const lab = `(SELECT id FROM labs WHERE username = 'lab')`;
+    return {
+      ...one(`SELECT g.sn AS goodsSn, g.id AS goodsId, g.lab_id AS labId, l.org_name AS labName FROM goods g JOIN labs l ON l.id = g.lab_id WHERE g.lab_id = ${lab} LIMIT 1`),
+      ...one(`SELECT id AS cartItemId FROM cart_items WHERE member_id = ${demo} AND isdel = '0' ORDER BY id LIMIT 1`),
+      ...one(`SELECT sn AS reportedSn FROM orders WHERE member_id = ${demo} AND lab_id = ${lab} AND statue = 'completed' ORDER BY sn LIMIT 1`),
+      ...one(`SELECT sn AS completedSn FROM orders WHERE member_id = ${demo} AND statue = 'completed' AND review = 0 ORDER BY sn LIMIT 1`),
+      ...one(`SELECT sn AS payableSn FROM orders WHERE member_id = ${demo} AND statue = 'beforeTestPaid' ORDER BY sn LIMIT 1`),
+      ...one(`SELECT sn AS newLabSn FROM orders WHERE lab_id = ${lab} AND statue = 'admissible' ORDER BY sn LIMIT 1`),
+      ...one(`SELECT id AS inquiryId FROM inquiries WHERE member_id = ${demo} AND lab_id = ${lab} AND status IN ('todo', 'doing') ORDER BY id LIMIT 1`),
+      ...one(`SELECT id AS needId FROM needs ORDER BY id LIMIT 1`),
+      ...one(`SELECT id AS articleId FROM market_articles ORDER BY id LIMIT 1`),
+      pictureUrl: `${env.server.url}/upload/index/banner1.jpg`,
+    };
+  }
+
+  async function startAs(viewer: Viewer): Promise<Page> {
+    const context = await phoneContext(env.browser);
+    await context.addInitScript(() => Object.assign(globalThis, { __cjScreenWalk: 'asked' }));
+    const stored = viewer === 'visitor' ? { isinit: 'true' } : await signInContext(context, env.server.url, viewer);
+    const page = await openApp(context, env.server.url, stored);
+    await page.setViewportSize(PHONE_SIZE);
+    await topWindow(page, MAIN[viewer]).locator('nav.tabbar').waitFor();
+    return page;
+  }
+
+  /**
+   * One viewer's visits (the main window's tabs, then the screens), dealt into
+   * `of` parts that walk side by side, each in a context of its own: a visit is
+   * mostly waiting for its screen to settle, and one viewer's whole walk took
+   * longer than the rest of the browser journeys.
+   */
+  async function walk(viewer: Viewer, part: number, of: number): Promise<Finding[]> {
+    const found: Finding[] = [];
+    const data = seed();
+    const page = await startAs(viewer);
+    const main = topWindow(page, MAIN[viewer]);
+    const tabs = main.locator('nav.tabbar [role="tab"]');
+    const screens = Object.entries(visits).filter(
+      (entry): entry is [string, Visit] => entry[1] !== 'entry' && entry[1].as.includes(viewer) && entry[0] !== MAIN[viewer],
+    );
+    const all = [...Array.from({ length: await tabs.count() }, (_, tab) => ({ tab })), ...screens.map(([name, visit]) => ({ name, visit }))];
+    for (const v of all.filter((_, i) => i % of === part)) {
+      if ('tab' in v) {
+        await tabs.nth(v.tab).click();
+        await settle(page);
+        const label = (await tabs.nth(v.tab).innerText()).trim();
+        await audit(page, `${viewer} ${MAIN[viewer]} tab ${label}`, found);
+        await shot(page, `${viewer}-${MAIN[viewer]}-${v.tab}`);
+        continue;
+      }
+      await openScreen(page, v.name, v.visit.params?.(data));
+      await settle(page);
+      await audit(page, `${viewer} ${v.name}`, found);
+      await shot(page, `${viewer}-${v.name}`);
+      await page.evaluate(() => (globalThis as unknown as { __cjScreenWalk: { closeBackToMain(): void } }).__cjScreenWalk.closeBackToMain());
+      await settle(page);
+    }
+    await page.context().close();
+    return found;
+  }
+
+  return { startAs, walk, shot };
+}
+
+/** How many parts of a viewer's walk run side by side: about eight visits each. */
+const PARTS: Record<Viewer, number> = { visitor: 3, member: 4, lab: 2 };
+
+/** The tests of one viewer's walk, its parts side by side, in a test file of its own. */
+export function walkEveryScreen(viewer: Viewer, testFile: string): void {
+  const { walk } = useScreenWalk(testFile);
+  const parts = Array.from({ length: PARTS[viewer] }, (_, part) => ({ part, n: part + 1, of: PARTS[viewer] }));
+  describe(`accessibility of every screen as a '${viewer}'`, () => {
+    it.concurrent.each(parts)('axe finds no serious or critical violation, part $n of $of', async ({ part, of }) => {
+      const found = await walk(viewer, part, of);
+      expect(listed(found)).toBe('');
+    }, 240_000);
+  });
+}
