@@ -63,7 +63,7 @@ export default mergeConfig(
             hookTimeout: 120_000,
             // Each file has its own server and browser, so files share nothing but the CPU.
             fileParallelism: true,
-            maxWorkers: 10,
+            maxWorkers: 14,
             // A viewer's accessibility walk runs its parts side by side, one browser context each.
             maxConcurrency: 4,
             // A journey waits for what the screen shows next; beside the rest of the run, a second is too short for it.

@@ -1,10 +1,8 @@
 import { describe, expect, it, beforeAll, afterAll } from 'vitest';
-import { statSync } from 'node:fs';
-import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp, phoneContext, topWindow } from './support/browser';
+import { topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
-import { storedRow } from './support/database';
+import { activeTab, isOpen, orderStore, row, toast } from './support/orders';
 import { screenshots } from './support/shots';
 import { openSignedIn } from './support/signIn';
 import { reportScan } from '../server/src/seed/orders/files';
@@ -12,36 +10,7 @@ import { reportScan } from '../server/src/seed/orders/files';
 const env = useAppInBrowser();
 const shot = screenshots(import.meta.url);
 
-const query = <T>(sql: string, ...args: unknown[]) => storedRow<T>(env.server, sql, ...args);
-
-const stageOf = (sn: string) => query<{ statue: string }>('SELECT statue FROM orders WHERE sn = ?', sn).statue;
-/** The demo member's order in a stage (the first, by order number, when there are several). */
-const orderIn = (statue: string, extra = '') =>
-  query<{ sn: string; amount: number; report_file: string | null }>(
-    `SELECT sn, amount, report_file FROM orders WHERE member_id = (SELECT id FROM members WHERE username = 'demo') AND statue = ? ${extra} ORDER BY sn LIMIT 1`,
-    statue,
-  );
-
-const toast = (page: Page) => page.locator('.host-toast').last();
-const row = (page: Page, sn: string) => topWindow(page, 'orderList').locator(`[data-order="${sn}"]`);
-const activeTab = (page: Page) => topWindow(page, 'orderList').locator('[role="tab"][aria-selected="true"]').innerText();
-const isOpen = (page: Page, name: string) => page.locator(`section[data-window="${name}"]`).count();
-
-describe('a cold start', () => {
-  it('loads none of the PDF viewer, the download, the photo picker or the payment code', async () => {
-    const context = await phoneContext(env.browser);
-    const scripts: string[] = [];
-    context.on('request', (r) => {
-      if (r.resourceType() === 'script' || r.url().endsWith('.mjs')) scripts.push(new URL(r.url()).pathname);
-    });
-    const page = await openApp(context, env.server.url, { isinit: 'true', userid: '1', range: 'vip' });
-    await topWindow(page, 'initvip').locator('nav.tabbar').waitFor();
-    await page.waitForLoadState('networkidle');
-    expect(scripts.length).toBeGreaterThan(0);
-    expect(scripts.filter((u) => /PdfWindow|pdf\.worker|download|photoPicker|alipay|Cashier|PayStyle/i.test(u))).toEqual([]);
-    await context.close();
-  });
-});
+const { query, stageOf, orderIn } = orderStore(env);
 
 describe('the member after placing orders', () => {
   let context: BrowserContext;
@@ -160,88 +129,5 @@ describe('the member after placing orders', () => {
     await expect.poll(() => isOpen(page, 'commentOrder'), { timeout: 5000 }).toBe(0);
     await expect.poll(() => activeTab(page)).toBe('待验收');
     expect(query<{ score: number; is_anonymous: number }>('SELECT score, is_anonymous FROM order_reviews r JOIN orders o ON o.id = r.order_id WHERE o.sn = ?', done.sn)).toEqual({ score: 12, is_anonymous: 0 });
-  });
-
-  describe('an order in full', () => {
-    const openDetail = async (sn: string) => {
-      await topWindow(page, 'orderList').getByRole('tab', { name: '全    部' }).click();
-      // the list draws its first rows at once and the rest as it scrolls
-      const frame = page.locator('[data-frame="orderList_frame"]');
-      await expect
-        .poll(async () => {
-          await frame.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-          return row(page, sn).count();
-        })
-        .toBe(1);
-      await row(page, sn).getByRole('button', { name: '查看详情' }).click();
-      const detail = topWindow(page, 'orderDetail');
-      await expect.poll(() => detail.locator('.detail-head').innerText()).toContain(sn);
-      return detail;
-    };
-    const back = async (name: string) => {
-      await topWindow(page, name).locator('button[aria-label="返回"]').first().click();
-      await expect.poll(() => isOpen(page, name)).toBe(0);
-    };
-
-    it('reads a PDF report in the viewer', async () => {
-      const detail = await openDetail(orderIn('afterReportConfirmedPayment').sn);
-      await detail.getByRole('button', { name: '【查看报告】' }).click();
-      const viewer = topWindow(page, 'pdfViewer');
-      await expect.poll(() => viewer.locator('.pdf-count').innerText()).toBe('第 1 / 1 页');
-      await expect.poll(() => viewer.locator('.pdf-page canvas').count()).toBe(1);
-      await viewer.getByRole('button', { name: '放大' }).click();
-      await expect.poll(() => viewer.locator('.pdf-level').innerText()).toBe('125%');
-      // two fingers moving apart from 100 px to 200 px double the zoom
-      const cdp = await page.context().newCDPSession(page);
-      const fingers = (d: number) => [{ x: 187 - d / 2, y: 400, id: 1 }, { x: 187 + d / 2, y: 400, id: 2 }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(100) });
-      for (let d = 110; d <= 200; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
-      await expect.poll(() => viewer.locator('.pdf-level').innerText()).toBe('250%');
-      await shot(page, 'pdf-viewer');
-      await back('pdfViewer');
-      await back('orderDetail');
-    });
-
-    it('shows a JPEG report in the photo viewer and follows the parcel of the paper report', async () => {
-      const detail = await openDetail(orderIn('toBeAcceptance').sn);
-      await detail.getByRole('button', { name: '【物流明细】' }).click();
-      const panel = page.frameLocator('[data-frame="orderDetail_frame"] [data-line="paper"] ~ [data-tracking] iframe');
-      await expect.poll(() => panel.locator('header').innerText()).toContain('运单号：SF1400238816799');
-      expect(await panel.locator('.steps li').count()).toBeGreaterThan(0);
-      await detail.locator('[data-shipment]').nth(1).getByRole('button', { name: '查看' }).click();
-      const second = page.frameLocator('[data-frame="orderDetail_frame"] .shipments [data-tracking] iframe');
-      await expect.poll(() => second.locator('header').innerText()).toContain('中通快递');
-      await shot(page, 'tracking');
-
-      await detail.getByRole('button', { name: '【查看报告】' }).click();
-      const photo = topWindow(page, 'checkPhoto').getByAltText('图片详情');
-      await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
-      await shot(page, 'photo-viewer');
-      await back('checkPhoto');
-      await back('orderDetail');
-    });
-
-    it('downloads a .doc report that the stand-in breaks off halfway; it resumes to a file of the right size', async () => {
-      const order = query<{ sn: string; report_file: string }>("SELECT sn, report_file FROM orders WHERE member_id = 1 AND report_file LIKE '%.doc'");
-      const size = statSync(join(env.server.dataDir, order.report_file)).size;
-      await fetch(`${env.server.url}/__test/cutDownload`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `url=${encodeURIComponent(order.report_file)}` });
-      const detail = await openDetail(order.sn);
-      await detail.getByRole('button', { name: '【查看报告】' }).click();
-      await expect.poll(() => toast(page).innerText(), { timeout: 15000 }).toBe('下载完成！');
-      await page.locator('.host-dialog').getByRole('button', { name: '稍后' }).click();
-      const stored = await page.evaluate(async (path) => {
-        let dir = await navigator.storage.getDirectory();
-        const parts = path.split('/');
-        for (const p of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(p);
-        return (await (await dir.getFileHandle(parts.at(-1)!)).getFile()).size;
-      }, `orvan${order.report_file}`);
-      expect(stored).toBe(size);
-      const served = (await (await fetch(`${env.server.url}/__test/downloads`)).json()).obj.filter((s: { url: string }) => s.url === order.report_file);
-      expect(served.map((s: { status: number }) => s.status)).toEqual([200, 206]);
-      expect(served[1].range).toMatch(/^bytes=[1-9]\d*-$/);
-      await back('orderDetail');
-    });
   });
 });

@@ -2,7 +2,8 @@
 // `npm test`: every check of the project, the independent ones side by side.
 //   type check, lint, unit and component tests, build   at once
 //   browser journeys                                      as soon as the build is there
-//   timing checks                                         last, after the journeys, a few side by side
+//   timing checks                                         last, after the journeys: the cold start alone,
+//                                                         then the others a few side by side
 // Each step's output is kept and shown when it fails; the run fails when any step fails, except an
 // advisory one, whose figures are shown and which does not decide the run.
 import { spawn } from 'node:child_process';
@@ -13,6 +14,7 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 /** The timing checks that are shown but do not decide the run. */
 const ADVISORY_TIMING = ['e2e/catalogue-lists-perf.test.ts', 'e2e/enquiry-needs-perf.test.ts'];
+const COLD_START = 'e2e/cold-start-perf.test.ts';
 
 const STEPS = {
   typecheck: ['vue-tsc', '--noEmit'],
@@ -20,7 +22,11 @@ const STEPS = {
   unit: ['vitest', 'run', '--project', 'app', '--project', 'server'],
   build: ['vite', 'build', '--logLevel', 'warn'],
   e2e: ['vitest', 'run', '--project', 'e2e'],
-  timing: ['vitest', 'run', '--project', 'perf', ...ADVISORY_TIMING.flatMap((f) => ['--exclude', f])],
+  // The cold start's longest task is the frame that first draws the home content, 45 to 55 ms at 4× slowdown.
+  // Beside the other timing checks it read over its 50 ms in about one attempt of two; the bench measures it
+  // alone, and so does this run.
+  coldstart: ['vitest', 'run', '--project', 'perf', COLD_START],
+  timing: ['vitest', 'run', '--project', 'perf', ...[COLD_START, ...ADVISORY_TIMING].flatMap((f) => ['--exclude', f])],
   // The list appends at depth are over their 16 ms on the machines we run on today, with this build and with
   // the last one that met it alike (docs/architecture.md, "Timing checks"): they are measured and shown on
   // every run, and do not decide it, until the appends are brought back under their line.
@@ -69,13 +75,16 @@ const browser = run('build').then((built) => {
 });
 await Promise.all([...checks, browser]);
 
-// The timing checks measure the machine: nothing else of this run shares it with them. The gating
-// ones and the advisory appends run side by side, each file driving one page throttled to a quarter
-// of a core.
+// The timing checks measure the machine: nothing else of this run shares it with them. After the cold
+// start, the gating ones and the advisory appends run side by side, each file driving one page throttled
+// to a quarter of a core.
 const built = results.find((r) => r.name === 'build')?.ok;
 if (!built) skip('timing', 'the build failed');
 else if (!chromium) skip('timing', INSTALL_HINT);
-else await Promise.all([run('timing'), run('appends')]);
+else {
+  await run('coldstart');
+  await Promise.all([run('timing'), run('appends')]);
+}
 
 const failed = results.filter((r) => !r.ok).map((r) => r.name);
 console.log(`\n${failed.length ? `failed: ${failed.join(', ')}` : 'all passed'} in ${seconds(Date.now() - started)}`);
