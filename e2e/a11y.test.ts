@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { topWindow } from './support/browser';
-import { audit, listed, openScreen, settle, useScreenWalk, visits, type Finding } from './support/screenWalk';
+import { audit, listed, openScreen, screenSettled, useScreenWalk, visits, type Finding } from './support/screenWalk';
 
 const { startAs, shot } = useScreenWalk(import.meta.url);
 
@@ -28,7 +28,7 @@ describe('accessibility of every screen', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('alertdialog').filter({ hasText: '您确定要将这条消息删除？' });
     await dialog.waitFor();
-    await settle(page);
+    await screenSettled(page);
     expect(await activeIn('[role="alertdialog"][aria-modal="true"]')).toBe(true);
     expect(await topWindow(page, 'messagelist').evaluate((w) => (w.parentElement as HTMLElement).inert)).toBe(true);
     await audit(page, 'member messagelist confirmation', found);
@@ -43,7 +43,7 @@ describe('accessibility of every screen', () => {
     await page.keyboard.press('Enter');
     const sheet = page.locator('.host-picker [role="dialog"][aria-modal="true"]');
     await sheet.waitFor();
-    await settle(page);
+    await screenSettled(page);
     expect(await sheet.getAttribute('aria-label')).toBeTruthy();
     expect(await activeIn('.host-picker')).toBe(true);
     await audit(page, 'member userInfo date picker', found);

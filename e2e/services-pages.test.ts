@@ -65,7 +65,6 @@ describe('articles and the about page', () => {
     await context.close();
   });
 
-
   it('the about page shows its three pictures as wide as the screen, the second opening the promotional video', async () => {
     const context = await phoneContext(env.browser);
     const page = await openApp(context, env.server.url, { isinit: 'true' });

@@ -27,9 +27,9 @@ const STEPS = {
   // alone, and so does this run.
   coldstart: ['vitest', 'run', '--project', 'perf', COLD_START],
   timing: ['vitest', 'run', '--project', 'perf', ...[COLD_START, ...ADVISORY_TIMING].flatMap((f) => ['--exclude', f])],
-  // The list appends at depth are over their 16 ms on the machines we run on today, with this build and with
-  // the last one that met it alike (docs/architecture.md, "Timing checks"): they are measured and shown on
-  // every run, and do not decide it, until the appends are brought back under their line.
+  // The list appends at depth fall either side of their 16 ms from one run to the next on the machines we run
+  // on (docs/architecture.md, "Timing checks"): they are measured and shown on every run, and do not decide
+  // it, until they hold under their line run after run.
   appends: ['vitest', 'run', '--project', 'perf', '--retry', '0', ...ADVISORY_TIMING],
 };
 const ADVISORY = new Set(['appends']);

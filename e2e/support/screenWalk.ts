@@ -106,7 +106,7 @@ export async function audit(page: Page, where: string, found: Finding[]): Promis
 }
 
 /** Waits until the top window has finished sliding in, its loading is over and its content has come. */
-export async function settle(page: Page): Promise<void> {
+export async function screenSettled(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       if (document.querySelector('.loading-layer, .progress')) return false;
@@ -193,20 +193,15 @@ export function useScreenWalk(testFile: string) {
     );
     const all = [...Array.from({ length: await tabs.count() }, (_, tab) => ({ tab })), ...screens.map(([name, visit]) => ({ name, visit }))];
     for (const v of all.filter((_, i) => i % of === part)) {
-      if ('tab' in v) {
-        await tabs.nth(v.tab).click();
-        await settle(page);
-        const label = (await tabs.nth(v.tab).innerText()).trim();
-        await audit(page, `${viewer} ${MAIN[viewer]} tab ${label}`, found);
-        await shot(page, `${viewer}-${MAIN[viewer]}-${v.tab}`);
-        continue;
-      }
-      await openScreen(page, v.name, v.visit.params?.(data));
-      await settle(page);
-      await audit(page, `${viewer} ${v.name}`, found);
-      await shot(page, `${viewer}-${v.name}`);
+      if ('tab' in v) await tabs.nth(v.tab).click();
+      else await openScreen(page, v.name, v.visit.params?.(data));
+      await screenSettled(page);
+      const where = 'tab' in v ? `${MAIN[viewer]} tab ${(await tabs.nth(v.tab).innerText()).trim()}` : v.name;
+      await audit(page, `${viewer} ${where}`, found);
+      await shot(page, `${viewer}-${'tab' in v ? `${MAIN[viewer]}-${v.tab}` : v.name}`);
+      if ('tab' in v) continue;
       await page.evaluate(() => (globalThis as unknown as { __cjScreenWalk: { closeBackToMain(): void } }).__cjScreenWalk.closeBackToMain());
-      await settle(page);
+      await screenSettled(page);
     }
     await page.context().close();
     return found;

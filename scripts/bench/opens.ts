@@ -29,27 +29,23 @@ export interface OpenCase {
   baseline(site: BenchSite): Promise<{ url: string; painted: string }>;
 }
 
-async function settle(page: Page): Promise<void> {
-  // Work the app leaves for idle time (fetching ahead) happens here, as on a phone in the user's hand.
-  await settled(page);
-}
-
 async function coldHome(page: Page, url: string): Promise<void> {
   await page.goto(url + '/');
   await waitUntil(page, HOME_PAINTED, 60_000);
-  await settle(page);
+  // Work the app leaves for idle time (fetching ahead) is done by then, as on a phone in the user's hand.
+  await settled(page);
 }
 
 async function tab(page: Page, label: string, ready: string): Promise<void> {
   await page.locator(`${MAIN} nav.tabbar [role="tab"]`, { hasText: label }).click();
   await page.waitForSelector(ready, { timeout: 60_000 });
-  await settle(page);
+  await settled(page);
 }
 
 async function closeWith(page: Page, win: string, back: string): Promise<void> {
   await page.locator(`[data-window="${win}"] ${back}`).first().click();
   await waitUntil(page, `!document.querySelector('[data-window="${win}"]')`, 30_000);
-  await settle(page);
+  await settled(page);
 }
 
 const HAND_CSS = `body { margin: 0; font: 14px/1.5 sans-serif; background: #f2f2f2; }
@@ -203,10 +199,10 @@ async function baseRound(browser: Browser, url: string, painted: string): Promis
   try {
     await page.addInitScript(WATCH_TAPS);
     await page.goto(url);
-    await settle(page);
+    await settled(page);
     const first = await tapAndTime(page, '#tap', painted);
     await page.click('#back');
-    await settle(page);
+    await settled(page);
     const later = await tapAndTime(page, '#tap', painted);
     return { first, later };
   } finally {
