@@ -93,8 +93,15 @@ export interface Finding {
   targets: string[];
 }
 
+/**
+ * Runs axe in the page itself (its legacy mode): the default mode checks each
+ * frame apart and then finishes the run in a blank page of its own, which cost
+ * a visit about 300 ms more. The legacy mode leaves out frames of other
+ * origins; no screen as the walk opens it has a frame (the parcel tracking's
+ * web view waits for a tap, the cashier for a payment).
+ */
 export async function audit(page: Page, where: string, found: Finding[]): Promise<void> {
-  const result = await new AxeBuilder({ page }).analyze();
+  const result = await new AxeBuilder({ page }).setLegacyMode().analyze();
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     const targets = v.nodes.slice(0, 6).map((n) => {
@@ -200,8 +207,8 @@ export function useScreenWalk(testFile: string) {
       await audit(page, `${viewer} ${where}`, found);
       await shot(page, `${viewer}-${'tab' in v ? `${MAIN[viewer]}-${v.tab}` : v.name}`);
       if ('tab' in v) continue;
+      // The next visit's wait covers the close as well: no window sliding, nothing loading, the page settled.
       await page.evaluate(() => (globalThis as unknown as { __cjScreenWalk: { closeBackToMain(): void } }).__cjScreenWalk.closeBackToMain());
-      await screenSettled(page);
     }
     await page.context().close();
     return found;
