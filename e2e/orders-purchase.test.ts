@@ -32,6 +32,7 @@ async function buy(page: Page, keyword: string, service: string): Promise<void> 
   const detail = page.locator('[data-frame="goodsDetail_frame"]');
   await expect.poll(() => detail.locator('h1.name').innerText()).toBe(service);
   await detail.locator('.checks .check').nth(1).click();
+  await expect.poll(() => detail.locator('.checks .check:not(.on)').count()).toBe(1);
   await detail.locator('.footer button', { hasText: '立即购买' }).click();
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('cart');
 }

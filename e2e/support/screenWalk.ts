@@ -112,21 +112,26 @@ export async function audit(page: Page, where: string, found: Finding[]): Promis
   }
 }
 
-/** Waits until the top window has finished sliding in, its loading is over and its content has come. */
+/** Nothing on screen is on its way: no window sliding, nothing loading, no toast fading, covered windows inert. */
+const STILL = () => {
+  if (document.querySelector('.loading-layer, .progress')) return false;
+  if (document.getAnimations().some((a) => a.playState === 'running' && !(a.effect?.getTiming().iterations === Infinity))) return false;
+  // A toast fading in or out would be read at a contrast it never has when shown.
+  if ([...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none' && getComputedStyle(t).opacity !== '1')) return false;
+  // The windows beneath the top one are inert once the page has settled, as a user meets them.
+  return [...document.querySelectorAll<HTMLElement>('.host-layer[aria-hidden="true"]')].every((layer) => layer.inert);
+};
+
+/**
+ * Waits until the top window has finished sliding in, its loading is over and
+ * its content has come, and nothing began to move while the page settled.
+ */
 export async function screenSettled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      if (document.querySelector('.loading-layer, .progress')) return false;
-      if (document.getAnimations().some((a) => a.playState === 'running' && !(a.effect?.getTiming().iterations === Infinity))) return false;
-      // A toast fading in or out would be read at a contrast it never has when shown.
-      if ([...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none' && getComputedStyle(t).opacity !== '1')) return false;
-      // The windows beneath the top one are inert once the page has settled, as a user meets them.
-      return [...document.querySelectorAll<HTMLElement>('.host-layer[aria-hidden="true"]')].every((layer) => layer.inert);
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
-  await settled(page);
+  const until = Date.now() + 15_000;
+  do {
+    await page.waitForFunction(STILL, undefined, { timeout: Math.max(until - Date.now(), 1) });
+    await settled(page);
+  } while (!(await page.evaluate(STILL)));
 }
 
 const MAIN = { visitor: 'initvip', member: 'initvip', lab: 'initorg' } as const;
@@ -207,8 +212,12 @@ export function useScreenWalk(testFile: string) {
       await audit(page, `${viewer} ${where}`, found);
       await shot(page, `${viewer}-${'tab' in v ? `${MAIN[viewer]}-${v.tab}` : v.name}`);
       if ('tab' in v) continue;
-      // The next visit's wait covers the close as well: no window sliding, nothing loading, the page settled.
       await page.evaluate(() => (globalThis as unknown as { __cjScreenWalk: { closeBackToMain(): void } }).__cjScreenWalk.closeBackToMain());
+      // A toast of the closed screen would go on over the next one and might fade out while axe reads it. The rest
+      // of the close (the slide, its requests) the next visit's wait covers.
+      await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'), undefined, {
+        timeout: 15_000,
+      });
     }
     await page.context().close();
     return found;
