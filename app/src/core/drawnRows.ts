@@ -11,6 +11,7 @@
  */
 import { computed, nextTick, onMounted, ref, useTemplateRef, watch, type Ref } from 'vue';
 import type { Screen } from '../host/context';
+import { oncePerFrame } from '../host/windows';
 
 export const ROWS_AT_ONCE = 6;
 /** Rows are drawn ahead while the list's end is this close below the screen. */
@@ -41,15 +42,7 @@ export function useDrawnRows<T>(screen: Screen, list: Readonly<Ref<unknown>>, ro
     }
   }
 
-  let queued = false;
-  function onScroll(): void {
-    if (queued) return;
-    queued = true;
-    requestAnimationFrame(() => {
-      queued = false;
-      void fill();
-    });
-  }
+  const onScroll = oncePerFrame(() => void fill());
 
   watch(list, () => {
     drawn.value = ROWS_AT_ONCE;

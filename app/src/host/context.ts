@@ -39,7 +39,12 @@ export interface FrameServices {
   scrollElement(): HTMLElement | null;
   /** Whether the frame is one of its group's frames that are not shown. */
   hidden(): boolean;
-  /** The page will say when its first content is on screen (`contentShown`), instead of counting as shown once mounted. */
+  /**
+   * A frame counts as shown once its page has mounted; what waits for it
+   * (frames loaded ahead beside it, the code of screens one tap away) starts
+   * then. A page whose content comes later says so in `setup` with
+   * `holdShown()`, and calls `contentShown()` once that content is there.
+   */
   holdShown(): void;
   contentShown(): void;
 }
@@ -71,7 +76,8 @@ export function providePlace(place: ScreenPlace): void {
  * reading page parameters and cross-screen calls go through the typed tables
  * of `core/` (`open`, `openFrame`, `useParams`, `defineOperations`, `core/calls.ts`).
  */
-export interface Screen {
+export interface Screen
+  extends Pick<FrameServices, 'setRefreshHeader' | 'refreshDone' | 'scrollToTop' | 'scrollElement' | 'holdShown' | 'contentShown'> {
   readonly win: string;
   readonly frame: string | null;
   /** The page path shown here. */
@@ -89,20 +95,8 @@ export interface Screen {
   onKeyback(fn: () => void): void;
   /** Runs when the frame's content is scrolled to within `threshold` pixels of its bottom. */
   onScrollToBottom(threshold: number, fn: () => void): void;
-  setRefreshHeader(header: RefreshHeader, onRefresh: () => void): void;
-  refreshDone(): void;
-  scrollToTop(): void;
-  scrollElement(): HTMLElement | null;
   /** Whether the user sees this page now: its window is on top and its frame is not a hidden tab. */
   isOnScreen(): boolean;
-  /**
-   * A frame counts as shown once its page has mounted; what waits for it
-   * (frames loaded ahead beside it, the code of screens one tap away) starts
-   * then. A page whose content comes later says so in `setup` with
-   * `holdShown()`, and calls `contentShown()` once that content is there.
-   */
-  holdShown(): void;
-  contentShown(): void;
   /** @internal for `core/`: this page's named operations for cross-screen calls. */
   defineOperations(ops: Record<string, Operation>): void;
   /**

@@ -6,6 +6,7 @@ import {
   dispatchKeyback,
   addKeyback,
   host,
+  oncePerFrame,
   openFrame,
   openWin,
   registerOperations,
@@ -139,5 +140,24 @@ describe('cross-screen calls', () => {
     callScreen('x', { win: 'initvip' }, 'changePage', [2]);
     vi.runAllTimers();
     expect(op).not.toHaveBeenCalled();
+  });
+});
+
+describe('oncePerFrame', () => {
+  it('runs once for the asks before a frame, and again for an ask after it', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const fn = vi.fn();
+    const ask = oncePerFrame(fn);
+    ask();
+    ask();
+    ask();
+    expect(frames).toHaveLength(1);
+    frames.shift()!(0);
+    expect(fn).toHaveBeenCalledTimes(1);
+    ask();
+    frames.shift()!(0);
+    expect(fn).toHaveBeenCalledTimes(2);
+    vi.unstubAllGlobals();
   });
 });

@@ -228,6 +228,19 @@ export function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
+/** `fn` to run before the next frame is drawn: asked for any number of times meanwhile (scrolls, observers), it runs once. */
+export function oncePerFrame(fn: () => void): () => void {
+  let queued = false;
+  return () => {
+    if (queued) return;
+    queued = true;
+    requestAnimationFrame(() => {
+      queued = false;
+      fn();
+    });
+  };
+}
+
 /** Runs `fn` once the page has nothing more urgent to do (or after a while regardless). */
 export function whenIdle(fn: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
