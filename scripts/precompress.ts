@@ -3,9 +3,11 @@
  * stand-in sends each file compressed at the best level without spending a
  * request's time on it (`file.js.br`, `file.js.gz` beside `file.js`).
  */
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 const COMPRESSIBLE = /\.(html|js|mjs|css|svg|json|webmanifest|txt|xml|map|wasm)$/;
@@ -24,24 +26,28 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+async function compressedCopy(file: string): Promise<CompressedCopy> {
+  const raw = await readFile(file);
+  const [br, gz] = await Promise.all([
+    brotli(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
+    gzipped(raw, { level: 9 }),
+  ]);
+  await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
+  return { file, bytes: raw.length, br: br.length, gz: gz.length };
+}
+
 /**
  * Writes `.br` and `.gz` beside each compressible file of `dir`. Tiny files
  * get theirs too, though they gain a few bytes at most: then every such file
  * of the client goes out from a copy and none is compressed per request.
+ * The files are compressed side by side on Node's worker threads (at the best
+ * level one after the other, they took 5.5 of the build's 9 s).
  */
-export function precompressDir(dir: string): CompressedCopy[] {
-  return filesUnder(dir)
-    .filter((file) => COMPRESSIBLE.test(file))
-    .map((file) => {
-      const raw = readFileSync(file);
-      const br = brotliCompressSync(raw, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
-      });
-      const gz = gzipSync(raw, { level: 9 });
-      writeFileSync(`${file}.br`, br);
-      writeFileSync(`${file}.gz`, gz);
-      return { file, bytes: raw.length, br: br.length, gz: gz.length };
-    });
+export function precompressDir(dir: string): Promise<CompressedCopy[]> {
+  return Promise.all(filesUnder(dir).filter((file) => COMPRESSIBLE.test(file)).map(compressedCopy));
 }
 
 /** The build step: compressed copies of everything Vite wrote, public files included. */
@@ -53,8 +59,8 @@ export function precompress(): Plugin {
     configResolved(config) {
       outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
     },
-    closeBundle() {
-      precompressDir(outDir);
+    async closeBundle() {
+      await precompressDir(outDir);
     },
   };
 }

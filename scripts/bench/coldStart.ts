@@ -101,7 +101,7 @@ export async function staticHome(browser: Browser, site: BenchSite): Promise<str
     return { html: '<!doctype html>' + doc.outerHTML, css: rules.join('\\n') };
   })()`)) as { html: string; css: string };
   await context.close();
-  site.file('home-styles.css', css);
+  await site.file('home-styles.css', css);
   return site.file('home.html', html);
 }
 

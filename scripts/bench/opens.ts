@@ -60,9 +60,9 @@ p { margin: 0; padding: 8px 14px; }`;
  * The hand-written page: a button, and a screen that shows the texts. Its
  * script and styles are files of their own, as the site's policy wants.
  */
-function handPage(site: BenchSite, slug: string, title: string, body: string, onTap: string): string {
-  site.file('hand.css', HAND_CSS);
-  site.file(
+async function handPage(site: BenchSite, slug: string, title: string, body: string, onTap: string): Promise<string> {
+  await site.file('hand.css', HAND_CSS);
+  await site.file(
     `${slug}.js`,
     `const screen = document.getElementById('screen');
 const show = (id, text) => { document.getElementById(id).textContent = text; };
@@ -101,7 +101,7 @@ export const serviceDetail: OpenCase = {
     const first = floors.obj[0].goodList[0];
     const path = `/mobile/app/goods/goodsContent.jhtml?sn=${encodeURIComponent(first.sn)}`;
     return {
-      url: handPage(
+      url: await handPage(
         site,
         'detail',
         first.name,
@@ -129,7 +129,7 @@ export const storefront: OpenCase = {
     const first = labs.obj.page.content[0];
     const path = `/mobile/app/lab/appLabIndex.jhtml?labId=${encodeURIComponent(first.id)}`;
     return {
-      url: handPage(
+      url: await handPage(
         site,
         'storefront',
         first.org_name,
@@ -155,7 +155,7 @@ export const settingsScreen: OpenCase = {
   async baseline(site) {
     const rows = ['个人信息', '收货地址', '发票管理', '修改密码', '关于澄检'].map((t) => `<p>${t}</p>`).join('');
     return {
-      url: handPage(site, 'settings', '设置', `<h1 id="title"></h1>${rows}<p id="version"></p>`, `show('title', '设置'); show('version', '0.0.1');`),
+      url: await handPage(site, 'settings', '设置', `<h1 id="title"></h1>${rows}<p id="version"></p>`, `show('title', '设置'); show('version', '0.0.1');`),
       painted: `${shows('#title')} && ${shows('#version')}`,
     };
   },

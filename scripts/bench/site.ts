@@ -19,7 +19,7 @@ export interface BenchSite {
    * The site's script and style policy holds for it as for the app: a page
    * brings its script and styles as files of their own.
    */
-  file(name: string, content: string): string;
+  file(name: string, content: string): Promise<string>;
   stop(): Promise<void>;
 }
 
@@ -31,9 +31,9 @@ export async function startBenchSite(distDir = process.env.DIST_DIR ?? join(root
   const server = await startServer({ distDir: dir });
   return {
     url: server.url,
-    file(name, content) {
+    async file(name, content) {
       writeFileSync(join(pages, name), content);
-      precompressDir(pages);
+      await precompressDir(pages);
       return `${server.url}/__bench/${name}`;
     },
     async stop() {

@@ -23,7 +23,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'tiny-XyZ789.js'), TINY);
   writeFileSync(join(dist, 'sw.js'), WORKER);
   writeFileSync(join(dist, 'manifest.webmanifest'), MANIFEST);
-  precompressDir(dist);
+  await precompressDir(dist);
   ({ app } = await buildServer({ dataDir: join(dir, 'data'), distDir: dist, logger: false }));
 });
 afterAll(async () => {
