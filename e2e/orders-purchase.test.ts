@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phoneDay, topWindow, windowStack as stack } from './support/browser';
+import { phoneDay, topWindow, windowAtRest, windowStack as stack } from './support/browser';
 import { useAppInBrowser } from './support/app';
 import { readStore, storedRows } from './support/database';
 import { openSignedIn } from './support/signIn';
@@ -31,6 +31,7 @@ async function buy(page: Page, keyword: string, service: string): Promise<void> 
   await topWindow(page, 'goods').locator('.tile', { hasText: service }).first().click();
   const detail = page.locator('[data-frame="goodsDetail_frame"]');
   await expect.poll(() => detail.locator('h1.name').innerText()).toBe(service);
+  await windowAtRest(page, 'goodsDetail');
   await detail.locator('.checks .check').nth(1).click();
   await expect.poll(() => detail.locator('.checks .check:not(.on)').count()).toBe(1);
   await detail.locator('.footer button', { hasText: '立即购买' }).click();

@@ -87,6 +87,19 @@ export function topWindow(page: Page, name: string) {
   return page.locator(`section[data-window="${name}"]`);
 }
 
+/**
+ * Waits until the window has slid in and stands still. Playwright's own wait for
+ * a steady target can pass mid-slide on a busy machine, and the tap then lands
+ * beside its target.
+ */
+export async function windowAtRest(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => {
+    const win = document.querySelector(`[data-window="${n}"]`);
+    if (!win || win.getBoundingClientRect().left !== 0) return false;
+    return !win.getAnimations({ subtree: true }).some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+  }, name);
+}
+
 /** A horizontal finger swipe, as a phone's touch screen sends it. */
 export async function swipe(page: Page, fromX: number, toX: number, y: number, steps = 8): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
