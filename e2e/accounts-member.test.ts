@@ -28,7 +28,8 @@ describe('a member’s account, end to end', () => {
     const main = topWindow(page, 'initvip');
     await main.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
     await main.getByText('点击登录澄检网').click();
-    await topWindow(page, 'login').getByText('用户注册').click();
+    // from the keyboard: the login screen's links are buttons that Enter presses
+    await topWindow(page, 'login').getByRole('button', { name: '用户注册' }).press('Enter');
 
     // Registration with the code the stand-in "texted" (read through its test switch).
     const mobile = '13566668888';
