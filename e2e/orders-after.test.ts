@@ -1,6 +1,7 @@
 import { describe, expect, it, beforeAll, afterAll } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { topWindow } from './support/browser';
+import { topWindow, windowAtRest } from './support/browser';
+import { audit, listed, type Finding } from './support/screenWalk';
 import { useAppInBrowser } from './support/app';
 import { activeTab, isOpen, orderStore, row, toast } from './support/orders';
 import { screenshots } from './support/shots';
@@ -41,7 +42,12 @@ describe('the member after placing orders', () => {
     await pay.getByRole('button', { name: '确定' }).click();
     const cashier = page.frameLocator('section[data-window="alipayCashier"] iframe');
     await expect.poll(() => cashier.locator('.amount').innerText()).toBe(`￥${(order.amount - 30).toFixed(2)}`);
+    await windowAtRest(page, 'alipayCashier');
     await shot(page, 'cashier');
+    // The cashier is a window of the host's, not a screen of the table: the accessibility walk does not meet it.
+    const found: Finding[] = [];
+    await audit(page, 'cashier', found);
+    expect(listed(found)).toBe('');
     await cashier.getByRole('button', { name: '确认付款' }).click();
     await expect.poll(() => toast(page).innerText()).toBe('支付成功！');
     await expect.poll(() => isOpen(page, 'payStyle'), { timeout: 5000 }).toBe(0);
