@@ -112,6 +112,21 @@ export async function audit(page: Page, where: string, found: Finding[]): Promis
   }
 }
 
+/**
+ * Axe's findings once the screen stands still. A toast that comes up while axe
+ * reads the screen (a load that fails after the page settled) is read at the
+ * contrast of its fade-in; then the screen is read again once it is still.
+ */
+async function auditStill(page: Page, where: string): Promise<Finding[]> {
+  for (let attempt = 0; ; attempt++) {
+    const found: Finding[] = [];
+    await audit(page, where, found);
+    const toastCaught = found.some((f) => f.targets.some((t) => t.includes('.van-toast')));
+    if (!toastCaught || attempt === 2) return found;
+    await screenSettled(page);
+  }
+}
+
 /** Nothing on screen is on its way: no window sliding, nothing loading, no toast fading, covered windows inert. */
 const STILL = () => {
   if (document.querySelector('.loading-layer, .progress')) return false;
@@ -209,7 +224,7 @@ export function useScreenWalk(testFile: string) {
       else await openScreen(page, v.name, v.visit.params?.(data));
       await screenSettled(page);
       const where = 'tab' in v ? `${MAIN[viewer]} tab ${(await tabs.nth(v.tab).innerText()).trim()}` : v.name;
-      await audit(page, `${viewer} ${where}`, found);
+      found.push(...(await auditStill(page, `${viewer} ${where}`)));
       await shot(page, `${viewer}-${'tab' in v ? `${MAIN[viewer]}-${v.tab}` : v.name}`);
       if ('tab' in v) continue;
       await page.evaluate(() => (globalThis as unknown as { __cjScreenWalk: { closeBackToMain(): void } }).__cjScreenWalk.closeBackToMain());
