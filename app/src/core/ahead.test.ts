@@ -66,6 +66,6 @@ describe('the first screen first', () => {
 
     showContent();
     await vi.waitFor(() => expect(host.stack.at(-1)?.group?.loaded).toEqual([true, true, false, false, false]));
-    await vi.waitFor(() => expect(asked).toEqual(nearPages), { timeout: 5000 });
+    await vi.waitFor(() => expect(asked).toEqual(nearPages));
   });
 });

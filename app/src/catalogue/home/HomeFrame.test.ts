@@ -66,7 +66,7 @@ describe('home page', () => {
     expect(tabs()).toEqual(['软件', '家电', '电子信息', '元器件', '儿童产品', '特殊检测']);
     await w.findAll('.floor-bar .tab')[1].trigger('click');
     expect(w.findAll('.tile')).toHaveLength(0);
-    await vi.waitFor(() => expect(tabs()).toEqual(['食品', '家电', '空楼层']), { timeout: 3000 });
+    await vi.waitFor(() => expect(tabs()).toEqual(['食品', '家电', '空楼层']));
     expect(w.findAll('.floor-bar .tab.active').map((t) => t.text())).toEqual(['食品']);
     expect(w.findAll('.tile .tile-name').map((t) => t.text())).toEqual(['液态奶检测', '大米检测']);
     expect(w.find('.tile').text()).toContain('￥100-￥300');

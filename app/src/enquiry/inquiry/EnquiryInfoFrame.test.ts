@@ -99,7 +99,7 @@ describe('the enquiry form', () => {
     await frame().find('.submit').trigger('click');
     await settle();
     expect(b.to(SEND)).toHaveLength(1);
-    await vi.waitFor(() => expect(host.stack.at(-1)!.name).toBe('goodsDetail'), { timeout: 3000 });
+    await vi.waitFor(() => expect(host.stack.at(-1)!.name).toBe('goodsDetail'));
   });
 
   it('checks the phone’s length before anything else it lacks, and sends nothing', async () => {

@@ -159,7 +159,7 @@ describe('a decision', () => {
     expect(dialogs.confirm.mock.calls[0][0].buttons).toEqual(['取消', '确定']);
     await vi.waitFor(() => expect(reloads).toEqual([2]));
     expect(windows()).toContain('orderHander');
-    await vi.waitFor(() => expect(windows()).not.toContain('orderHander'), { timeout: 3000 });
+    await vi.waitFor(() => expect(windows()).not.toContain('orderHander'));
   });
 
   it.each([

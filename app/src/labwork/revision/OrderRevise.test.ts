@@ -101,7 +101,7 @@ describe('the order revision', () => {
     expect(backend.last(UPDATE)).toMatchObject({ method: 'POST', body: { sn: 'CJ001', amount: '007.50' } });
     expect(shown(dialogs)).toEqual(['bottom: 修改成功！']);
     expect(host.stack.map((x) => x.name)).toEqual(['root', 'initorg', 'orderlabList', 'orderHander', 'order']);
-    await vi.waitFor(() => expect(host.stack.map((x) => x.name)).toEqual(['root', 'initorg']), { timeout: 3000 });
+    await vi.waitFor(() => expect(host.stack.map((x) => x.name)).toEqual(['root', 'initorg']));
   });
 
   it.each([
