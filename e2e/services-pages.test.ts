@@ -97,9 +97,9 @@ describe('articles and the about page', () => {
       const g = canvas.getContext('2d')!;
       g.drawImage(v, 0, 0);
       const at = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)];
-      return { size: [v.videoWidth, v.videoHeight], duration: v.duration, error: v.error, tick: at(176, 81), ring: at(212, 70), corner: at(4, 4) };
+      return { size: [v.videoWidth, v.videoHeight], duration: v.duration, error: v.error, tick: at(330, 152), ring: at(398, 131), corner: at(4, 4) };
     });
-    expect(played).toMatchObject({ size: [256, 144], duration: 6, error: null });
+    expect(played).toMatchObject({ size: [480, 270], duration: 6, error: null });
     expect(Math.min(...played.tick, ...played.ring)).toBeGreaterThan(200);
     const [r, g, b] = played.corner;
     expect(b - r).toBeGreaterThan(100);

@@ -66,7 +66,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   registerRoutes(app, ctx);
   opts.register?.(app, ctx);
 
-  await app.register(staticFiles, { root: uploadDir, prefix: '/upload/', decorateReply: false, index: false });
+  // This one gives replies their sendFile (the promotional video is sent with it).
+  await app.register(staticFiles, { root: uploadDir, prefix: '/upload/', index: false });
   await app.register(staticFiles, {
     root: resolve(import.meta.dirname, '../resources'),
     prefix: '/resources/',

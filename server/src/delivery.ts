@@ -76,6 +76,7 @@ export async function serveClient(app: FastifyInstance, distDir: string): Promis
     root: resolve(distDir),
     prefix: '/',
     index: ['index.html'],
+    decorateReply: false,
     preCompressed: true,
     setHeaders(reply, path) {
       reply.header('Cache-Control', cacheControlFor(path));

@@ -1,14 +1,20 @@
 /**
- * The promotional video that the about page links to, with byte ranges for
- * the phone's player. When there is no video to be had, the address answers
- * a short page that says so instead of a bare 404.
+ * The promotional video that the about page links to. A site may put its own
+ * file in the upload folder; without one, the clip that ships with the
+ * stand-in is served (`scripts/media/promo-video.ts` makes it). Byte ranges,
+ * HEAD and conditional requests are @fastify/static's. When there is no video
+ * to be had at all, the address answers a short page that says so instead of
+ * a bare 404.
  */
-import { createReadStream, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { route, type RouteModule } from '../context';
-import { promoVideoFile } from '../services/video/promoFile';
 
 export const VIDEO_PATH = '/upload/index/orvan.mp4';
+/** The video's place in the upload folder. */
+export const PROMO_VIDEO = 'index/orvan.mp4';
+/** The clip that ships with the stand-in. */
+export const SHIPPED_VIDEO = resolve(import.meta.dirname, '../../assets/orvan.mp4');
 
 const NO_VIDEO_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>澄检网宣传片</title></head>
@@ -23,37 +29,27 @@ const NO_VIDEO_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="ut
  */
 const VIDEO_POLICY = "default-src 'none'; media-src 'self'; frame-ancestors 'self'";
 
-/** The byte range a `Range` header asks for within a file of `size` bytes, or null when it cannot be served. */
-export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | undefined {
-  if (!header) return undefined;
-  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!m || (m[1] === '' && m[2] === '')) return null;
-  let start: number;
-  let end: number;
-  if (m[1] === '') {
-    start = Math.max(0, size - Number(m[2]));
-    end = size - 1;
-  } else {
-    start = Number(m[1]);
-    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
   }
-  return start <= end && start < size ? { start, end } : null;
+}
+
+/** The file to serve: the site's own, else the shipped clip, else none. */
+export function promoVideoFile(uploadDir: string, shipped = SHIPPED_VIDEO): string | null {
+  const own = join(uploadDir, PROMO_VIDEO);
+  if (isFile(own)) return own;
+  return isFile(shipped) ? shipped : null;
 }
 
 const routes: RouteModule = (app, { dataDir }) => {
-  route(app, 'GET', VIDEO_PATH, (_p, req, reply) => {
+  route(app, 'GET', VIDEO_PATH, (_p, _req, reply) => {
     const file = promoVideoFile(join(dataDir, 'upload'));
     if (file === null) return reply.code(404).type('text/html; charset=utf-8').send(NO_VIDEO_PAGE);
-    const size = statSync(file).size;
-    reply.header('Content-Security-Policy', VIDEO_POLICY).header('Accept-Ranges', 'bytes').type('video/mp4');
-    const range = byteRange(req.headers.range, size);
-    if (range === null) return reply.code(416).header('Content-Range', `bytes */${size}`).send();
-    if (range === undefined) return reply.header('Content-Length', size).send(createReadStream(file));
-    return reply
-      .code(206)
-      .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
-      .header('Content-Length', range.end - range.start + 1)
-      .send(createReadStream(file, range));
+    reply.header('Content-Security-Policy', VIDEO_POLICY);
+    return reply.sendFile(file.slice(dirname(file).length + 1), dirname(file), { contentType: true });
   }, { serves: 'file' });
 };
 

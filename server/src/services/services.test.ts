@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loosely as the screens read them */
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/server';
-import { byteRange } from '../routes/aboutVideo';
+import { promoVideoFile, SHIPPED_VIDEO } from '../routes/aboutVideo';
 
 const M = '/mobile/app';
 const s = useTestServer();
@@ -134,42 +134,26 @@ describe('news articles', () => {
 describe('the promotional video', () => {
   const video = (headers: Record<string, string> = {}) => s.app.inject({ url: '/upload/index/orvan.mp4', headers });
 
-  it('says so in a page of its own when none can be had, else makes ours once and serves it with ranges', async () => {
-    // A file where the video's folder should be: nothing can be written there.
-    writeFileSync(join(s.dir, 'upload', 'index'), 'not a folder');
-    const missing = await video();
-    expect(missing.statusCode).toBe(404);
-    expect(missing.headers['content-type']).toMatch(/^text\/html/);
-    expect(missing.body).toContain('宣传视频暂未上线');
-    rmSync(join(s.dir, 'upload', 'index'));
-
+  it('serves the shipped clip with ranges when the site has none of its own', async () => {
     const whole = await video();
     expect([whole.statusCode, whole.headers['content-type']]).toEqual([200, 'video/mp4']);
     expect(whole.rawPayload.subarray(4, 8).toString()).toBe('ftyp');
-    expect(whole.rawPayload.length).toBeLessThan(300_000);
+    expect(whole.rawPayload.length).toBe(statSync(SHIPPED_VIDEO).size);
     const part = await video({ range: 'bytes=4-7' });
     expect([part.statusCode, part.headers['content-range'], part.body]).toEqual([206, `bytes 4-7/${whole.rawPayload.length}`, 'ftyp']);
     expect((await video({ range: 'bytes=999999999-' })).statusCode).toBe(416);
   });
 
-  it('serves a video that the site put there instead of making one', async () => {
+  it('serves a video that the site put there instead of the shipped one', async () => {
     mkdirSync(join(s.dir, 'upload', 'index'), { recursive: true });
     writeFileSync(join(s.dir, 'upload', 'index', 'orvan.mp4'), Buffer.from('0123456789'));
     const whole = await video();
     expect([whole.statusCode, whole.body]).toEqual([200, '0123456789']);
+    expect((await video({ range: 'bytes=-3' })).body).toBe('789');
+    rmSync(join(s.dir, 'upload', 'index'), { recursive: true });
   });
 
-  it.each([
-    [undefined, undefined],
-    ['bytes=0-', { start: 0, end: 9 }],
-    ['bytes=5-100', { start: 5, end: 9 }],
-    ['bytes=-3', { start: 7, end: 9 }],
-    ['bytes=10-', null],
-    ['bytes=4-2', null],
-    ['bytes=-', null],
-    ['bytes=0-1,3-4', null],
-    ['items=0-1', null],
-  ])('range %j of 10 bytes → %j', (header, want) => {
-    expect(byteRange(header, 10)).toEqual(want);
+  it('finds no video when neither the site nor the stand-in has one', () => {
+    expect(promoVideoFile(join(s.dir, 'upload'), join(s.dir, 'none.mp4'))).toBeNull();
   });
 });
