@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, phoneContext, topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { pickInColumn } from './support/pickers';
 
 const env = useAppInBrowser();
 
@@ -64,8 +65,7 @@ describe('a member’s account, end to end', () => {
     await info.getByText('地　　区：').click();
     const sheet = page.locator('.van-popup--bottom');
     await expect.poll(() => sheet.getByText('请选择').isVisible()).toBe(true);
-    await sheet.locator('.van-picker-column').first().getByText('天津市').click();
-    await page.waitForTimeout(600);
+    await pickInColumn(sheet.locator('.van-picker-column').first(), '天津市');
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => info.getByLabel('地区').inputValue()).toBe('天津市天津市和平区');
     await info.getByRole('radio', { name: '女' }).check();

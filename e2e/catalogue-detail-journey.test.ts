@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, phoneContext, topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { settled } from './support/settled';
 import { screenshots } from './support/shots';
 
 const shot = screenshots(import.meta.url);
@@ -152,7 +153,8 @@ describe('catalogue journeys', () => {
     const opened = await page.locator('[data-window="goodsDetail"]').elementHandle();
     // The same tile again, on the part of the home screen the entering detail does not cover yet.
     await page.mouse.click(box.x + 10, box.y + 20);
-    await page.waitForTimeout(300);
+    // A second open would have asked for the detail's record again: once nothing is on its way, none came.
+    await settled(page);
     expect(await opened!.evaluate((w) => w.isConnected)).toBe(true);
     expect(await page.locator('section[data-window]').count()).toBe(3);
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });

@@ -59,10 +59,12 @@ describe('the service list', () => {
     const win = await openAllServices(page);
     const frame = win.locator('[data-frame="goodsList_frame"]');
     let shown = 0;
-    for (let i = 0; i < 30 && !(await page.getByText('没有更多商品了哦').isVisible()); i++) {
+    const end = page.getByText('没有更多商品了哦');
+    for (let i = 0; i < 30 && !(await end.isVisible()); i++) {
       shown = await win.locator('.tile').count();
       await scrollToEnd(frame);
-      await page.waitForTimeout(250);
+      // Each scroll to the end brings the next page, or the end toast once there is none.
+      await expect.poll(async () => (await end.isVisible()) || (await win.locator('.tile').count()) > shown).toBe(true);
     }
     await expect.poll(() => page.getByText('没有更多商品了哦').isVisible()).toBe(true);
     const total = await win.locator('.tile').count();

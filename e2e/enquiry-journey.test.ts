@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phoneDay, topWindow, windowStack as stack } from './support/browser';
+import { topWindow, windowStack as stack } from './support/browser';
+import { pickNextYear } from './support/pickers';
 import { useAppInBrowser } from './support/app';
 import { storedRows } from './support/database';
 import { openSignedIn } from './support/signIn';
@@ -17,17 +18,6 @@ async function openEnquiries(page: Page, account: 'demo' | 'lab'): Promise<void>
   await topWindow(page, win).locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
   await page.locator(`[data-frame="${frame}"]`).getByRole('button', { name: label }).click();
   await expect.poll(() => page.locator('[data-window="enquiryList"] article.inquiry').count()).toBeGreaterThan(0);
-}
-
-/** The same day next year in the host's date picker. */
-async function pickNextYear(page: Page, field: import('playwright-core').Locator): Promise<string> {
-  await field.click();
-  const sheet = page.locator('.host-picker');
-  const want = phoneDay(Date.now(), 1);
-  await sheet.locator('.van-picker-column').first().getByText(want.split('-')[0], { exact: true }).click();
-  await page.waitForTimeout(400);
-  await sheet.getByRole('button', { name: '确认' }).click();
-  return want;
 }
 
 const SERVICE = '发酵乳微生物指标检测';

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
-import { launchBrowser, openApp, PHONE, phoneContext, takePolicyViolations, topWindow } from './support/browser';
+import { launchBrowser, openApp, PHONE, phoneContext, takePolicyViolations, topWindow, windowAtRest } from './support/browser';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startServer } from './support/server';
 import { screenshots } from './support/shots';
@@ -136,7 +136,7 @@ describe.concurrent('offline', () => {
     await main.locator('[data-frame="index_infoorg"] .settings-row').click();
     const settings = topWindow(page, 'safe');
     await expect.poll(() => settings.innerText()).toContain('关于澄检');
-    await page.waitForTimeout(600); // the window's slide
+    await windowAtRest(page, 'safe');
     await shot(page, 'offline-settings');
 
     const neverRanBefore = [...scripts.all].filter((s) => !firstScripts.all.has(s));
@@ -178,7 +178,8 @@ describe.concurrent('offline', () => {
     expect(box.y + box.height).toBeLessThan(667);
     expect(box.y).toBeGreaterThan(740 / 2);
     await shot(second, 'update-toast');
-    await second.waitForTimeout(500);
+    // The new build waits beside the old one until the tap.
+    expect(await second.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => Boolean(r?.waiting && r.active)))).toBe(true);
     expect(await build(second)).toBe('first');
 
     await Promise.all([second.waitForEvent('load'), offer.click()]);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneDay, topWindow, windowAtRest, windowStack as stack } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { pickNextYear } from './support/pickers';
 import { readStore, storedRows } from './support/database';
 import { openSignedIn } from './support/signIn';
 import { screenshots } from './support/shots';
@@ -99,12 +100,7 @@ async function fillReportAndInvoice(page: Page): Promise<void> {
 /** Picks the same day next year in the date picker. */
 async function pickDate(page: Page): Promise<string> {
   const form = page.locator('[data-frame="createOrder_frame"]');
-  await form.getByRole('button', { name: '要求完成时间' }).click();
-  const sheet = page.locator('.host-picker');
-  const want = phoneDay(Date.now(), 1);
-  await sheet.locator('.van-picker-column').first().getByText(want.split('-')[0], { exact: true }).click();
-  await page.waitForTimeout(400);
-  await sheet.getByRole('button', { name: '确认' }).click();
+  const want = await pickNextYear(page, form.getByRole('button', { name: '要求完成时间' }));
   await expect.poll(() => form.getByRole('textbox', { name: '要求完成时间' }).inputValue()).toBe(want);
   return want;
 }

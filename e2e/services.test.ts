@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pullDown, topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { settled } from './support/settled';
 import { MAIN_WINDOW, openSignedIn, type DemoAccount } from './support/signIn';
 import { screenshots } from './support/shots';
 
@@ -39,9 +40,15 @@ describe('member services', () => {
     expect(await win.locator('.msg-text').allInnerTexts()).not.toContain(first);
 
     // Cancelling sends nothing; then the delete for real.
+    const deletes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/memberMessage/messageDelete.jhtml')) deletes.push(r.url());
+    });
     await rows.nth(1).getByRole('button', { name: '删除' }).click();
     await page.locator('.host-dialog').getByRole('button', { name: '取消' }).click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.locator('.host-dialog').isVisible()).toBe(false);
+    await settled(page);
+    expect(deletes).toEqual([]);
     expect(await rows.count()).toBe(6);
     await rows.nth(1).getByRole('button', { name: '删除' }).click();
     await expect.poll(() => page.getByText('您确定要将这条消息删除？').isVisible()).toBe(true);

@@ -18,9 +18,13 @@ describe('start-up', () => {
     const start = guide.getByRole('button', { name: '立即体验' });
     // The button sits on the third picture.
     const box = (await guide.boundingBox())!;
+    // Where the pictures' strip has come to rest (null while it moves).
+    const track = guide.locator('.van-swipe__track');
+    const restsAt = () =>
+      track.evaluate((t) => (t.getAnimations().some((a) => a.playState === 'running') ? null : Math.round(new DOMMatrix(getComputedStyle(t).transform).m41)));
     for (let i = 0; i < 3; i++) {
       await swipe(page, box.width * 0.85, box.width * 0.1, box.height / 2);
-      await page.waitForTimeout(450);
+      await expect.poll(restsAt).toBe(-Math.round(Math.min(i + 1, 2) * box.width));
     }
     // Past the third picture there is nothing more: it stays in place.
     const startBox = (await start.boundingBox())!;

@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { settled } from './settled';
 
 /**
  * HTML bodies that would run code if shown as they came, for every screen
@@ -31,12 +32,12 @@ export const HOSTILE = [
 /** The body shown in `block` ran nothing and kept nothing that could run; `#kept` stands on the site and within the screen. */
 export async function expectInert(site: string, page: Page, block: Locator): Promise<void> {
   await expect.poll(() => block.locator('p', { hasText: '正文保留' }).count()).toBe(1);
-  // Give handlers and autofocus a moment, then poke everything a user could touch.
+  // Poke everything a user could touch, then let whatever it set off (loads, handlers, autofocus) run out.
   for (const id of ['js-link', 'js-link-case', 'js-link-entity', 'js-submit', 'js-div']) {
     const el = block.locator(`#${id}`);
     if (await el.count()) await el.click({ force: true });
   }
-  await page.waitForTimeout(400);
+  await settled(page);
   expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([]);
   const leftovers = await block.evaluate((el) => ({
     scripts: el.querySelectorAll('script, iframe, object, embed, form, meta, style, input').length,
