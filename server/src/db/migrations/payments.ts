@@ -68,7 +68,7 @@ export const payments: Migration[] = [
         coupon_amount REAL NOT NULL DEFAULT 0,
         amount REAL NOT NULL,
         -- waiting: an order text is out; paid: notice or voucher accepted;
-        -- superseded: a later text or a voucher of the order replaced it before any trade; cancelled: the member cancelled it at the cashier
+        -- superseded: ended before any trade by a later text, a voucher or another payment taken for the order; cancelled: the member cancelled it at the cashier
         status TEXT NOT NULL CHECK (status IN ('waiting', 'paid', 'superseded', 'cancelled')),
         voucher TEXT,
         shroff_account TEXT,
