@@ -69,6 +69,10 @@ describe('the member after placing orders', () => {
     expect(await isOpen(page, 'payStyle')).toBe(1);
     expect(stageOf(order.sn)).toBe('afterTestPaid');
     expect(query<{ n: number }>('SELECT count(*) AS n FROM cashier_trades t JOIN payment_logs p ON p.sn = t.out_trade_no JOIN orders o ON o.id = p.order_id WHERE o.sn = ?', order.sn).n).toBe(0);
+    // the cancelled text ends on the backend, so that a coupon it held is free again
+    await expect
+      .poll(() => query<{ status: string }>('SELECT p.status FROM payment_logs p JOIN orders o ON o.id = p.order_id WHERE o.sn = ? ORDER BY p.id DESC LIMIT 1', order.sn).status)
+      .toBe('cancelled');
     await pay.locator('..').locator('.screen-back').click();
     await expect.poll(() => isOpen(page, 'payStyle')).toBe(0);
     expect(await row(page, order.sn).count()).toBe(1);

@@ -33,10 +33,23 @@
       });
   }
 
+  // A cancelled text ends on the backend, which gives its coupon back; the app hears of it either way.
+  function cancelPayment() {
+    if (busy) return;
+    busy = true;
+    var form = new URLSearchParams();
+    form.set('orderInfo', body.getAttribute('data-order-info') || '');
+    var done = function () {
+      report('6001');
+    };
+    fetch('/cashier/cancel', { method: 'POST', body: form, headers: { Accept: 'application/json' } }).then(done, done);
+  }
+
   document.addEventListener('click', function (e) {
     var el = e.target.closest('button');
     if (!el) return;
     if (el.hasAttribute('data-confirm')) confirmPayment(el);
+    else if (el.getAttribute('data-result') === '6001') cancelPayment();
     else if (el.getAttribute('data-result')) report(el.getAttribute('data-result'));
   });
 })();

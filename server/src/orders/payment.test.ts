@@ -154,7 +154,16 @@ describe('paying an order', () => {
     });
 
     it('takes no trade for an order text that was changed or replaced', async () => {
-      const { sn, amount } = due.afterReportPaid;
+      // an order of its own: the cases above left a paid trade on theirs, whose text is answered again
+      const sn = 'PAY-REPLACED';
+      const amount = 880;
+      const now = Date.now();
+      s.db
+        .prepare(
+          `INSERT INTO orders (sn, member_id, lab_id, service_name, statue, status, price, amount, payment_point, delivery, created_at, submitted_at, modified_at)
+           VALUES (?, ?, 1, '建材放射性检测', 'afterReportPaid', 'Unpaid', ?, ?, 'afterReport', '1', ?, ?, ?)`,
+        )
+        .run(sn, memberId, amount, amount, now, now, now);
       const first = await alipay(sn, String(amount));
       const tampered = first.obj.orderInfo.replace(/total_fee="[^"]*"/, 'total_fee="0.01"');
       expect(await cashier(tampered)).toMatchObject({ resultStatus: '4000' });

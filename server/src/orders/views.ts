@@ -4,6 +4,7 @@
  */
 import type { Db } from '../db/index';
 import type { OrderedTestItem } from './service';
+import { amountPaid } from './payment';
 
 export interface OrderRowReply {
   sn: string;
@@ -137,7 +138,8 @@ export function orderView(db: Db, sn: string, owner: { memberId: number } | { la
       isLitigation: o.is_litigation,
       isUrgent: o.is_urgent,
       price: o.price,
-      amount: o.amount,
+      // the total to pay, and once paid the total paid: after the coupon
+      amount: amountPaid(db, o.id) ?? o.amount,
       orderItems: [{ price: orderItem.price }],
       completeDate: o.complete_date,
       enclosure: o.enclosure ? { url: o.enclosure } : null,

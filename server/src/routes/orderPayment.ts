@@ -30,7 +30,7 @@ const routes: RouteModule = (app, ctx) => {
 
   route(app, 'POST', '/mobile/app/memberOrder/appLabOrderPaymentSubmit.jhtml', (p, req) => {
     if (signedIn(req, 'member') === null) return fail(NOT_SIGNED_IN);
-    const r = submitVoucher(db, ctx.dataDir, req.account, { ...payRequest(p), picture: base64Bytes(p.base64Code ?? '') });
+    const r = submitVoucher(db, key(), ctx.dataDir, req.account, { ...payRequest(p), picture: base64Bytes(p.base64Code ?? '') });
     return r.ok ? ok(r.url) : fail(r.msg);
   });
 
