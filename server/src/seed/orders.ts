@@ -27,7 +27,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db/index';
-import { monthStart } from '../accounts/counts';
+import { chinaIso, chinaMonthStart } from '../chinaTime';
+import { orderSnOf } from '../orders/place';
 import { orderedService } from '../orders/service';
 import { STAGES, type PaymentPoint, type StageName } from '../orders/stages';
 import { rawReadings, reportDoc, reportPdf, reportScan } from './orders/files';
@@ -149,7 +150,7 @@ export function seedOrders(db: Db, uploadDir: string): void {
   const reportDir = join(uploadDir, 'orders', 'reports');
   mkdirSync(reportDir, { recursive: true });
   const now = Date.now();
-  const start = monthStart(now);
+  const start = chinaMonthStart(now);
   const memberId = (username: string) => db.prepare('SELECT id FROM members WHERE username = ?').pluck().get(username) as number;
   const labId = (username: string) => db.prepare('SELECT id FROM labs WHERE username = ?').pluck().get(username) as number;
   const nthService = (lab: number, n: number) =>
@@ -181,8 +182,7 @@ export function seedOrders(db: Db, uploadDir: string): void {
 
   ORDERS.forEach((o, i) => {
     const createdAt = o.when === 'month' ? Math.round(start + ((now - start) * (i + 1)) / (ORDERS.length + 1)) : start - o.when * DAY;
-    const day = new Date(createdAt);
-    const sn = `CJ${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}${String(i + 1).padStart(3, '0')}`;
+    const sn = orderSnOf(createdAt, i + 1);
     const lab = labId(o.lab);
     const goodsId = nthService(lab, o.service);
     const items = itemIds.all(goodsId) as number[];
@@ -195,7 +195,7 @@ export function seedOrders(db: Db, uploadDir: string): void {
     if (o.report?.file) {
       const name = `${sn}-report.${o.report.file}`;
       const title = `Test Report ${sn}`;
-      const lines = [`Report No.: ${sn}`, `Service: ${service.goodsSn}`, `Date: ${new Date(createdAt + 10 * DAY).toISOString().slice(0, 10)}`, 'Conclusion: the samples meet the standards named above.'];
+      const lines = [`Report No.: ${sn}`, `Service: ${service.goodsSn}`, `Date: ${chinaIso(createdAt + 10 * DAY).slice(0, 10)}`, 'Conclusion: the samples meet the standards named above.'];
       const body =
         o.report.file === 'jpeg' ? reportScan() : o.report.file === 'doc' ? reportDoc(`检测报告 ${sn}`, [`服务：${service.name}`, '结论：所检项目符合标准要求。', '附录：原始测量记录', ...rawReadings()]) : reportPdf(title, lines);
       writeFileSync(join(reportDir, name), body);
