@@ -73,3 +73,29 @@ export function waitingOnWebsite(db: Db): { sn: string; statue: string; serviceN
     return step ? [{ sn: r.sn, statue: r.statue, serviceName: r.service_name, step }] : [];
   });
 }
+
+// ---- needs ----
+
+export type NeedVerdict = 'pass' | 'fail';
+export type Reviewed = { ok: true } | { ok: false; msg: string };
+
+export const NEED_NOT_FOUND = '需求不存在';
+export const NEED_REVIEWED = 'it has been reviewed already';
+
+/**
+ * The website's review of a need waiting for it ("待审核"): passed, it goes
+ * on the board as "待接单"; failed, it stays with its poster as "审核不通过".
+ * A need is reviewed once.
+ */
+export function reviewNeed(db: Db, id: number, verdict: NeedVerdict): Reviewed {
+  const changed = db.prepare("UPDATE needs SET status = ? WHERE id = ? AND status = 'todo'").run(verdict, id).changes;
+  if (changed === 1) return { ok: true };
+  return db.prepare('SELECT 1 FROM needs WHERE id = ?').get(id) ? { ok: false, msg: NEED_REVIEWED } : { ok: false, msg: NEED_NOT_FOUND };
+}
+
+/** The needs that wait for the website's review, oldest first. */
+export function needsAwaitingReview(db: Db): { id: number; describe: string; createdAt: number }[] {
+  return db
+    .prepare("SELECT id, needs_describe AS describe, created_at AS createdAt FROM needs WHERE status = 'todo' ORDER BY created_at, id")
+    .all() as { id: number; describe: string; createdAt: number }[];
+}
