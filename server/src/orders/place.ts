@@ -5,7 +5,8 @@
  * one the phone sends; and a cart item makes at most one order.
  */
 import type { Db } from '../db/index';
-import { chinaClock, chinaDateDigits, chinaDay, chinaMidnight } from '../chinaTime';
+import { chinaClock, chinaDay, chinaMidnight } from '../chinaTime';
+import { orderSnOf } from './numbers';
 import { orderedService, type OrderedService } from './service';
 import { STAGES, type StageName } from './stages';
 
@@ -172,11 +173,6 @@ export function completeDateOf(text: string | undefined, now = Date.now()): numb
   if (back.year !== y || back.month !== mo || back.day !== d) return '请填写结束时间';
   if (chinaDay(start) <= chinaDay(now)) return '完成时间需大于当前时间';
   return start;
-}
-
-/** "CJ20270104007": the China date of placing and a running number. */
-export function orderSnOf(now: number, seq: number): string {
-  return `CJ${chinaDateDigits(now)}${String(seq).padStart(3, '0')}`;
 }
 
 /** The form's terms from the call's parameters, or the first thing wrong with them. */
