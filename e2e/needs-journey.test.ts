@@ -1,10 +1,11 @@
-/** The needs board: anyone posts a need, finds it under the board's search, and a member follows their own. */
+/** The needs board: anyone posts a need, finds it under the board's search once the website passed it, and a member follows their own. */
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openApp, phoneContext, pullDown, topWindow, windowStack as stack } from './support/browser';
 import { useAppInBrowser } from './support/app';
 import { storedRows } from './support/database';
 import { signInOnScreen } from './support/signIn';
+import { websiteStep } from './support/website';
 
 const env = useAppInBrowser();
 
@@ -17,7 +18,7 @@ async function open(browser: Browser): Promise<Page> {
 }
 
 describe('the needs board', () => {
-  it('a visitor posts a need and finds it under the board’s search after a refresh; a member finds their own under "我的需求"', async () => {
+  it('a visitor posts a need and, once the website has passed it, finds it under the board’s search after a refresh; a member finds their own under "我的需求" while it waits for review', async () => {
     const page = await open(env.browser);
     const main = topWindow(page, 'initvip');
     await main.locator('nav.tabbar').getByRole('tab', { name: '需求' }).click();
@@ -49,7 +50,9 @@ describe('the needs board', () => {
     }
 
     await post('钱工');
-    expect(query('SELECT user_id, user_type FROM needs WHERE needs_describe = ?', describe)).toEqual([{ user_id: null, user_type: null }]);
+    const posted = query<{ id: number; user_id: null; user_type: null; status: string }>('SELECT id, user_id, user_type, status FROM needs WHERE needs_describe = ?', describe);
+    expect(posted).toEqual([{ id: expect.any(Number), user_id: null, user_type: null, status: 'todo' }]);
+    expect(await websiteStep(env.server, 'pass', String(posted[0].id))).toContain('passed');
     await pullDown(page, board);
     await board.getByPlaceholder('请输入关键字').fill('扫地机器人');
     await board.getByRole('button', { name: '搜索', exact: true }).click();

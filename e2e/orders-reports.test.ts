@@ -1,7 +1,7 @@
 /**
  * The member's orders read in full: the reports (PDF, JPEG, a download that
- * resumes) and the parcels' tracking; and a cold start that loads none of
- * that code.
+ * resumes) and the parcels' tracking, also of an order the website's steps
+ * walked on; and a cold start that loads none of that code.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { statSync } from 'node:fs';
@@ -12,6 +12,7 @@ import { useAppInBrowser } from './support/app';
 import { isOpen, orderStore, row, toast } from './support/orders';
 import { screenshots } from './support/shots';
 import { openSignedIn } from './support/signIn';
+import { websiteStep } from './support/website';
 
 const env = useAppInBrowser();
 const shot = screenshots(import.meta.url);
@@ -124,6 +125,24 @@ describe('an order in full', () => {
     const served = (await (await fetch(`${env.server.url}/__test/downloads`)).json()).obj.filter((s: { url: string }) => s.url === order.report_file);
     expect(served.map((s: { status: number }) => s.status)).toEqual([200, 206]);
     expect(served[1].range).toMatch(/^bytes=[1-9]\d*-$/);
+    await back('orderDetail');
+  });
+
+  it('shows the samples that the website steps received and numbered, and follows the paper report they posted', async () => {
+    const { sn } = orderIn('beforeTestConfirmedPayment');
+    for (let i = 0; i < 3; i++) await websiteStep(env.server, sn);
+    expect(query<{ statue: string }>('SELECT statue FROM orders WHERE sn = ?', sn).statue).toBe('toBeAcceptance');
+    const { tracking_no: waybill } = query<{ tracking_no: string }>('SELECT tracking_no FROM orders WHERE sn = ?', sn);
+    expect(waybill).toMatch(/^SF\d{13}$/);
+
+    const detail = await openDetail(sn);
+    await expect.poll(() => detail.locator('[data-sample] .sample-head').first().innerText()).toMatch(/^样品编号：YP\d+\s+处理状态：已接收/);
+    await expect.poll(() => detail.locator('[data-shipment]').last().innerText()).toContain(waybill);
+    await detail.getByRole('button', { name: '【物流明细】' }).click();
+    const panel = page.frameLocator('[data-frame="orderDetail_frame"] [data-line="paper"] ~ [data-tracking] iframe');
+    await expect.poll(() => panel.locator('header').innerText()).toContain(`运单号：${waybill}`);
+    await expect.poll(() => panel.locator('.steps li').count()).toBeGreaterThan(0);
+    await shot(page, 'website-walked-order');
     await back('orderDetail');
   });
 });

@@ -3,6 +3,7 @@ import { TestServer, useTestServer } from '../testing/server';
 import { hashPassword } from '../passwords';
 import { limitsOf } from './limits';
 import { saveProfile } from './profile';
+import { labCounts } from './counts';
 
 const s = useTestServer({ testMode: true });
 /** The waits that slowed sign-ins asked for; nobody waits in these tests. */
@@ -307,6 +308,19 @@ describe('personal centre figures', () => {
       submitted: 1,
       toBeAcceptance: 1,
     });
+  });
+
+  it('counts this month on the China calendar: an order of 1 February 01:00 there, still 31 January in UTC, is this month’s', () => {
+    const place = (sn: string, at: number) =>
+      s.db
+        .prepare(
+          `INSERT INTO orders (sn, member_id, lab_id, service_name, statue, status, price, amount, created_at, submitted_at, modified_at)
+           VALUES (?, 1, 1, '建材放射性检测', 'admissible', 'Unconfirmed', 100, 100, ?, ?, ?)`,
+        )
+        .run(sn, at, at, at);
+    place('MONTH-EDGE-IN', Date.UTC(2099, 0, 31, 17));
+    place('MONTH-EDGE-OUT', Date.UTC(2099, 0, 31, 15, 59));
+    expect(labCounts(s.db, 1, Date.UTC(2099, 1, 1, 1))).toMatchObject({ curMonthCount: 1, curMonthAmount: 100 });
   });
 
   it.each([

@@ -3,6 +3,7 @@
  * enquiries and messages. The field names are the ones the centres bind.
  */
 import type { Db } from '../db/index';
+import { chinaMonthStart } from '../chinaTime';
 
 function count(db: Db, sql: string, ...args: unknown[]): number {
   return db.prepare(sql).pluck().get(...args) as number;
@@ -71,19 +72,14 @@ export interface LabCounts {
   toBeAcceptance: number;
 }
 
-/** Midnight of the first day of the month, in the server's time zone. */
-export function monthStart(now: number): number {
-  const d = new Date(now);
-  return new Date(d.getFullYear(), d.getMonth(), 1).getTime();
-}
-
 export function labCounts(db: Db, labId: number, now = Date.now()): LabCounts {
   const month = db
     .prepare(
       `SELECT count(*) AS n, coalesce(sum(amount), 0) AS total FROM orders
        WHERE lab_id = ? AND submitted_at >= ? AND statue NOT IN ('toBeSubmitted', 'canceled')`,
     )
-    .get(labId, monthStart(now)) as { n: number; total: number };
+    // the month of the lab's "本月" figures is the China month
+    .get(labId, chinaMonthStart(now)) as { n: number; total: number };
   return {
     messageToRead: unreadMessages(db, 'lab', labId),
     doing: count(db, "SELECT count(*) FROM inquiries WHERE lab_id = ? AND status IN ('todo', 'doing')", labId),

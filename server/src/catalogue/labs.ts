@@ -1,5 +1,6 @@
 /** The labs: the directory, a lab's storefront record and its lists. */
 import type { Db } from '../db/index';
+import { chinaIso } from '../chinaTime';
 import { keptIds, pageIds } from './kept';
 import { SUBTREE, statement } from './rows';
 import { keywordClause, type SearchIndex } from './search';
@@ -187,7 +188,7 @@ export const labAbilities: StorefrontList = (db, lab, limit, offset) => {
 
 /** Calendar date in China time: 2024-05-12. */
 function chinaDate(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
+  return chinaIso(ms).slice(0, 10);
 }
 
 export const labNews: StorefrontList = (db, lab, limit, offset) => {

@@ -1,5 +1,6 @@
 /** The services on offer: category trees, the service list, a service's record and its associated services. */
 import type { Db } from '../db/index';
+import { chinaIso } from '../chinaTime';
 import { keptIds, pageIds } from './kept';
 import { SERVICE_COLUMNS, SUBTREE, serviceSummaries, serviceSummary, statement, yuan, type ServiceRow } from './rows';
 import { keywordClause, type SearchIndex } from './search';
@@ -144,7 +145,7 @@ function testItems(db: Db, goodsId: number, discount: number) {
 
 /** Text date in China time, date first: 2024-05-12 09:30:00. */
 export function chinaDateTime(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+  return chinaIso(ms).slice(0, 19).replace('T', ' ');
 }
 
 /** The full record of a service, as the detail screen reads it. */

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/server';
 import { containsPattern } from '../catalogue/rows';
+import { reviewNeed } from '../labwork/website';
 
 const M = '/mobile/app';
 const s = useTestServer();
@@ -9,13 +10,13 @@ const s = useTestServer();
 const board = async (q: Record<string, string>) => (await s.get(`${M}/APINeeds/searchandsortList.jhtml?${new URLSearchParams(q)}`)).obj;
 const ids = async (q: Record<string, string>) => (await board(q)).content.map((n: any) => n.id);
 
-/** The board's open needs in an order, found by a plain scan: what every page must be a slice of. */
+/** The board's open needs (those the marketplace passed) in an order, found by a plain scan: what every page must be a slice of. */
 function scanned(order: string, keyword = ''): string[] {
   const pattern = containsPattern(keyword);
   return (
     s.db
       .prepare(
-        `SELECT n.id FROM needs n WHERE n.status IN ('todo', 'pass', 'push') AND (? = '' OR n.needs_describe LIKE ? ESCAPE '\\' OR n.areaname LIKE ? ESCAPE '\\'
+        `SELECT n.id FROM needs n WHERE n.status IN ('pass', 'push') AND (? = '' OR n.needs_describe LIKE ? ESCAPE '\\' OR n.areaname LIKE ? ESCAPE '\\'
            OR EXISTS (SELECT 1 FROM categories c WHERE c.id IN (n.product_category_id, n.service_category_id) AND c.name LIKE ? ESCAPE '\\'))
          ORDER BY ${order}`,
       )
@@ -44,18 +45,29 @@ describe('the needs board pages', () => {
     expect(seen).toEqual(want);
   });
 
-  it('shows a new need at once', async () => {
-    const before = await board({ pagenum: '1', pagesize: '40', sortType: 'timeDesc' });
-    const posted = await s.post(`${M}/APINeeds/add.jhtml`, {
-      productCategoryId: 'p01',
-      serviceCategoryId: 's02',
-      needsDescribe: '新发布的需求：板上立刻可见',
-      contact: '钱工',
-      mobile: '13912345678',
-    });
-    const after = await board({ pagenum: '1', pagesize: '40', sortType: 'timeDesc' });
+  it.each([
+    ['the board', { pagenum: '1', pagesize: '40', sortType: 'timeDesc' }],
+    ['the home page’s newest five', { pagenum: '1', pagesize: '5', sortType: 'timeDesc' }],
+    ['a search for it', { pagenum: '1', pagesize: '40', sortType: 'timeDesc', keywords: '审核后可见' }],
+  ])('%s shows a new need only once the website has passed it, as the newest', async (_where, q) => {
+    const describe = `新发布的需求：审核后可见 ${JSON.stringify(q)}`;
+    const before = await board(q);
+    const posted = await s.post(`${M}/APINeeds/add.jhtml`, { productCategoryId: 'p01', serviceCategoryId: 's02', needsDescribe: describe, contact: '钱工', mobile: '13912345678' });
+    expect(posted.success).toBe(true);
+    expect(await board(q)).toEqual(before);
+    expect(reviewNeed(s.db, Number(posted.obj.id), 'pass')).toEqual({ ok: true });
+    const after = await board(q);
     expect(after.totalElements).toBe(before.totalElements + 1);
-    expect(after.content[0]).toMatchObject({ id: posted.obj.id, needsDescribe: '新发布的需求：板上立刻可见', contact: '钱**' });
+    expect(after.content[0]).toMatchObject({ id: posted.obj.id, needsDescribe: describe, contact: '钱**', status: 'pass' });
+  });
+
+  it('a need the website failed never reaches the board, and a need is reviewed once', async () => {
+    const q = { pagenum: '1', pagesize: '40', sortType: 'timeDesc', keywords: '审核不通过的需求' };
+    const posted = await s.post(`${M}/APINeeds/add.jhtml`, { productCategoryId: 'p01', serviceCategoryId: 's02', needsDescribe: '审核不通过的需求', contact: '钱工', mobile: '13912345678' });
+    expect(reviewNeed(s.db, Number(posted.obj.id), 'fail')).toEqual({ ok: true });
+    expect(reviewNeed(s.db, Number(posted.obj.id), 'pass')).toMatchObject({ ok: false });
+    expect((await board(q)).totalElements).toBe(0);
+    expect(reviewNeed(s.db, 999_999, 'pass')).toMatchObject({ ok: false });
   });
 
   it('a need viewed often moves up the most viewed', async () => {

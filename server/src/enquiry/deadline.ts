@@ -3,14 +3,7 @@
  * without leading zeros): the whole of that day in China time, the
  * marketplace's time, whatever the zone of the phone that sent it.
  */
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-const CHINA_OFFSET = 8 * HOUR;
-
-/** The calendar day of an instant in China time, as days since the epoch. */
-function chinaDay(ms: number): number {
-  return Math.floor((ms + CHINA_OFFSET) / DAY);
-}
+import { CHINA_OFFSET_MS, chinaDay, DAY } from '../chinaTime';
 
 /** How far ahead a deadline may lie. */
 const MAX_DAYS_AHEAD = 366 * 10;
@@ -29,5 +22,5 @@ export function deadlineOf(text: string | undefined, now: number): number | null
   const day = startUtc / DAY;
   const today = chinaDay(now);
   if (day <= today || day > today + MAX_DAYS_AHEAD) return null;
-  return startUtc + DAY - CHINA_OFFSET - 1;
+  return startUtc + DAY - CHINA_OFFSET_MS - 1;
 }

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loosely as the screens read them */
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/server';
+import { reviewNeed } from '../labwork/website';
 
 const M = '/mobile/app';
 const s = useTestServer();
@@ -29,7 +30,9 @@ describe('who a need is posted for', () => {
 
 it('keeps a description of 5,000 characters with markup and quotes as written, and shows it on the board and in the detail', async () => {
   const text = `<script>alert("x")</script>'需求'`.padEnd(5000, '测');
-  expect((await s.post(`${M}/APINeeds/add.jhtml`, { ...form(text), userId: '', userType: '' })).success).toBe(true);
+  const posted = await s.post(`${M}/APINeeds/add.jhtml`, { ...form(text), userId: '', userType: '' });
+  expect(posted.success).toBe(true);
+  expect(reviewNeed(s.db, Number(posted.obj.id), 'pass').ok).toBe(true);
   const board = (await s.get(`${M}/APINeeds/searchandsortList.jhtml?pagenum=1&pagesize=40&keywords=${encodeURIComponent('<script>')}`)).obj.content;
   expect(board.map((n: any) => n.needsDescribe)).toEqual([text]);
   expect((await s.get(`${M}/APINeeds/needsdDetail.jhtml?needId=${board[0].id}`)).obj).toMatchObject({ needsDescribe: text, contact: '钱**', mobile: '139********' });
@@ -41,4 +44,46 @@ it('lists the demo lab’s own needs in every status', async () => {
   expect(new Set(obj.content.map((n: any) => n.status))).toEqual(
     new Set(['todo', 'pass', 'fail', 'push', 'closed', 'cancel', 'ordered', 'pay', 'testing', 'finish', 'confirm', 'doing']),
   );
+});
+
+describe('a need the marketplace has not passed', () => {
+  const detail = (id: string, headers: Record<string, string> = {}) => s.get(`${M}/APINeeds/needsdDetail.jhtml?needId=${id}`, headers);
+  let n = 0;
+  /** A need of the demo member, in a status. */
+  async function need(status: string): Promise<string> {
+    const posted = await s.post(`${M}/APINeeds/add.jhtml`, { ...form(`我的需求 ${status} ${++n}`), userId: '1', userType: 'member' }, s.signIn('member', 1));
+    s.db.prepare('UPDATE needs SET status = ? WHERE id = ?').run(status, Number(posted.obj.id));
+    return posted.obj.id;
+  }
+
+  it.each([
+    ['waiting for review', 'todo', 'a visitor', false, () => ({})],
+    ['waiting for review', 'todo', 'another member', false, () => s.signIn('member', 2)],
+    ['waiting for review', 'todo', 'the lab with the same id', false, () => s.signIn('lab', 1)],
+    ['waiting for review', 'todo', 'its poster', true, () => s.signIn('member', 1)],
+    ['failed', 'fail', 'a visitor', false, () => ({})],
+    ['failed', 'fail', 'its poster', true, () => s.signIn('member', 1)],
+    ['passed', 'pass', 'a visitor', true, () => ({})],
+    ['taken up since', 'doing', 'a visitor', true, () => ({})],
+  ])('%s (%s), opened by %s: shown %s', async (_label, status, _who, shown, headers) => {
+    const id = await need(status);
+    const reply = await detail(id, headers());
+    expect(reply.success).toBe(shown);
+    if (shown) expect(reply.obj).toMatchObject({ id, status, contact: '钱**' });
+    else expect(reply.obj).toBeFalsy();
+  });
+
+  it('is in its poster’s own list as 待审核 (todo), under "全部" and "待受理"', async () => {
+    const id = await need('todo');
+    for (const needsStatus of ['0', '1']) {
+      const { obj } = await s.get(`${M}/APINeeds/myNeeds.jhtml?pagenum=1&pagesize=100&userId=1&userType=member&needsStatus=${needsStatus}`, s.signIn('member', 1));
+      expect(obj.content.find((n: any) => n.id === id)).toMatchObject({ status: 'todo', contact: '钱工', mobile: '13912345678' });
+    }
+  });
+
+  it('counts no view when it is refused', async () => {
+    const id = await need('todo');
+    await detail(id);
+    expect(s.db.prepare('SELECT views FROM needs WHERE id = ?').pluck().get(Number(id))).toBe(0);
+  });
 });

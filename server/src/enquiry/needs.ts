@@ -16,8 +16,14 @@ export interface Poster {
   type: PosterKind;
 }
 
-/** Needs that are open for labs to take; a new need shows at once, before review. */
-const OPEN_STATUSES = ['todo', 'pass', 'push'];
+/**
+ * Needs that are open for labs to take: only those the marketplace passed
+ * (and perhaps pushed to labs). A new need waits for review off the board.
+ */
+const OPEN_STATUSES = ['pass', 'push'];
+
+/** Needs that were never passed: nobody but their poster reads them. */
+const UNREVIEWED_STATUSES = ['todo', 'fail'];
 
 /** The own-needs filters: 0 all, 1 waiting, 2 being followed up, 3 done. */
 const OWN_FILTERS: Record<string, string[] | null> = {
@@ -131,10 +137,16 @@ export function boardPage(db: Db, p: Record<string, string>) {
   );
 }
 
-/** One need, masked, counted as viewed (the board's "热门" order). */
-export function needDetail(db: Db, id: number) {
+/**
+ * One need, masked, counted as viewed (the board's "热门" order). A need that
+ * the marketplace has not passed is shown to its poster alone (`viewer`, the
+ * signed-in account); to anybody else it does not exist.
+ */
+export function needDetail(db: Db, id: number, viewer: Poster | null) {
   const row = statement(db, `${NEED_SELECT} WHERE n.id = ?`).get(id) as NeedRow | undefined;
   if (!row) return null;
+  const posters = viewer !== null && row.user_type === viewer.type && row.user_id === viewer.id;
+  if (UNREVIEWED_STATUSES.includes(row.status) && !posters) return null;
   statement(db, 'UPDATE needs SET views = views + 1 WHERE id = ?').run(row.id);
   return needRecord({ ...row, views: row.views + 1 }, false);
 }

@@ -7,6 +7,7 @@
  */
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db/index';
+import { chinaIso } from '../chinaTime';
 import type { SessionAccount } from '../auth';
 import { applyAction } from './apply';
 import { readOrderText, sign, signedOrderText, tradeNotice, verify } from './paySign';
@@ -86,10 +87,9 @@ function checkedPayment(db: Db, memberId: number, order: PayableOrder, r: PayReq
   return { ok: true, coupon: choice.coupon, due };
 }
 
-function newPaymentSn(now: number): string {
-  const d = new Date(now);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `PL${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
+/** "PL" with the China date and time of paying and six random digits. */
+export function newPaymentSn(now: number): string {
+  return `PL${chinaIso(now).slice(0, 19).replace(/\D/g, '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
 }
 
 /** How long an order text may be paid, as its `it_b_pay` tells the payment service. */

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/server';
 import { adoptQuotation } from '../enquiry/inquiries';
-import { completeDateOf } from './place';
+import { completeDateOf, orderTerms, placeOrder } from './place';
 import { orderView } from './views';
+import { chinaClock } from '../chinaTime';
 
 const s = useTestServer();
 const member = () => s.signIn('member', 1);
@@ -102,7 +103,8 @@ describe('saving and submitting an order', () => {
       price: 300,
       amount: 300,
     });
-    expect(new Date(view.order.completeDate!).getDate()).toBe(new Date(Date.now() + 3 * 86400_000).getDate());
+    // the day the form named, on the China calendar the phones read it on
+    expect(chinaClock(view.order.completeDate!).day).toBe(new Date(Date.now() + 3 * 86400_000).getDate());
     expect(s.db.prepare('SELECT statue, lab_id FROM orders WHERE sn = ?').get(r.obj.sn)).toEqual({ statue: 'admissible', lab_id: 1 });
   });
 
@@ -171,14 +173,33 @@ describe('saving and submitting an order', () => {
   });
 });
 
+// The phone picks dates and sees order numbers on the China calendar; 16:30 UTC is already the next day there.
+const CHINA_JAN_4_0030 = Date.UTC(2027, 0, 3, 16, 30);
+const CHINA_JAN_3_2330 = Date.UTC(2027, 0, 3, 15, 30);
+
 describe('the completion date', () => {
-  const now = new Date(2026, 2, 5, 23, 59).getTime();
   it.each([
-    ['2026-3-5', '完成时间需大于当前时间'],
-    ['2026-3-4', '完成时间需大于当前时间'],
-    ['2026-3-6', new Date(2026, 2, 6).getTime()],
-    ['2026-03-06', new Date(2026, 2, 6).getTime()],
-    ['2026-13-1', '请填写结束时间'],
-    ['6/3/2026', '请填写结束时间'],
-  ])('%s → %s', (text, want) => expect(completeDateOf(text, now)).toBe(want));
+    ['today in China, though still yesterday in UTC', '2027-1-4', '完成时间需大于当前时间', CHINA_JAN_4_0030],
+    ['the day before', '2027-1-3', '完成时间需大于当前时间', CHINA_JAN_4_0030],
+    ['the next China day, from its first instant', '2027-1-5', Date.UTC(2027, 0, 4, 16), CHINA_JAN_4_0030],
+    ['tomorrow, half an hour before China midnight', '2027-1-4', Date.UTC(2027, 0, 3, 16), CHINA_JAN_3_2330],
+    ['leading zeros', '2027-01-05', Date.UTC(2027, 0, 4, 16), CHINA_JAN_4_0030],
+    ['a month that does not exist', '2027-13-1', '请填写结束时间', CHINA_JAN_4_0030],
+    ['a day past the month', '2027-2-29', '请填写结束时间', CHINA_JAN_4_0030],
+    ['another form', '6/3/2027', '请填写结束时间', CHINA_JAN_4_0030],
+  ])('%s: %s → %s', (_case, text, want, now) => expect(completeDateOf(text, now)).toBe(want));
+});
+
+describe('the order number', () => {
+  it.each([
+    ['the China date once China midnight has passed', CHINA_JAN_4_0030, 'CJ20270104'],
+    ['the China date before it', CHINA_JAN_3_2330, 'CJ20270103'],
+  ])('carries %s', (_case, now, prefix) => {
+    const id = cartItem();
+    const terms = orderTerms(form(id, { completeDate: '2027-2-1' }), now);
+    if (typeof terms === 'string') throw new Error(terms);
+    const placed = placeOrder(s.db, 1, Number(id), terms, 'create', now);
+    expect(placed).toMatchObject({ ok: true });
+    expect(placed.ok && placed.sn).toMatch(new RegExp(`^${prefix}\\d{3,}$`));
+  });
 });

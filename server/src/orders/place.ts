@@ -5,6 +5,8 @@
  * one the phone sends; and a cart item makes at most one order.
  */
 import type { Db } from '../db/index';
+import { chinaClock, chinaDay, chinaMidnight } from '../chinaTime';
+import { orderSnOf } from './numbers';
 import { orderedService, type OrderedService } from './service';
 import { STAGES, type StageName } from './stages';
 
@@ -157,16 +159,20 @@ function reportForms(text: string | undefined): string[] | string {
   return list as string[];
 }
 
-/** "2026-3-5" (leading zeros allowed) as local midnight, when it is a real day after today. */
+/**
+ * "2026-3-5" (leading zeros allowed) as the start of that day in China, when
+ * it is a real day after today there: the phone picks the date on the
+ * member's calendar, which has moved on while the server's UTC date has not.
+ */
 export function completeDateOf(text: string | undefined, now = Date.now()): number | string {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text ?? '');
   if (!m) return '请填写结束时间';
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const day = new Date(y, mo - 1, d);
-  if (day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d) return '请填写结束时间';
-  const today = new Date(now);
-  if (day.getTime() <= new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) return '完成时间需大于当前时间';
-  return day.getTime();
+  const start = chinaMidnight(y, mo, d);
+  const back = chinaClock(start);
+  if (back.year !== y || back.month !== mo || back.day !== d) return '请填写结束时间';
+  if (chinaDay(start) <= chinaDay(now)) return '完成时间需大于当前时间';
+  return start;
 }
 
 /** The form's terms from the call's parameters, or the first thing wrong with them. */
@@ -204,9 +210,8 @@ export function placeOrder(db: Db, memberId: number, cartItemId: number, terms: 
     if (!prepared.ok) return prepared;
     const { service, priceCents, quotation } = prepared;
     const stage: StageName = mode === 'save' ? 'toBeSubmitted' : 'admissible';
-    const day = new Date(now);
     const next = ((db.prepare('SELECT max(id) FROM orders').pluck().get() as number | null) ?? 0) + 1;
-    const sn = `CJ${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}${String(next).padStart(3, '0')}`;
+    const sn = orderSnOf(now, next);
     const price = priceCents / 100;
     const id = Number(
       db

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import type { Db } from '../db/index';
 import { orderRows, orderView } from './views';
+import { parcelSentAt, trackingSteps } from './tracking';
 
 let db: Db;
 let dir: string;
@@ -54,6 +55,28 @@ describe('the demo orders', () => {
     expect(views.some((v) => v.order.units.filter(Boolean).some((u) => u!.unitName === '' ))).toBe(true);
     expect(views.some((v) => v.order.completeDate === null)).toBe(true);
     expect(views.some((v) => v.order.enclosure !== null)).toBe(true);
+  });
+
+  it('are as far along as their stage: samples in the lab numbered, posted ones with their parcel, a posted paper report with a parcel the tracking page knows', () => {
+    const notInLab = new Set(['toBeSubmitted', 'admissible', 'beforeTestPaid', 'beforeTestConfirmedPayment', 'canceled']);
+    const all = (db.prepare('SELECT sn, statue, member_id AS memberId FROM orders').all() as { sn: string; statue: string; memberId: number }[]).map((o) => ({
+      ...o,
+      view: orderView(db, o.sn, { memberId: o.memberId })!,
+    }));
+    const inLab = all.filter((o) => !notInLab.has(o.statue));
+    expect(inLab.length).toBeGreaterThan(8);
+    for (const { sn, view } of inLab) {
+      expect(view.order.samples.every((x) => /^YP\d+$/.test(x.sn) && !['Uncommitted', 'Submitted'].includes(x.status)), sn).toBe(true);
+      if (view.order.samples.some((x) => x.sendWay === '1')) expect(view.order.shippings.map((x) => x.ident), sn).toContain('Submitted');
+    }
+    for (const { sn, view } of all.filter((o) => o.view.order.reportStatus === 'Reported' && o.view.order.delivery === '1')) {
+      expect(view.order.shippings.find((x) => x.ident === 'Delivery'), sn).toMatchObject({ deliveryCorpCode: view.deliveryCorpCode, trackingNo: view.trackingNo });
+    }
+    for (const parcel of all.flatMap((o) => o.view.order.shippings)) {
+      const sentAt = parcelSentAt(db, parcel.deliveryCorpCode, parcel.trackingNo);
+      expect(sentAt, parcel.trackingNo).not.toBeNull();
+      expect(trackingSteps(sentAt!).length, parcel.trackingNo).toBeGreaterThan(0);
+    }
   });
 
   it.each([

@@ -6,6 +6,7 @@
  * steps, the later ones only once their time has come.
  */
 import type { Db } from '../db/index';
+import { chinaIso } from '../chinaTime';
 
 export const CARRIERS: Record<string, string> = {
   shunfeng: '顺丰速运',
@@ -62,10 +63,9 @@ function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** "2027-01-04 00:30": a courier's page tells the time of the parcel's way in China, whatever the server's zone. */
 function when(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return chinaIso(ms).slice(0, 16).replace('T', ' ');
 }
 
 /** The page for one query; `steps` null when the parcel is not known. */

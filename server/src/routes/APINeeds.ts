@@ -28,9 +28,10 @@ const routes: RouteModule = (app, { db }) => {
     return sendShared(reply, keptReply(db, key, () => ok(boardPage(db, p)), boardVersion(db)));
   });
 
-  route(app, 'GET', '/mobile/app/APINeeds/needsdDetail.jhtml', (p) => {
+  route(app, 'GET', '/mobile/app/APINeeds/needsdDetail.jhtml', (p, req) => {
     const id = idParam(p.needId);
-    const need = id === null ? null : needDetail(db, id);
+    const viewer = req.account ? { id: req.account.id, type: req.account.kind } : null;
+    const need = id === null ? null : needDetail(db, id, viewer);
     return need ? ok(need) : fail('需求不存在');
   });
 

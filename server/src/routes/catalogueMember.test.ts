@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loosely as the screens read them */
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/server';
+import { reviewNeed } from '../labwork/website';
 
 const M = '/mobile/app';
 const s = useTestServer();
@@ -143,9 +144,11 @@ describe('needs', () => {
     expect(JSON.stringify(obj)).not.toContain('13712345678');
   });
 
-  it('takes a visitor’s need and lists it on the next load, but refuses a poster who is somebody else', async () => {
+  it('takes a visitor’s need and lists it on the next load once the website passed it, but refuses a poster who is somebody else', async () => {
     const form = { productCategoryId: 'p05', serviceCategoryId: 's04', needsDescribe: '路由器 EMC 预测试', contact: '钱工', mobile: '13912345678', remark: '' };
-    expect((await s.post(`${M}/APINeeds/add.jhtml`, { ...form, userId: '', userType: '' })).success).toBe(true);
+    const posted = await s.post(`${M}/APINeeds/add.jhtml`, { ...form, userId: '', userType: '' });
+    expect(posted.success).toBe(true);
+    expect(reviewNeed(s.db, Number(posted.obj.id), 'pass').ok).toBe(true);
     const board = await s.get(`${M}/APINeeds/searchandsortList.jhtml?pagenum=1&pagesize=40&keywords=${encodeURIComponent('路由器 EMC')}`);
     expect(board.obj.content.map((n: any) => n.needsDescribe)).toEqual(['路由器 EMC 预测试']);
     const spoofed = await s.post(`${M}/APINeeds/add.jhtml`, { ...form, userId: '1', userType: 'member' }, s.signIn('member', other));

@@ -13,6 +13,7 @@ const NEEDS: NeedSeed[] = [
   ['水质', '环境监测', '工业园区废水排放口季度监测，COD、氨氮、总磷', '赵工', '13900112233', '江苏省苏州市', 'push', null],
   ['儿童产品', '物理性能', '毛绒玩具亚马逊上架需要 EN 71 报告，3 个款式', '孙女士', '15000001111', '浙江省义乌市', 'pass', null],
   ['软件', '软件测评', '政务小程序上线前需第三方安全测评报告', '周主任', '18600002222', '北京市海淀区', 'pass', null],
+  // Posted by a visitor and not yet reviewed: off the board until `npm run website-step -- pass <id>`.
   ['元器件', '可靠性与环境试验', '车规级连接器 1000 小时盐雾及振动试验', '吴工程师', '13600003333', '上海市嘉定区', 'todo', null],
   ['环境', '环境监测', '新房装修完成，检测室内甲醛和 TVOC，两室一厅', '郑先生', '13700004444', null, 'pass', null],
   ['食品', '微生物检测', '熟食店自检，每月送检 5 个样品做菌落总数和大肠菌群', '冯老板', null, '四川省成都市', 'pass', null],
@@ -58,7 +59,7 @@ const NEEDS: NeedSeed[] = [
   ['特种设备', '特种检验', '分包：压力容器无损检测（已取消）', '澄源检测', '13900000001', '江苏省苏州市', 'cancel', 'lab'],
 ];
 
-/** Demo records of the needs board: open needs of the last weeks, and the demo accounts' own. */
+/** Demo records of the needs board: passed needs of the last weeks, one waiting for review, and the demo accounts' own. */
 export function seedNeeds(db: Db): void {
   const topLevel = (tree: string, name: string) =>
     db

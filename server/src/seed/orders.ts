@@ -18,16 +18,17 @@
  *   afterReportConfirmedPayment    北辰          reported, PDF, parcel for the paper report
  *   toBeAcceptance                 demo          reported, JPEG scan, posted; all three kinds of parcel
  *   completed, may review          demo          reported, upper-case .PDF, collected by the member
- *   completed, reviewed            津门          reported, .doc file, no paper report
+ *   completed, reviewed            津门          reported, .doc file, no paper report; sample parcel
  *   completed, reviewed            demo          reported without a file
  *   canceled                       demo          refused by the lab
  *   admissible, another member     demo          the demo lab's second new order
- *   toBeReport, another member     甬江          the other member's order elsewhere
+ *   toBeReport, another member     甬江          the other member's order elsewhere; sample parcel
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db/index';
-import { monthStart } from '../accounts/counts';
+import { chinaIso, chinaMonthStart } from '../chinaTime';
+import { orderSnOf, sampleSnOf } from '../orders/numbers';
 import { orderedService } from '../orders/service';
 import { STAGES, type PaymentPoint, type StageName } from '../orders/stages';
 import { rawReadings, reportDoc, reportPdf, reportScan } from './orders/files';
@@ -135,21 +136,22 @@ const ORDERS: OrderSeed[] = [
     shipments: [SF('SF1400238816711', 'Submitted'), ZTO('75312345679012', 'Handle'), SF('SF1400238816799', 'Delivery')],
   },
   { stage: 'completed', member: 'demo', lab: 'lab', service: 2, when: 30, parties: FIVE_PARTIES, samples: [{ ...MILK, status: 'Destroyed', disposition: '2' }], forms: ['0'], delivery: '0', report: { file: 'PDF' }, shipments: [SF('SF1400238816804')], revisedBy: -20 },
-  { stage: 'completed', member: 'demo', lab: 'jinmen_kids', service: 1, when: 50, reviewed: true, parties: REQUIRED_ONLY, samples: [{ ...TOY, status: 'Processed' }], forms: ['0', '1'], delivery: '', report: { file: 'doc' }, invoice: '苏州明辉电子有限公司' },
+  { stage: 'completed', member: 'demo', lab: 'jinmen_kids', service: 1, when: 50, reviewed: true, parties: REQUIRED_ONLY, samples: [{ ...TOY, status: 'Processed' }], forms: ['0', '1'], delivery: '', report: { file: 'doc' }, invoice: '苏州明辉电子有限公司', shipments: [ZTO('75312345670123', 'Submitted')] },
   { stage: 'completed', member: 'demo', lab: 'lab', service: 12, when: 55, reviewed: true, parties: ALL_SAME, samples: [{ ...RICE, name: '小麦粉', status: 'Backed', disposition: '0' }], forms: [], delivery: '0', report: {} },
   { stage: 'canceled', member: 'demo', lab: 'lab', service: 30, when: 60, parties: REQUIRED_ONLY, samples: [{ ...WATER, name: '地表水', status: 'Uncommitted' }], forms: ['0'], delivery: '1' },
   { stage: 'admissible', member: 'wang_li', lab: 'lab', service: 5, when: 'month', parties: WANGLI_PARTIES, samples: [{ name: '原味酸奶', num: 8, spec: '100g/杯', trademark: '立信', sendWay: '1', disposition: '1' }], forms: ['0'], delivery: '1', invoice: '无锡立信食品有限公司' },
-  { stage: 'toBeReport', member: 'wang_li', lab: 'yongjiang_rel', service: 0, when: 8, parties: WANGLI_PARTIES, samples: [{ name: '铝电解电容', num: 20, spec: '470μF/25V', trademark: null, sendWay: '1', disposition: '2', status: 'Received' }], forms: ['0'], delivery: '1' },
+  { stage: 'toBeReport', member: 'wang_li', lab: 'yongjiang_rel', service: 0, when: 8, parties: WANGLI_PARTIES, samples: [{ name: '铝电解电容', num: 20, spec: '470μF/25V', trademark: null, sendWay: '1', disposition: '2', status: 'Received' }], forms: ['0'], delivery: '1', shipments: [SF('SF1400238816913')] },
 ];
 
-const SAMPLES_NUMBERED: readonly StageName[] = ['toBeSubmitted', 'recalled', 'admissible', 'canceled'];
+/** Stages before the lab has the samples in hand: it numbers them as they come in. */
+const SAMPLES_UNNUMBERED: readonly StageName[] = ['toBeSubmitted', 'recalled', 'admissible', 'beforeTestPaid', 'beforeTestConfirmedPayment', 'canceled'];
 
 /** The demo orders and their report files. */
 export function seedOrders(db: Db, uploadDir: string): void {
   const reportDir = join(uploadDir, 'orders', 'reports');
   mkdirSync(reportDir, { recursive: true });
   const now = Date.now();
-  const start = monthStart(now);
+  const start = chinaMonthStart(now);
   const memberId = (username: string) => db.prepare('SELECT id FROM members WHERE username = ?').pluck().get(username) as number;
   const labId = (username: string) => db.prepare('SELECT id FROM labs WHERE username = ?').pluck().get(username) as number;
   const nthService = (lab: number, n: number) =>
@@ -181,8 +183,7 @@ export function seedOrders(db: Db, uploadDir: string): void {
 
   ORDERS.forEach((o, i) => {
     const createdAt = o.when === 'month' ? Math.round(start + ((now - start) * (i + 1)) / (ORDERS.length + 1)) : start - o.when * DAY;
-    const day = new Date(createdAt);
-    const sn = `CJ${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}${String(i + 1).padStart(3, '0')}`;
+    const sn = orderSnOf(createdAt, i + 1);
     const lab = labId(o.lab);
     const goodsId = nthService(lab, o.service);
     const items = itemIds.all(goodsId) as number[];
@@ -195,7 +196,7 @@ export function seedOrders(db: Db, uploadDir: string): void {
     if (o.report?.file) {
       const name = `${sn}-report.${o.report.file}`;
       const title = `Test Report ${sn}`;
-      const lines = [`Report No.: ${sn}`, `Service: ${service.goodsSn}`, `Date: ${new Date(createdAt + 10 * DAY).toISOString().slice(0, 10)}`, 'Conclusion: the samples meet the standards named above.'];
+      const lines = [`Report No.: ${sn}`, `Service: ${service.goodsSn}`, `Date: ${chinaIso(createdAt + 10 * DAY).slice(0, 10)}`, 'Conclusion: the samples meet the standards named above.'];
       const body =
         o.report.file === 'jpeg' ? reportScan() : o.report.file === 'doc' ? reportDoc(`检测报告 ${sn}`, [`服务：${service.name}`, '结论：所检项目符合标准要求。', '附录：原始测量记录', ...rawReadings()]) : reportPdf(title, lines);
       writeFileSync(join(reportDir, name), body);
@@ -245,7 +246,7 @@ export function seedOrders(db: Db, uploadDir: string): void {
     o.samples.forEach((s, k) =>
       insertSample.run(
         id,
-        SAMPLES_NUMBERED.includes(o.stage) ? null : `YP${sn.slice(2)}${String(k + 1).padStart(2, '0')}`,
+        SAMPLES_UNNUMBERED.includes(o.stage) ? null : sampleSnOf(sn, k),
         s.status ?? 'Uncommitted',
         s.name,
         s.num,
@@ -256,7 +257,11 @@ export function seedOrders(db: Db, uploadDir: string): void {
       ),
     );
     insertItem.run(id, goodsId, price, JSON.stringify(service.items));
-    (o.shipments ?? []).forEach((s, k) => insertShipment.run(id, s.ident, s.corp, s.code, s.no, createdAt + (k + 2) * DAY));
+    // Parcels go out days after the order, in their order, but never later than now: a carrier knows no parcel before it is sent.
+    const parcels = o.shipments ?? [];
+    parcels.forEach((s, k) =>
+      insertShipment.run(id, s.ident, s.corp, s.code, s.no, Math.round(Math.min(createdAt + (k + 2) * DAY, createdAt + ((now - createdAt) * (k + 1)) / (parcels.length + 1)))),
+    );
   });
 }
 

@@ -5,6 +5,7 @@
  */
 import type { Db } from '../db/index';
 import type { SessionAccount } from '../auth';
+import { chinaIso } from '../chinaTime';
 
 export interface MessageRow {
   id: string;
@@ -14,11 +15,9 @@ export interface MessageRow {
   content: string;
 }
 
-const CHINA_OFFSET_MS = 8 * 3600_000;
-
 /** "2026-03-05 14:20": the marketplace's own time (UTC+8, no daylight saving). */
 export function sendDateText(ms: number): string {
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ');
+  return chinaIso(ms).slice(0, 16).replace('T', ' ');
 }
 
 export function unreadMessages(db: Db, to: SessionAccount): MessageRow[] {

@@ -1,8 +1,8 @@
 import type { Db } from '../../db/index';
 import { escapeXml, writePicture } from '../catalogue/pictures';
+import { CHINA_OFFSET_MS, chinaDay } from '../../chinaTime';
 
 const DAY = 86_400_000;
-const CHINA = 8 * 3600_000;
 const FONT = "'PingFang SC','Hiragino Sans GB','Microsoft YaHei','WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif";
 
 /** A coupon's picture: its amount on a ticket with a perforated edge. */
@@ -66,7 +66,7 @@ export function seedCoupons(db: Db, uploadDir: string): void {
     const id = memberId.get(h.member) as number | undefined;
     if (id === undefined) continue;
     // Coupons run to the end of a day of the marketplace's own time (UTC+8), whatever the server's zone.
-    const expiry = (Math.floor((now + CHINA) / DAY) + h.expiresIn + 1) * DAY - CHINA - 1000;
+    const expiry = (chinaDay(now) + h.expiresIn + 1) * DAY - CHINA_OFFSET_MS - 1000;
     const log = addHolding.run(id, typeIds[h.type], h.name, pictures[h.type], h.quantity, expiry, now - 100 * DAY).lastInsertRowid;
     for (const sn of h.usedBy ?? []) addUse.run(log, sn, TYPES[h.type].price, now - 5 * DAY);
   }
