@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, phoneContext, topWindow } from './support/browser';
+import { openApp, phoneContext, topWindow, windowAtRest, windowStack } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { storedRow } from './support/database';
+import { screenshots } from './support/shots';
+import { openSignedIn } from './support/signIn';
 
 const env = useAppInBrowser();
+const shot = screenshots(import.meta.url);
 
 describe('a lab and a visitor', () => {
   it('signs a lab in by its mobile number into initorg, with its own centre and figures', async () => {
@@ -29,6 +33,31 @@ describe('a lab and a visitor', () => {
       'org',
       '澄源检测技术（苏州）有限公司',
     ]);
+    await context.close();
+  });
+
+  it('shows a lab its own account in "个人信息" and saves it there, the member of the same id untouched', async () => {
+    const { context, page } = await openSignedIn(env.browser, env.server.url, 'lab');
+    const member = () => storedRow<Record<string, unknown>>(env.server, 'SELECT * FROM members WHERE id = 1');
+    const memberBefore = member();
+    await topWindow(page, 'initorg').getByRole('button', { name: '设置' }).click();
+    await topWindow(page, 'safe').getByText('个人信息').click();
+    const info = topWindow(page, 'userInfo');
+    await expect.poll(() => info.getByLabel('手机').inputValue()).toBe('13900000001');
+    expect(await info.getByLabel('邮箱').inputValue()).toBe('lab@chengjian.example');
+    expect(await info.getByLabel('姓名').inputValue()).toBe('陈静');
+    expect(await info.getByLabel('地区').inputValue()).toBe('江苏省苏州市工业园区');
+    await windowAtRest(page, 'userInfo');
+    await shot(page, 'lab-profile');
+
+    await info.getByLabel('姓名').fill('陈静怡');
+    await info.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => page.getByText('提交成功！').isVisible()).toBe(true);
+    await expect.poll(async () => (await windowStack(page)).at(-1)).toBe('safe');
+    await topWindow(page, 'safe').getByText('个人信息').click();
+    await expect.poll(() => topWindow(page, 'userInfo').getByLabel('姓名').inputValue()).toBe('陈静怡');
+    expect(await topWindow(page, 'userInfo').getByLabel('手机').inputValue()).toBe('13900000001');
+    expect(member()).toEqual(memberBefore);
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { topWindow, windowStack as stack } from './support/browser';
+import { topWindow, windowAtRest, windowStack as stack } from './support/browser';
 import { openSignedIn } from './support/signIn';
 import { useAppInBrowser } from './support/app';
 import { storedRow } from './support/database';
@@ -49,8 +49,8 @@ async function handle(page: Page, sn: string): Promise<ReturnType<typeof topWind
   return handling;
 }
 
-async function decide(page: Page, sn: string, decision: '受理委托' | '不受理委托'): Promise<void> {
-  const handling = await handle(page, sn);
+async function decide(page: Page, sn: string, decision: '受理委托' | '不受理委托', opened?: ReturnType<typeof topWindow>): Promise<void> {
+  const handling = opened ?? (await handle(page, sn));
   await handling.getByRole('button', { name: decision, exact: true }).click();
   await expect.poll(() => page.locator('.host-dialog').innerText()).toContain('确认要进行操作吗？');
   await confirmDialog(page, '确定');
@@ -162,7 +162,19 @@ describe('the lab workbench with a member', () => {
     await submitSaved(member, sn);
 
     await openLabList(lab);
-    await decide(lab, sn, '不受理委托');
+    // The member left a test item unticked: the lab sees the ordered ones only.
+    const handling = await handle(lab, sn);
+    const items = JSON.parse(
+      query<{ test_items: string }>('SELECT test_items FROM order_items WHERE order_id = (SELECT id FROM orders WHERE sn = ?)', sn).test_items,
+    ) as { needTest: boolean; goodsTestItem: { serviceCategory: { name: string } } }[];
+    const ordered = items.filter((i) => i.needTest).map((i) => i.goodsTestItem.serviceCategory.name);
+    expect(ordered.length).toBeLessThan(items.length);
+    await expect.poll(() => handling.locator('.test-items .item').allInnerTexts()).toEqual(ordered);
+    expect(await handling.locator('.test-items .item.active').allInnerTexts()).toEqual([ordered[0]]);
+    await windowAtRest(lab, 'orderHander');
+    await handling.locator('.test-items').scrollIntoViewIfNeeded();
+    await shot(lab, 'labwork-handling-ordered-items');
+    await decide(lab, sn, '不受理委托', handling);
     expect(stored(sn)).toMatchObject({ statue: 'canceled', status: 'Canceled' });
 
     await openMemberList(member, '查看全部订单》');

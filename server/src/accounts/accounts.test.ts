@@ -327,7 +327,7 @@ describe('personal centre figures', () => {
     ['another member’s counts', 'demo', '/mobile/app/memberIndex/appMemberNum.jhtml?memberId=2'],
     ['a member asking for lab counts', 'demo', '/mobile/app/labIndex/appLabNum.jhtml?labId=1'],
     ['a lab asking for member counts with its own id', 'lab', '/mobile/app/memberIndex/appMemberNum.jhtml?memberId=1'],
-    ['a lab opening the profile', 'lab', '/mobile/app/memberIndex/appMemberEdit.jhtml?memberId=1'],
+    ['a lab opening a member’s profile by the member’s id', 'lab', '/mobile/app/memberIndex/appMemberEdit.jhtml?memberId=2'],
   ])('refuses %s', async (_c, who, url) => {
     const { cookie } = await signIn(who, who === 'lab' ? 'Lab12345' : 'Demo1234');
     expect(await get(url, cookie)).toMatchObject({ success: false, obj: null });
@@ -382,6 +382,113 @@ describe('profile', () => {
   });
 });
 
+describe('the profile of each role', () => {
+  const EDIT = '/mobile/app/memberIndex/appMemberEdit.jhtml';
+  const UPDATE = '/mobile/app/memberIndex/appMemberUpdate.jhtml';
+  // A member and a lab with one id, as the two tables hand ids out independently; the lab has not saved a profile yet.
+  const TWIN = 9001;
+  const twin = { member: { email: 'twin.member@chengjian.example', mobile: '13700000401' }, lab: { email: 'twin.lab@chengjian.example', mobile: '13700000402' } };
+  beforeEach(() => {
+    const hash = hashPassword('Secret123');
+    s.db.prepare('DELETE FROM members WHERE id = ?').run(TWIN);
+    s.db.prepare('DELETE FROM labs WHERE id = ?').run(TWIN);
+    s.db
+      .prepare("INSERT INTO members (id, username, mobile, email, password_hash, name, created_at) VALUES (?, 'twin_member', ?, ?, ?, '孙会员', 0)")
+      .run(TWIN, twin.member.mobile, twin.member.email, hash);
+    s.db
+      .prepare("INSERT INTO labs (id, username, mobile, email, password_hash, org_name, created_at) VALUES (?, 'twin_lab', ?, ?, ?, '孪生检测中心', 0)")
+      .run(TWIN, twin.lab.mobile, twin.lab.email, hash);
+  });
+  const rows = () => ({
+    member: s.db.prepare('SELECT * FROM members WHERE id = ?').get(TWIN),
+    lab: s.db.prepare('SELECT * FROM labs l LEFT JOIN lab_registrations r ON r.lab_id = l.id WHERE l.id = ?').get(TWIN),
+  });
+  const form = (over: Record<string, string> = {}) => ({
+    memberId: String(TWIN),
+    email: 'contact@twin.example',
+    fullName: '广东省广州市天河区',
+    address: '天河路385号',
+    mobile: twin.lab.mobile,
+    oldMobile: twin.lab.mobile,
+    nickname: '小孙',
+    name: '孙实验',
+    gender: 'female',
+    birth: '1990-03-7 ',
+    payBank: '招商银行广州分行',
+    payAccount: '6225880212340000',
+    memberType: '',
+    ...over,
+  });
+  const other = { member: 'lab', lab: 'member' } as const;
+
+  it.each([
+    ['demo member', 'member', 1, { username: 'demo', mobile: '13800000001', memberType: 'personal' }],
+    ['demo lab', 'lab', 1, { username: 'lab', email: 'lab@chengjian.example', mobile: '13900000001', name: '陈静', gender: 'female', area: { id: null, fullName: '江苏省苏州市工业园区' } }],
+    ['member beside a lab of its id', 'member', TWIN, { ...twin.member, name: '孙会员' }],
+    ['lab beside a member of its id, before its first save', 'lab', TWIN, { ...twin.lab, name: null, area: null, nickName: null }],
+  ] as const)('loads the %s’s own record', async (_c, kind, id, want) => {
+    const r = await s.get(`${EDIT}?memberId=${id}`, s.signIn(kind, id));
+    expect(r).toMatchObject({ success: true, obj: { id, ...want } });
+    if (kind === 'lab') expect(r.obj).not.toHaveProperty('memberType');
+  });
+
+  it.each(['member', 'lab'] as const)('saves a %s’s form into its own record and leaves the other role’s record of that id alone', async (kind) => {
+    const before = rows();
+    const r = await s.post(UPDATE, form({ mobile: twin[kind].mobile, oldMobile: twin[kind].mobile }), s.signIn(kind, TWIN));
+    expect(r).toMatchObject({ success: true });
+    expect(rows()[other[kind]]).toEqual(before[other[kind]]);
+    expect((await s.get(`${EDIT}?memberId=${TWIN}`, s.signIn(kind, TWIN))).obj).toMatchObject({
+      email: 'contact@twin.example',
+      mobile: twin[kind].mobile,
+      nickName: '小孙',
+      name: '孙实验',
+      gender: 'female',
+      birth: Date.UTC(1990, 2, 7, 12),
+      area: { id: '440106', fullName: '广东省广州市天河区' },
+      address: '天河路385号',
+      payBank: '招商银行广州分行',
+      payAccount: '6225880212340000',
+    });
+  });
+
+  it.each([
+    ['a lab reading a member’s record by its id', 'lab', TWIN, 'GET', 1],
+    ['a lab saving over a member’s record by its id', 'lab', TWIN, 'POST', 1],
+    ['a member reading a lab’s record by its id', 'member', 1, 'GET', TWIN],
+    ['a member saving over a lab’s record by its id', 'member', 1, 'POST', TWIN],
+    ['a visitor reading a record', null, 0, 'GET', TWIN],
+    ['a visitor saving over a record', null, 0, 'POST', TWIN],
+  ] as const)('refuses %s and changes nothing', async (_c, kind, id, method, memberId) => {
+    const before = { twins: rows(), demo: s.db.prepare('SELECT * FROM members WHERE id = 1').get() };
+    const headers = kind ? s.signIn(kind, id) : {};
+    const r = method === 'GET' ? await s.get(`${EDIT}?memberId=${memberId}`, headers) : await s.post(UPDATE, form({ memberId: String(memberId) }), headers);
+    expect(r).toMatchObject({ success: false, obj: null });
+    expect({ twins: rows(), demo: s.db.prepare('SELECT * FROM members WHERE id = 1').get() }).toEqual(before);
+  });
+
+  it.each([
+    ['the lab’s own number', 'lab', twin.lab.mobile, true],
+    ['a new number nobody has', 'lab', '13700000499', true],
+    ['a member’s number', 'lab', '13800000001', false],
+    ['the member of the same id’s number', 'lab', twin.member.mobile, false],
+    ['another lab’s number', 'lab', '13900000001', false],
+    ['a lab’s number, for a member', 'member', twin.lab.mobile, false],
+    ['the member’s own number', 'member', twin.member.mobile, true],
+  ] as const)('takes or refuses %s (%s)', async (_c, kind, mobile, saved) => {
+    const r = await s.post(UPDATE, form({ mobile }), s.signIn(kind, TWIN));
+    expect(r.success).toBe(saved);
+    // Only a number in use elsewhere gets a message, the one the screen shows as the number being taken.
+    expect(r.msg !== '').toBe(!saved);
+  });
+
+  it('keeps a number an old record shares savable for its owner, while no one else may take it', () => {
+    const sharedA = s.db.prepare("SELECT id FROM members WHERE username = 'wang_li'").pluck().get() as number;
+    const fields = { email: 'wangli@chengjian.example', mobile: '13800000020', name: '王丽' };
+    expect(saveProfile(s.db, { kind: 'member', id: sharedA }, fields)).toEqual({ saved: true, changed: [] });
+    expect(saveProfile(s.db, { kind: 'lab', id: TWIN }, fields)).toEqual({ saved: false, reason: 'mobileTaken' });
+  });
+});
+
 describe('changing the addresses that recover and sign in', () => {
   let n = 0;
   it.each([
@@ -392,7 +499,7 @@ describe('changing the addresses that recover and sign in', () => {
   ])('tells the old address of a change of %s', (_c, over, changed) => {
     const id = addMember(`mover${n++}`, '13700000201', 'mover@chengjian.example');
     const form = { email: 'mover@chengjian.example', mobile: '13700000201', name: '新名字', ...over };
-    expect(saveProfile(s.db, id, form)).toEqual({ saved: true, changed });
+    expect(saveProfile(s.db, { kind: 'member', id }, form)).toEqual({ saved: true, changed });
     s.db.prepare('DELETE FROM members WHERE id = ?').run(id);
   });
 });

@@ -1,6 +1,7 @@
-/** The member's profile as the profile screen loads and saves it. */
+/** The signed-in account's profile as the profile screen loads and saves it, a member's or a lab's. */
 import { areaList } from '@vant/area-data';
 import type { Db } from '../db/index';
+import type { AccountKind, SessionAccount } from '../auth';
 import { mobileTaken } from './lookup';
 
 interface ProfileRow {
@@ -17,17 +18,26 @@ interface ProfileRow {
   address: string | null;
   payBank: string | null;
   payAccount: string | null;
-  memberType: string;
+  memberType: string | null;
 }
 
-export function loadProfile(db: Db, memberId: number) {
-  const r = db
-    .prepare(
-      `SELECT id, username, email, mobile, nickname, name, gender, birth, area_id AS areaId, area_full_name AS areaFullName,
-              address, pay_bank AS payBank, pay_account AS payAccount, member_type AS memberType
-       FROM members WHERE id = ?`,
-    )
-    .get(memberId) as ProfileRow | undefined;
+/**
+ * Where each role keeps its personal data: a member in its own row, a lab in
+ * what it gave at registration beside its account (a lab that has none yet
+ * reads as empty and gets one on its first save).
+ */
+const READ: Record<AccountKind, string> = {
+  member: `SELECT id, username, email, mobile, nickname, name, gender, birth, area_id AS areaId, area_full_name AS areaFullName,
+             address, pay_bank AS payBank, pay_account AS payAccount, member_type AS memberType
+           FROM members WHERE id = ?`,
+  lab: `SELECT l.id, l.username, l.email, l.mobile, r.nickname, r.name, r.gender, r.birth, r.area_id AS areaId, r.area AS areaFullName,
+          r.address, r.pay_bank AS payBank, r.pay_account AS payAccount, NULL AS memberType
+        FROM labs l LEFT JOIN lab_registrations r ON r.lab_id = l.id WHERE l.id = ?`,
+};
+
+/** The signed-in account's own profile, read from its role's tables only. */
+export function loadProfile(db: Db, who: SessionAccount) {
+  const r = db.prepare(READ[who.kind]).get(who.id) as ProfileRow | undefined;
   if (!r) return null;
   return {
     id: r.id,
@@ -45,7 +55,8 @@ export function loadProfile(db: Db, memberId: number) {
     address: r.address,
     payBank: r.payBank,
     payAccount: r.payAccount,
-    memberType: r.memberType,
+    // A member's kind (personal or company); a lab has none.
+    ...(r.memberType === null ? {} : { memberType: r.memberType }),
   };
 }
 
@@ -91,27 +102,48 @@ export type ProfileSave =
   | { saved: true; /** The contact addresses that changed, old and new: the old ones are told. */ changed: { field: 'email' | 'mobile'; from: string | null; to: string }[] }
   | { saved: false; reason: 'invalid' | 'mobileTaken' };
 
-/** Saves the whole form of the profile screen for the member. */
-export function saveProfile(db: Db, id: number, p: Record<string, string>): ProfileSave {
+const WRITE: Record<AccountKind, { before: string; updates: string[] }> = {
+  member: {
+    before: 'SELECT email, mobile FROM members WHERE id = ?',
+    updates: [
+      `UPDATE members SET email = @email, mobile = @mobile, name = @name, nickname = @nickname, gender = @gender,
+         birth = @birth, address = @address, pay_bank = @payBank, pay_account = @payAccount,
+         area_full_name = @fullName,
+         area_id = CASE WHEN @fullName = coalesce(area_full_name, '') THEN area_id ELSE @areaId END
+       WHERE id = @id`,
+    ],
+  },
+  lab: {
+    before: 'SELECT email, mobile FROM labs WHERE id = ?',
+    updates: [
+      'UPDATE labs SET email = @email, mobile = @mobile WHERE id = @id',
+      `INSERT INTO lab_registrations (lab_id, nickname, name, gender, birth, address, pay_bank, pay_account, area, area_id)
+       VALUES (@id, @nickname, @name, @gender, @birth, @address, @payBank, @payAccount, @fullName, @areaId)
+       ON CONFLICT (lab_id) DO UPDATE SET nickname = excluded.nickname, name = excluded.name, gender = excluded.gender,
+         birth = excluded.birth, address = excluded.address, pay_bank = excluded.pay_bank, pay_account = excluded.pay_account,
+         area = excluded.area,
+         area_id = CASE WHEN excluded.area = coalesce(lab_registrations.area, '') THEN lab_registrations.area_id ELSE excluded.area_id END`,
+    ],
+  },
+};
+
+/** Saves the whole form of the profile screen for the signed-in account, in its role's tables only. */
+export function saveProfile(db: Db, who: SessionAccount, p: Record<string, string>): ProfileSave {
   const email = text(p.email, 120);
   const mobile = text(p.mobile, 11);
   const name = text(p.name, 40);
   const birth = parseBirth(p.birth ?? '');
   const gender = p.gender === 'male' || p.gender === 'female' ? p.gender : null;
   if (!EMAIL.test(email) || !MOBILE.test(mobile) || !name || birth === undefined) return { saved: false, reason: 'invalid' };
-  // A mobile number signs in, so it may belong to one account only.
-  if (mobileTaken(db, mobile, { kind: 'member', id })) return { saved: false, reason: 'mobileTaken' };
-  const before = db.prepare('SELECT email, mobile FROM members WHERE id = ?').get(id) as { email: string | null; mobile: string | null } | undefined;
+  const sql = WRITE[who.kind];
+  const before = db.prepare(sql.before).get(who.id) as { email: string | null; mobile: string | null } | undefined;
   if (!before) return { saved: false, reason: 'invalid' };
+  // A mobile number signs in, so a new one may belong to no other account, member or lab. The number the
+  // account already has stays savable even where an old record shares it.
+  if (mobile !== before.mobile && mobileTaken(db, mobile, who)) return { saved: false, reason: 'mobileTaken' };
   const fullName = text(p.fullName, 100);
-  db.prepare(
-    `UPDATE members SET email = @email, mobile = @mobile, name = @name, nickname = @nickname, gender = @gender,
-       birth = @birth, address = @address, pay_bank = @payBank, pay_account = @payAccount,
-       area_full_name = @fullName,
-       area_id = CASE WHEN @fullName = coalesce(area_full_name, '') THEN area_id ELSE @areaId END
-     WHERE id = @id`,
-  ).run({
-    id,
+  const row = {
+    id: who.id,
     email,
     mobile,
     name,
@@ -123,7 +155,10 @@ export function saveProfile(db: Db, id: number, p: Record<string, string>): Prof
     payAccount: text(p.payAccount, 40),
     fullName: fullName || null,
     areaId: areaCodeOf(fullName),
-  });
+  };
+  db.transaction(() => {
+    for (const u of sql.updates) db.prepare(u).run(row);
+  })();
   const changed: { field: 'email' | 'mobile'; from: string | null; to: string }[] = [];
   if ((before.email ?? '').toLowerCase() !== email.toLowerCase()) changed.push({ field: 'email', from: before.email, to: email });
   if (before.mobile !== mobile) changed.push({ field: 'mobile', from: before.mobile, to: mobile });

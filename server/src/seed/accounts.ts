@@ -5,7 +5,7 @@ import { demoLab, demoMember } from './demoAccounts';
 /**
  * Accounts beside the two demo accounts: one locked, one disabled and two
  * that share a mobile number (as old records of a marketplace do), all with
- * the demo member's password; and the demo member's full profile.
+ * the demo member's password; and the demo accounts' personal data.
  */
 export const seededAccounts = {
   locked: { username: 'locked_user', mobile: '13800000011', email: 'locked@chengjian.example', status: 'locked' },
@@ -31,8 +31,9 @@ export function seedAccounts(db: Db): void {
   ).run({ username: demoMember.username, birth: Date.UTC(1988, 4, 5, 12) });
 
   db.prepare(
-    `INSERT INTO lab_registrations (lab_id, nickname, area, address, work_domain, qc_info, name_en)
-     SELECT id, mobile, '江苏省苏州市工业园区', '星湖街218号生物医药产业园A4栋', '检测,认证,计量', 'CMA,CNAS', 'Chengyuan Testing'
+    `INSERT INTO lab_registrations (lab_id, nickname, area, address, work_domain, qc_info, name_en, name, gender, pay_bank, pay_account)
+     SELECT id, mobile, '江苏省苏州市工业园区', '星湖街218号生物医药产业园A4栋', '检测,认证,计量', 'CMA,CNAS', 'Chengyuan Testing',
+            '陈静', 'female', '中国银行苏州工业园区支行', '6216611000012345678'
      FROM labs WHERE username = ?`,
   ).run(demoLab.username);
 }

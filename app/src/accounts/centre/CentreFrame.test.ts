@@ -71,10 +71,9 @@ describe('member personal centre', () => {
     expect(host.stack.at(-1)).toMatchObject({ name: 'safe', page: 'user/safe' });
   });
 
-  it('reloads on a sign-in with the new member’s id, paints positive counts and the live cart items, keeps a count that later comes as 0', async () => {
-    let paid = 2;
+  it('reloads on a sign-in with the new member’s id, paints positive counts and the live cart items', async () => {
     const backend = fakeBackend({
-      [MEMBER_NUM]: () => envelope({ messageToRead: 3, paid, toBeSubmitted: 0, comment: 1 }),
+      [MEMBER_NUM]: () => envelope({ messageToRead: 3, paid: 2, toBeSubmitted: 0, comment: 1 }),
       [CART]: () => envelope({ cartItems: [{ isdel: '0' }, { isdel: '1' }, { isdel: '0' }] }),
     });
     const c = await openCentre('initvip');
@@ -91,11 +90,6 @@ describe('member personal centre', () => {
     expect([figure(c, 'messageToRead'), figure(c, 'cart'), figure(c, 'todo')]).toEqual(['3', '2', '0']);
     expect(badge(c, 'paid').text()).toBe('2');
     expect(badge(c, 'toBeSubmitted').exists()).toBe(false);
-
-    paid = 0;
-    callScreen('x', { win: 'initvip', frame: 'index_infovip' }, 'validateLogin', []);
-    await settle();
-    expect(badge(c, 'paid').text()).toBe('2');
 
     await c.find('[data-badge="paid"]').trigger('click');
     expect(host.stack.at(-1)).toMatchObject({ name: 'orderList', page: 'order/orderList', params: { pagestate: 4 } });
@@ -128,6 +122,28 @@ describe('lab personal centre', () => {
     expect(host.stack.length).toBe(stack);
     await c.find('[data-badge="toBeConfirmedPayment"]').trigger('click');
     expect(host.stack.at(-1)).toMatchObject({ name: 'orderlabList', page: 'order/orderlabList', params: { pagestate: 3 } });
+  });
+});
+
+describe('a reload after the counted orders moved on', () => {
+  it.each([
+    ['member', 'initvip', 'index_infovip', 'vip', MEMBER_NUM, { messageToRead: 3, paid: 2, comment: 1 }, ['paid', 'comment'], 'messageToRead'],
+    ['lab', 'initorg', 'index_infoorg', 'org', LAB_NUM, { doing: 2, admissible: 2, submitted: 1 }, ['admissible', 'submitted'], 'doing'],
+  ] as const)('hides the %s’s badges and zeroes its figures whose counts are now 0', async (_c, win, frame, range, path, first, badges, fig) => {
+    writeSession('userid', '1');
+    writeSession('range', range);
+    writeSession('userNike', 'demo');
+    let counts: Record<string, number> = first;
+    fakeBackend({ [path]: () => envelope(counts), [CART]: () => envelope({ cartItems: [] }) });
+    const c = await openCentre(win);
+    expect(badges.map((b) => badge(c, b).text())).toEqual(badges.map((b) => String(first[b as keyof typeof first])));
+    expect(figure(c, fig)).toBe(String(first[fig as keyof typeof first]));
+
+    counts = Object.fromEntries(Object.keys(first).map((f) => [f, 0]));
+    callScreen('x', { win, frame }, 'validateLogin', []);
+    await settle();
+    expect(badges.map((b) => badge(c, b).exists())).toEqual(badges.map(() => false));
+    expect(figure(c, fig)).toBe('0');
   });
 });
 

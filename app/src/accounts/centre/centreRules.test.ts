@@ -2,12 +2,30 @@ import { describe, expect, it } from 'vitest';
 import { applyCounts, CART_FIGURE, headerOpacity, liveCartItems, NO_COUNTS } from './centreRules';
 
 describe('painting counts', () => {
-  it('shows every positive field and leaves a field that later comes as 0 or less at its earlier count', () => {
-    const first = applyCounts(NO_COUNTS, { paid: 2, comment: 0, admissible: '3', curMonthAmount: 12800.5 });
-    expect(first).toEqual({ values: { paid: '2', admissible: '3', curMonthAmount: '12800.5' }, shown: { paid: true, admissible: true, curMonthAmount: true } });
-    const later = applyCounts(first, { paid: 0, admissible: -1, comment: 1 });
-    expect(later.values).toEqual({ paid: '2', admissible: '3', curMonthAmount: '12800.5', comment: '1' });
-    expect(later.shown).toEqual({ paid: true, admissible: true, curMonthAmount: true, comment: true });
+  const earlier = applyCounts(NO_COUNTS, { paid: 2, admissible: '3', comment: 1, curMonthAmount: 12800.5 });
+
+  it('shows every positive field with its value as the reply wrote it', () => {
+    expect(earlier).toEqual({
+      values: { paid: '2', admissible: '3', comment: '1', curMonthAmount: '12800.5' },
+      shown: { paid: true, admissible: true, comment: true, curMonthAmount: true },
+    });
+  });
+
+  it.each([
+    ['a count that falls to 0', { paid: 0 }, 'paid', '0', false],
+    ['a count that falls to "0"', { admissible: '0' }, 'admissible', '0', false],
+    ['a count below 0', { comment: -1 }, 'comment', '0', false],
+    ['a count that changes', { paid: 5 }, 'paid', '5', true],
+    ['a field first seen as 0', { toBeSubmitted: 0 }, 'toBeSubmitted', '0', false],
+    ['a blank text, which is no count', { paid: '' }, 'paid', '2', true],
+    ['a text that is no number', { paid: 'many' }, 'paid', '2', true],
+    ['a value that is no count at all', { paid: { n: 0 } }, 'paid', '2', true],
+  ])('after an earlier count, %s: %j → %s reads %s, badge shown %s', (_c, obj, field, value, shown) => {
+    const later = applyCounts(earlier, obj);
+    expect([later.values[field], later.shown[field]]).toEqual([value, shown]);
+    // The other fields keep what they showed.
+    const others = (d: typeof later) => Object.keys(earlier.values).filter((f) => f !== field).map((f) => [f, d.values[f], d.shown[f]]);
+    expect(others(later)).toEqual(others(earlier));
   });
 
   it.each([[null], [undefined], ['x'], [[]]])('changes nothing for a payload %j', (obj) => {

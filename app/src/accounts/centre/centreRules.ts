@@ -116,10 +116,19 @@ export interface CountDisplay {
 
 export const NO_COUNTS: CountDisplay = { values: {}, shown: {} };
 
+/** A count as a reply gives it, a number or its text; null for anything that is no count. */
+function countOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
 /**
  * Paints a count reply: every field whose value is above 0 sets the text of
- * whatever is bound to its name and shows its badge; 0 or less changes
- * nothing, so an earlier count stays.
+ * whatever is bound to its name and shows its badge. A field that has fallen
+ * to 0 (or below) reads 0 and hides its badge, so no earlier count outlives
+ * the orders it counted. Fields that are no counts change nothing.
  */
 export function applyCounts(display: CountDisplay, obj: unknown): CountDisplay {
   if (!obj || typeof obj !== 'object') return display;
@@ -127,10 +136,10 @@ export function applyCounts(display: CountDisplay, obj: unknown): CountDisplay {
   const shown = { ...display.shown };
   for (const [field, value] of Object.entries(obj as Record<string, unknown>)) {
     if (field === CART_FIGURE) continue;
-    if (typeof value !== 'number' && typeof value !== 'string') continue;
-    if (!(Number(value) > 0)) continue;
-    values[field] = String(value);
-    shown[field] = true;
+    const n = countOf(value);
+    if (n === null) continue;
+    values[field] = n > 0 ? String(value) : '0';
+    shown[field] = n > 0;
   }
   return { values, shown };
 }

@@ -1,4 +1,4 @@
-/** The signed-in member's profile: loaded whole, sent back whole. */
+/** The signed-in account's profile, a member's or a lab's (the backend tells them apart by the session): loaded whole, sent back whole. */
 import { get, post } from '../../core/backend';
 import type { ProfileRecord } from './profileRules';
 

@@ -39,6 +39,8 @@ const bare: OrderView = {
   orderItem: {
     product: {
       productGoodsTestItems: [
+        // Left unticked on the service detail: no part of the order.
+        { needTest: false, goodsTestItem: { serviceCategory: { name: '微生物' }, productElements: [], standarads: [], realPrice: 400 } },
         {
           needTest: true,
           goodsTestItem: {
@@ -48,7 +50,7 @@ const bare: OrderView = {
             realPrice: 800,
           },
         },
-        { needTest: false, goodsTestItem: { serviceCategory: { name: '微生物' }, productElements: [], standarads: [], realPrice: 400 } },
+        { needTest: true, goodsTestItem: { serviceCategory: { name: '阻燃' }, productElements: [], standarads: [], realPrice: 300 } },
       ],
     },
   },
@@ -112,16 +114,19 @@ describe('the handling screen', () => {
     expect(w.text()).toContain('暂无物流信息');
   });
 
-  it('shows every test item with the first one’s panel, a yes-or-no factor without its value', async () => {
+  it('shows the ordered test items only, the first of them open, a yes-or-no factor without its value', async () => {
     await openHandling(ok(bare));
-    expect(w.findAll('.test-items .item').map((b) => b.text())).toEqual(['重金属', '微生物']);
+    expect(w.findAll('.test-items .item').map((b) => b.text())).toEqual(['重金属', '阻燃']);
+    expect(w.findAll('.item.active').map((b) => b.text())).toEqual(['重金属']);
+    expect(w.find('.test-items').text()).not.toContain('微生物');
     expect(w.find('.panel').text()).toContain('是否含铅');
     expect(w.find('.panel').text()).not.toContain('是否含铅（');
     expect(w.find('.panel').text()).toContain('电压（220V）');
     expect(w.find('.panel').text()).toContain('dirodo液体加热器');
-    await tap(w, '.test-items .item', '微生物');
-    expect(w.find('.panel').text()).toContain('服务价：￥400');
-    expect(w.findAll('.item.active').map((b) => b.text())).toEqual(['微生物']);
+    expect(w.find('.panel').text()).toContain('服务价：￥800');
+    await tap(w, '.test-items .item', '阻燃');
+    expect(w.find('.panel').text()).toContain('服务价：￥300');
+    expect(w.findAll('.item.active').map((b) => b.text())).toEqual(['阻燃']);
   });
 
   it('reads "正在计算中..." in both totals until the order comes, and keeps the revision shut', async () => {

@@ -87,7 +87,7 @@ export function saveValues(
 
 /** The test item panels of the form: chosen items only; "面议" for an adopted quotation. */
 export function formPanelOptions(sign: string): PanelOptions {
-  return { chosenOnly: true, negotiated: sign === '2', device: 'dirodo' };
+  return { negotiated: sign === '2', device: 'dirodo' };
 }
 
 /** The prepare reply's `obj` as the form reads it. */

@@ -133,17 +133,26 @@ describe('test item panels', () => {
     item('汞', true),
   ];
 
-  it('shows the chosen items only; with position 0 unchosen, no panel shows first', () => {
-    const { panels, first } = testItemPanels(items, { chosenOnly: true, device: 'dirodo' });
-    expect(panels.map((p) => p.label)).toEqual(['镉', '汞']);
-    expect(first).toBeNull();
+  it('draws a chosen item’s factors, standards, device and price', () => {
+    const { panels } = testItemPanels(items, { device: 'dirodo' });
     expect(panels[0]).toMatchObject({ factors: ['含乳', '脂肪（3%）'], standards: ['GB 5009.15'], device: 'dirodo', price: '服务价：￥150' });
     expect(panels[1]).toMatchObject({ factors: ['无'], standards: ['无'] });
   });
 
-  it('shows every item to the lab, the first one first; an adopted quotation reads "面议"', () => {
-    expect(testItemPanels(items, { chosenOnly: false, device: 'dirodo液体加热器' }).first).toBe('0');
-    const negotiated = testItemPanels(items, { chosenOnly: true, negotiated: true, device: 'dirodo' });
+  it.each([
+    ['the order form or the revision, position 0 unchosen', items, {}, ['镉', '汞'], null],
+    ['the handling, position 0 unchosen', items, { openFirstShown: true }, ['镉', '汞'], '1'],
+    ['the order form or the revision, position 0 chosen', items.slice(1), {}, ['镉', '汞'], '0'],
+    ['the handling, position 0 chosen', items.slice(1), { openFirstShown: true }, ['镉', '汞'], '0'],
+    ['an item whose choice is missing or no boolean', [{ ...item('铅', true), needTest: undefined }, { ...item('锌', true), needTest: 'true' }, item('汞', true)], { openFirstShown: true }, ['汞'], '2'],
+    ['a service with no chosen item', [item('铅', false)], { openFirstShown: true }, [], null],
+  ])('shows the chosen items only on %s', (_c, list, opts, labels, first) => {
+    const built = testItemPanels(list as never, { device: 'dirodo', ...opts });
+    expect([built.panels.map((p) => p.label), built.first]).toEqual([labels, first]);
+  });
+
+  it('reads "面议" for every price of an adopted quotation', () => {
+    const negotiated = testItemPanels(items, { negotiated: true, device: 'dirodo' });
     expect(negotiated.panels.map((p) => p.price)).toEqual(['服务价：￥面议', '服务价：￥面议']);
   });
 });

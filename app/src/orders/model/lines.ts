@@ -195,20 +195,28 @@ export interface TestItemPanel {
 }
 
 export interface PanelOptions {
-  /** Only the items the member chose (order form, revision). */
-  chosenOnly: boolean;
   /** An adopted quotation's order: every price reads "面议". */
   negotiated?: boolean;
   /** The fixed device text of the screen. */
   device: string;
+  /**
+   * Open on the first item shown wherever it stands in the list (the lab's
+   * handling); otherwise only an item at list position 0 opens first.
+   */
+  openFirstShown?: boolean;
 }
 
-/** The panels in list order, and the one shown first: list position 0 when it has a panel, else none. */
+/**
+ * The panels of the items the member ordered (`needTest`), in list order, on
+ * every screen that shows an order's test items: an item left unticked on the
+ * service detail is no part of the order and has no button. The one shown
+ * first: see `openFirstShown`; none when nothing opens first.
+ */
 export function testItemPanels(items: readonly OrderTestItem[] | null | undefined, opts: PanelOptions): { panels: TestItemPanel[]; first: string | null } {
   const list = Array.isArray(items) ? items : [];
   const panels: TestItemPanel[] = [];
   list.forEach((item, i) => {
-    if (opts.chosenOnly && item?.needTest !== true) return;
+    if (item?.needTest !== true) return;
     const g: NonNullable<OrderTestItem['goodsTestItem']> = item?.goodsTestItem ?? {};
     const factors = (g.productElements ?? []).map((e) => (e?.type === 'yesOrNo' ? text(e?.element) : `${text(e?.element)}（${text(e?.value)}）`));
     const standards = (g.standarads ?? []).map((s) => text(s?.std_no));
@@ -221,5 +229,6 @@ export function testItemPanels(items: readonly OrderTestItem[] | null | undefine
       price: `服务价：￥${opts.negotiated ? '面议' : text(g.realPrice)}`,
     });
   });
-  return { panels, first: panels[0]?.key === '0' ? '0' : null };
+  const head = panels[0]?.key ?? null;
+  return { panels, first: opts.openFirstShown || head === '0' ? head : null };
 }

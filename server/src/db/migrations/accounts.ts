@@ -1,7 +1,8 @@
 import type { Migration } from '../index';
 
 /**
- * The member's profile, what a lab gives at registration, and the
+ * The member's profile, what a lab gives at registration (and edits later as
+ * its account's personal data), and the
  * verification codes sent to a mobile number (registration) or mailed to an
  * account (password recovery).
  */
@@ -53,6 +54,19 @@ export const accounts: Migration[] = [
         used_at INTEGER
       );
       CREATE INDEX verification_codes_target ON verification_codes(purpose, target, created_at);
+    `,
+  },
+  {
+    // A lab's account has the same personal data as a member's: its contact
+    // person, and the bank details beside the area and address it registered.
+    id: 'accounts-004-lab-personal-data',
+    sql: `
+      ALTER TABLE lab_registrations ADD COLUMN name TEXT;
+      ALTER TABLE lab_registrations ADD COLUMN gender TEXT CHECK (gender IN ('male', 'female'));
+      ALTER TABLE lab_registrations ADD COLUMN birth INTEGER;
+      ALTER TABLE lab_registrations ADD COLUMN area_id TEXT;
+      ALTER TABLE lab_registrations ADD COLUMN pay_bank TEXT;
+      ALTER TABLE lab_registrations ADD COLUMN pay_account TEXT;
     `,
   },
 ];
