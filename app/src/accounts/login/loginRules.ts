@@ -3,6 +3,7 @@
  * phases (find the account, then sign in) leads to.
  */
 import { resultCode, type Reply } from '../../core/backend';
+import { ownValue } from '../../core/ownKeys';
 
 /** The first failing check of the entries as typed (nothing is trimmed), or null. */
 export function checkLoginEntries(account: string, password: string): string | null {
@@ -27,7 +28,7 @@ export function findOutcome(reply: Reply): FindOutcome {
   const code = resultCode(reply, 'msg');
   const userName = resultCode(reply, 'obj');
   if (reply.kind === 'answered' && code === '0' && userName) return { kind: 'found', userName };
-  return { kind: 'refused', toast: (code !== undefined && AMBIGUOUS[code]) || NOT_FOUND };
+  return { kind: 'refused', toast: ownValue(AMBIGUOUS, code) ?? NOT_FOUND };
 }
 
 export type SignInOutcome =
