@@ -13,7 +13,7 @@ import { ownershipHook } from './auth';
 import { fail } from './envelope';
 import { answerError } from './errors';
 import { originHook } from './origin';
-import { securityHeaders } from './headers';
+import { privateReplies, securityHeaders } from './headers';
 import { readableLogStream, RequestLines, requestSerializer } from './logging';
 import { declaredRoutes, type Ctx } from './context';
 import { compressReplies, serveClient } from './delivery';
@@ -59,6 +59,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   // Before any route: a route takes the error handler that is set when it is added.
   app.setErrorHandler(answerError);
   app.addHook('onRequest', securityHeaders);
+  app.addHook('onSend', privateReplies);
   app.addHook('onRequest', originHook(opts.appOrigins ?? []));
   app.addHook('preHandler', ownershipHook(db));
   app.addHook('onClose', async () => db.close());

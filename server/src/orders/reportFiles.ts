@@ -117,7 +117,7 @@ export function sendStoredFile(f: FileRequest, req: FastifyRequest, reply: Fasti
     .header('Accept-Ranges', 'bytes')
     .header('ETag', etag)
     .header('Last-Modified', st.mtime.toUTCString())
-    .header('Cache-Control', 'private, no-cache')
+    .header('Cache-Control', 'no-store')
     .header('Content-Disposition', `inline; filename="${f.name}"`)
     .type(typeOf(f.name));
 
