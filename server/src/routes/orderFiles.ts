@@ -1,3 +1,4 @@
+import type { HTTPMethods } from 'fastify';
 import type { RouteModule } from '../context';
 import { ok } from '../envelope';
 import { cutOnce, mayRead, ORDER_FILES_PREFIX, orderFilesDir, orderFileUrl, sendStoredFile, servedFiles } from '../orders/reportFiles';
@@ -18,7 +19,7 @@ function one(v: unknown): string {
 const routes: RouteModule = (app, ctx) => {
   // HEAD is answered here, not by Fastify's HEAD of a GET, which says Content-Length 0 for a reply
   // without a body. Stored files go as they are stored: a range addresses those bytes.
-  const file = { method: ['GET', 'HEAD'], compress: false } as const;
+  const file = { method: ['GET', 'HEAD'] as HTTPMethods[], compress: false as const };
 
   app.route<{ Params: { name: string } }>({ ...file, url: `${ORDER_FILES_PREFIX}:name`, handler: (req, reply) => {
     const { name } = req.params;
