@@ -5,8 +5,11 @@ import { pickNextYear } from './support/pickers';
 import { useAppInBrowser } from './support/app';
 import { storedRows } from './support/database';
 import { openSignedIn } from './support/signIn';
+import { screenshots } from './support/shots';
+import { COMMENT_MAX } from '../app/src/enquiry/inquiry/quotationForm';
 
 const env = useAppInBrowser();
+const shot = screenshots(import.meta.url);
 
 const onTop = async (page: Page) => (await stack(page)).at(-1);
 
@@ -69,7 +72,16 @@ describe('an enquiry from asking to ordering', () => {
       const quote = lab.locator('[data-frame="enquiryPrice_frame"]');
       await expect.poll(() => quote.locator('.title').innerText()).toBe('历史报价');
       await quote.getByLabel('报价价格').fill(price);
-      await quote.getByLabel('报价留言').fill(comment);
+      const message = quote.getByLabel('报价留言');
+      if (price === '007.50') {
+        // Typed or pasted past its length, the message stops there: what it holds always fits the save's address.
+        await message.click();
+        await lab.keyboard.insertText('报'.repeat(COMMENT_MAX + 40));
+        expect((await message.inputValue()).length).toBe(COMMENT_MAX);
+        await expect.poll(() => quote.locator('.count').innerText()).toBe(`${COMMENT_MAX}/${COMMENT_MAX}`);
+        await shot(lab, 'quotation-form-full');
+      }
+      await message.fill(comment);
       await quote.getByRole('button', { name: '同意并提交' }).click();
       await expect.poll(() => onTop(lab)).toBe('enquiryList');
     }

@@ -11,9 +11,9 @@ import { isEmpty, seed } from './seed/index';
 import { registerRoutes } from './routes/all';
 import { ownershipHook } from './auth';
 import { fail } from './envelope';
-import { answerError } from './errors';
+import { answerClientError, answerError } from './errors';
 import { originHook } from './origin';
-import { securityHeaders } from './headers';
+import { privateReplies, securityHeaders } from './headers';
 import { readableLogStream, RequestLines, requestSerializer } from './logging';
 import { declaredRoutes, type Ctx } from './context';
 import { compressReplies, serveClient } from './delivery';
@@ -46,6 +46,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   const ctx: Ctx = { db, dataDir, testMode: opts.testMode === true };
   const app = Fastify({
     bodyLimit: MAX_BODY_BYTES,
+    // An address or headers beyond Node's header size are answered in the envelope too.
+    clientErrorHandler: answerClientError,
     // A forwarded address from anyone else would let a client pick the address that the limits count.
     trustProxy: opts.trustedProxies && opts.trustedProxies.length > 0 ? opts.trustedProxies : false,
     logger: opts.logger === false ? false : { level: 'info', serializers: { req: requestSerializer }, stream: readableLogStream },
@@ -59,6 +61,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   // Before any route: a route takes the error handler that is set when it is added.
   app.setErrorHandler(answerError);
   app.addHook('onRequest', securityHeaders);
+  app.addHook('onSend', privateReplies);
   app.addHook('onRequest', originHook(opts.appOrigins ?? []));
   app.addHook('preHandler', ownershipHook(db));
   app.addHook('onClose', async () => db.close());

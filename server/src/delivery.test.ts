@@ -92,3 +92,15 @@ describe('backend replies', () => {
     expect(res.json()).toMatchObject({ success: false });
   });
 });
+
+describe('HEAD of the built client', () => {
+  it.each(['/', '/assets/index-AbC123.js', '/assets/tiny-XyZ789.js', '/sw.js'])('answers %s with the headers of its GET and no body', async (url) => {
+    const headers = { 'accept-encoding': 'br, gzip' };
+    const full = await app.inject({ method: 'GET', url, headers });
+    const head = await app.inject({ method: 'HEAD', url, headers });
+    expect(head.statusCode).toBe(200);
+    expect(head.rawPayload.length).toBe(0);
+    const { date: _d, ...same } = full.headers;
+    expect(head.headers).toMatchObject(same);
+  });
+});

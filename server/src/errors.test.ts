@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { declaredRoutes, route } from './context';
 import { useTestServer } from './testing/server';
+import { TOO_LONG } from './errors';
+import { COMMENT_MAX } from '../../app/src/enquiry/inquiry/quotationForm';
+import { PRICE_MAX_LENGTH } from '../../app/src/core/priceCheck';
 
 const s = useTestServer({
   register: (app) => {
@@ -103,4 +107,31 @@ describe('every declared call, probed with input no screen sends', () => {
     }
     expect(faults).toEqual([]);
   }, 30_000);
+});
+
+describe('a request beyond the server\'s header size', () => {
+  let port = 0;
+  beforeAll(async () => {
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (s.app.server.address() as AddressInfo).port;
+  });
+
+  it.each([
+    ['an address of 20,000 characters', '/mobile/app/labQuotation/appSaveQuotation.jhtml?inquiryId=1&price=1&comment=' + encodeURIComponent('报'.repeat(2300)), {}],
+    ['a header of 20,000 characters', '/mobile/index/findTopMarket.jhtml', { 'x-note': 'x'.repeat(20_000) }],
+  ])('answers %s in the envelope', async (_n, path, headers) => {
+    const res = await fetch(`http://127.0.0.1:${port}${path}`, { headers });
+    expect(res.status).toBe(431);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await res.json()).toEqual({ success: false, msg: TOO_LONG, obj: null });
+  });
+
+  it('lets the longest quotation the form sends through, with a session and a browser\'s headers', async () => {
+    const comment = encodeURIComponent('报'.repeat(COMMENT_MAX));
+    const price = `${'0'.repeat(PRICE_MAX_LENGTH - 1)}1`;
+    const headers = { ...s.signIn('lab', 1), 'user-agent': 'x'.repeat(300), accept: 'application/json', 'accept-language': 'zh-CN,zh;q=0.9' };
+    const res = await fetch(`http://127.0.0.1:${port}/mobile/app/labQuotation/appSaveQuotation.jhtml?inquiryId=999999999&price=${price}&comment=${comment}`, { headers });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ success: false, msg: '询盘不存在' });
+  });
 });

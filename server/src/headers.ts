@@ -4,6 +4,13 @@
  * show the site itself (the payment cashier page) and the parcel-tracking
  * page of the client's settings; no other site may frame the app. Uploaded
  * and resource files never run anything, even when opened on their own.
+ *
+ * What is answered to a signed-in account (its orders, the lab's bank
+ * account, its files) is never kept by the browser or a proxy: it would
+ * outlive the sign-out on a shared phone. The app keeps its offline copies
+ * itself (the host's cache flag) and its service worker keeps none, so
+ * nothing relies on the browser's cache of these replies. Over https the
+ * browser is told to come back over https only.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { settings } from '../../app/src/settings';
@@ -42,9 +49,24 @@ export const APP_POLICY = [
 
 export const FILE_POLICY = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'self'; sandbox";
 
+/** One year; subdomains are left out, since the site does not know what else runs under its name. */
+export const STRICT_TRANSPORT = 'max-age=31536000';
+
 export async function securityHeaders(req: FastifyRequest, reply: FastifyReply): Promise<void> {
   const file = FILE_PREFIXES.some((p) => req.url.startsWith(p));
   reply.header('Content-Security-Policy', file ? FILE_POLICY : APP_POLICY);
   reply.header('X-Content-Type-Options', 'nosniff');
   reply.header('Referrer-Policy', 'same-origin');
+  // https on the connection itself, or in X-Forwarded-Proto from a proxy of CJ_TRUSTED_PROXIES only.
+  if (req.protocol === 'https') reply.header('Strict-Transport-Security', STRICT_TRANSPORT);
+}
+
+/**
+ * A reply to a signed-in account, or one that starts or ends a session, is
+ * not stored anywhere. A reply that says its own caching keeps it: the
+ * build's files and the public pictures are the same for everybody.
+ */
+export async function privateReplies(req: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
+  if ((req.account || reply.hasHeader('set-cookie')) && !reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
+  return payload;
 }

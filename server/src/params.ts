@@ -4,10 +4,11 @@ import type { FastifyRequest } from 'fastify';
  * The call's parameters: the query string and a form body together, the body
  * winning. Only plain values count: a JSON body's nested objects and arrays
  * are no parameter of any call, and turning them into text could recurse
- * without end.
+ * without end. The set has no prototype: a name nobody sent (`constructor`,
+ * `toString`) reads as missing, and `__proto__` is a name like any other.
  */
 export function paramsOf(req: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {};
+  const out = Object.create(null) as Record<string, string>;
   const add = (src: unknown) => {
     if (!src || typeof src !== 'object' || Buffer.isBuffer(src)) return;
     for (const [k, v] of Object.entries(src as Record<string, unknown>)) {

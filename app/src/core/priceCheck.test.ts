@@ -27,6 +27,9 @@ describe('the price a lab types', () => {
     ['1e3', PRICE_FORMAT],
     ['1,200', PRICE_FORMAT],
     ['١٢', PRICE_FORMAT],
+    // as many characters as a price field takes, and one more
+    [`${'0'.repeat(19)}1`, null],
+    [`${'0'.repeat(20)}1`, PRICE_FORMAT],
   ])('%j → %s', (price, want) => {
     expect(priceProblem(price)).toBe(want);
   });

@@ -5,6 +5,7 @@ import { keptIds, pageIds } from './kept';
 import { SUBTREE, statement } from './rows';
 import { keywordClause, type SearchIndex } from './search';
 import { findServices } from './services';
+import { ownValue } from '../../../app/src/core/ownKeys';
 
 export const LAB_PAGE_SIZE = 10;
 export const STOREFRONT_PAGE_SIZE = 20;
@@ -82,7 +83,7 @@ function labSummary(r: LabRow) {
 /** The query for the ids of every lab in the directory that matches the filter, in the directory's order. */
 export function labListQuery(f: LabFilter, sortType: string | undefined): { sql: string; args: unknown[] } {
   const { sql, args } = labWhere(f);
-  const order = (sortType && Object.hasOwn(LAB_ORDER, sortType) ? LAB_ORDER[sortType] : null) ?? DEFAULT_LAB_ORDER;
+  const order = ownValue(LAB_ORDER, sortType) ?? DEFAULT_LAB_ORDER;
   return { sql: `SELECT l.id ${LAB_FROM} WHERE ${sql} ORDER BY ${order}`, args };
 }
 

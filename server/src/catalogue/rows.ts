@@ -5,6 +5,7 @@
  */
 import { statement, type Db } from '../db/index';
 import { intParam, pageNumberParam } from '../params';
+import { SEARCH_MAX } from '../../../app/src/catalogue/searchLength';
 
 export { statement };
 
@@ -18,8 +19,8 @@ export function discountedCents(cents: number, discount: number): number {
   return Math.round((cents * discount) / 100);
 }
 
-/** The longest search text taken; SQLite refuses LIKE patterns beyond 50,000 bytes, and no name is this long. */
-export const MAX_KEYWORD = 100;
+/** The longest search text taken, as long as the search fields take; SQLite refuses LIKE patterns beyond 50,000 bytes. */
+export const MAX_KEYWORD = SEARCH_MAX;
 
 /** A LIKE pattern that matches `text` (cut to MAX_KEYWORD characters) anywhere, literally; use with ESCAPE '\'. */
 export function containsPattern(text: string): string {

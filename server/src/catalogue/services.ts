@@ -4,6 +4,7 @@ import { chinaIso } from '../chinaTime';
 import { keptIds, pageIds } from './kept';
 import { SERVICE_COLUMNS, SUBTREE, serviceSummaries, serviceSummary, statement, yuan, type ServiceRow } from './rows';
 import { keywordClause, type SearchIndex } from './search';
+import { ownValue } from '../../../app/src/core/ownKeys';
 
 export const GOODS_PAGE_SIZE = 10;
 
@@ -106,7 +107,7 @@ const SERVICE_FROM = 'FROM goods g CROSS JOIN labs l ON l.id = g.lab_id';
 /** The query for the ids of every service on sale that matches the filter, in the list's order. */
 export function serviceListQuery(f: ServiceFilter, sortType: string | undefined): { sql: string; args: unknown[] } {
   const { sql, args } = serviceWhere(f);
-  const order = (sortType && Object.hasOwn(SERVICE_ORDER, sortType) ? SERVICE_ORDER[sortType] : null) ?? DEFAULT_SERVICE_ORDER;
+  const order = ownValue(SERVICE_ORDER, sortType) ?? DEFAULT_SERVICE_ORDER;
   return { sql: `SELECT g.id ${SERVICE_FROM} WHERE ${sql} ORDER BY ${order}`, args };
 }
 

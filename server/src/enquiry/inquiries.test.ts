@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loosely as the screens read them */
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/server';
+import { COMMENT_MAX } from '../../../app/src/enquiry/inquiry/quotationForm';
+import { PRICE_MAX_LENGTH } from '../../../app/src/core/priceCheck';
 
 const M = '/mobile/app';
 const s = useTestServer();
@@ -123,6 +125,8 @@ describe('who may do what with an enquiry', () => {
     ['the lab quotes 12.345', () => quote(id, '12.345', '三位小数')],
     ['the lab quotes 0', () => quote(id, '0', '免费')],
     ['the lab quotes without a message', () => quote(id, '400', ' ')],
+    ['the lab quotes a message one character longer than the form takes', () => quote(id, '400', '报'.repeat(COMMENT_MAX + 1))],
+    ['the lab quotes a price one character longer than the form takes', () => quote(id, `${'0'.repeat(PRICE_MAX_LENGTH)}4`, '报价')],
     ['another member views it', () => view(id, s.signIn('member', otherMember))],
     ['another lab views it', () => view(id, lab2)],
     ['another member adopts it, naming themselves', () => adopt(id, '500', s.signIn('member', otherMember), String(otherMember))],
@@ -138,6 +142,16 @@ describe('who may do what with an enquiry', () => {
     expect((await history(id, lab2)).obj).toEqual({ quotationList: [] });
     expect((await labList(lab2, '2')).obj.map((r: any) => r.inquiryId)).not.toContain(id);
     expect((await history(id)).obj.quotationList).toHaveLength(1);
+  });
+});
+
+describe('the longest quotation the form sends', () => {
+  it('is taken whole', async () => {
+    const id = await newEnquiry();
+    const comment = '报'.repeat(COMMENT_MAX);
+    const price = `${'0'.repeat(PRICE_MAX_LENGTH - 4)}7.50`;
+    expect(await quote(id, price, comment)).toMatchObject({ success: true });
+    expect((await history(id)).obj.quotationList[0]).toMatchObject({ price: 7.5, comment });
   });
 });
 

@@ -12,6 +12,7 @@ import type { Db } from '../db/index';
 import { labPrice } from '../prices';
 import { parseChoices, type TestChoice } from '../orders/cart';
 import { deadlineOf } from './deadline';
+import { COMMENT_MAX, COMMENT_TOO_LONG } from '../../../app/src/enquiry/inquiry/quotationForm';
 
 export type InquiryStatus = 'todo' | 'doing' | 'toConfirm' | 'done' | 'close' | 'expire';
 
@@ -22,7 +23,6 @@ const ADOPTABLE: InquiryStatus[] = ['todo', 'doing', 'toConfirm'];
 
 /** Long enough for any real enquiry; what is longer is refused, not cut. */
 export const MAX_CONTENT = 10_000;
-const MAX_COMMENT = 2000;
 const MAX_NAME = 50;
 const MAX_EMAIL = 120;
 /** The lists have no paging: the newest so many. */
@@ -232,7 +232,7 @@ export function saveQuotation(db: Db, labId: number, inquiryId: number, price: s
   if ('problem' in checked) return checked.problem;
   const message = (comment ?? '').trim();
   if (!message) return '请填写留言！';
-  if (message.length > MAX_COMMENT) return '留言过长';
+  if (message.length > COMMENT_MAX) return COMMENT_TOO_LONG;
   db.transaction(() => {
     db.prepare('INSERT INTO quotations (inquiry_id, lab_id, price, comment, created_at, modified_at) VALUES (?, ?, ?, ?, ?, ?)').run(
       r.id, labId, price, message, now, now,

@@ -9,6 +9,7 @@
 import { statement, type Db } from '../db/index';
 import { keptIds, pageIds } from '../catalogue/kept';
 import { containsPattern, pageParams } from '../routes/catalogueRows';
+import { ownValue } from '../../../app/src/core/ownKeys';
 
 export type PosterKind = 'member' | 'lab';
 export interface Poster {
@@ -123,7 +124,7 @@ export function boardPage(db: Db, p: Record<string, string>) {
     const pattern = containsPattern(keyword);
     args.push(pattern, pattern, pattern);
   }
-  const order = (p.sortType && Object.hasOwn(NEED_ORDER, p.sortType) ? NEED_ORDER[p.sortType] : null) ?? NEED_ORDER.timeDesc;
+  const order = ownValue(NEED_ORDER, p.sortType) ?? NEED_ORDER.timeDesc;
   const { pageNumber, pageSize, offset } = pageParams(p, 'pagenum', 'pagesize', 40);
   const ids = keptIds(db, `SELECT n.id FROM needs n WHERE ${where.join(' AND ')} ORDER BY ${order}`, args, boardVersion(db));
   const page = pageIds(ids, pageSize, offset);
@@ -188,7 +189,7 @@ export function postNeed(db: Db, form: NeedForm, poster: Poster | null): { id: s
 export function ownNeeds(db: Db, poster: Poster, p: Record<string, string>) {
   const where = ['n.user_type = ?', 'n.user_id = ?'];
   const args: unknown[] = [poster.type, poster.id];
-  const statuses = Object.hasOwn(OWN_FILTERS, p.needsStatus ?? '') ? OWN_FILTERS[p.needsStatus] : null;
+  const statuses = ownValue(OWN_FILTERS, p.needsStatus) ?? null;
   if (statuses) {
     where.push(`n.status IN (${statuses.map(() => '?').join(', ')})`);
     args.push(...statuses);

@@ -11,6 +11,7 @@ import { applyAction, ORDER_NOT_FOUND } from '../orders/apply';
 import type { Action } from '../orders/stages';
 import { orderItemOf, orderRecord, orderRows, orderView } from '../orders/views';
 import { labPrice } from '../prices';
+import { ownValue } from '../../../app/src/core/ownKeys';
 
 /** The stage-change codes a lab sends, by the action each one takes. */
 const CHANGE_CODES: Record<string, Action> = { '5': 'accept', '6': 'refuse', '8': 'return' };
@@ -28,7 +29,7 @@ export const labOrderView = (db: Db, labId: number, sn: string) => orderView(db,
 
 /** Accepts (5), refuses (6) or returns (8) an order that waits for the lab's acceptance. */
 export function changeByLab(db: Db, lab: SessionAccount, sn: string, code: string | undefined): Done {
-  const action = code !== undefined && Object.hasOwn(CHANGE_CODES, code) ? CHANGE_CODES[code] : undefined;
+  const action = ownValue(CHANGE_CODES, code);
   if (!action) return { ok: false, msg: UNKNOWN_CODE };
   const applied = applyAction(db, lab, sn, action);
   return applied.ok ? { ok: true, value: null } : applied;

@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { parseRange, storeOrderFile } from './reportFiles';
 import { useTestServer } from '../testing/server';
+import { reportScan } from '../seed/orders/files';
+import { storeVoucher } from './voucher';
 
 describe('parseRange', () => {
   it.each([
@@ -80,6 +82,36 @@ describe('order files', () => {
     const res = await get(path(), who());
     expect(res.statusCode).toBe(404);
     expect(res.rawPayload.equals(bytes)).toBe(false);
+  });
+
+  let voucher = '';
+  const voucherUrl = () => {
+    if (voucher) return voucher;
+    const stored = storeVoucher(s.dir, reportScan(), 'jpg');
+    const order = s.db.prepare("SELECT id, member_id AS memberId FROM orders WHERE sn = 'CJFILES001'").get() as { id: number; memberId: number };
+    s.db
+      .prepare(
+        `INSERT INTO payment_logs (sn, order_id, member_id, method, stage, price, amount, status, voucher, created_at, paid_at)
+         VALUES ('PLFILES001', ?, ?, 'voucher', 'completed', 1, 1, 'paid', ?, 0, 0)`,
+      )
+      .run(order.id, order.memberId, stored.url);
+    return (voucher = stored.url);
+  };
+
+  it.each([
+    ['a report', () => url, () => owner, {}],
+    ['the rest of a report', () => url, () => lab, { range: 'bytes=1500-' }],
+    ['a voucher', voucherUrl, () => owner, {}],
+    ['a file that is not the caller\'s', () => url, () => other, {}],
+  ])('answers HEAD of %s with the headers of its GET and no body', async (_n, path, who, more) => {
+    const headers = { ...who(), ...more, 'accept-encoding': 'gzip, br' };
+    const full = await s.app.inject({ method: 'GET', url: path(), headers });
+    const head = await s.app.inject({ method: 'HEAD', url: path(), headers });
+    expect(head.statusCode).toBe(full.statusCode);
+    expect(head.rawPayload.length).toBe(0);
+    const { date: _d, ...same } = full.headers;
+    expect(head.headers).toMatchObject(same);
+    expect(Number(head.headers['content-length'])).toBe(full.rawPayload.length);
   });
 
   it('keeps the seeded reports from the upload folder\'s open serving', async () => {

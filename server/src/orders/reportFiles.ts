@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/index';
 import type { SessionAccount } from '../auth';
+import { ownValue } from '../../../app/src/core/ownKeys';
 
 export const ORDER_FILES_PREFIX = '/upload/orders/reports/';
 
@@ -72,7 +73,7 @@ const TYPES: Record<string, string> = {
 };
 
 function typeOf(name: string): string {
-  return TYPES[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
+  return ownValue(TYPES, name.split('.').pop()?.toLowerCase()) ?? 'application/octet-stream';
 }
 
 /** Whether the account is the member or the lab of an order that names this file as its report or attachment. */
@@ -116,7 +117,7 @@ export function sendStoredFile(f: FileRequest, req: FastifyRequest, reply: Fasti
     .header('Accept-Ranges', 'bytes')
     .header('ETag', etag)
     .header('Last-Modified', st.mtime.toUTCString())
-    .header('Cache-Control', 'private, no-cache')
+    .header('Cache-Control', 'no-store')
     .header('Content-Disposition', `inline; filename="${f.name}"`)
     .type(typeOf(f.name));
 

@@ -6,6 +6,7 @@
  * steps, the later ones only once their time has come.
  */
 import type { Db } from '../db/index';
+import { ownValue } from '../../../app/src/core/ownKeys';
 import { chinaIso } from '../chinaTime';
 
 export const CARRIERS: Record<string, string> = {
@@ -70,7 +71,7 @@ function when(ms: number): string {
 
 /** The page for one query; `steps` null when the parcel is not known. */
 export function trackingPage(code: string, no: string, steps: TrackingStep[] | null): string {
-  const carrier = CARRIERS[code] ?? '快递公司';
+  const carrier = ownValue(CARRIERS, code) ?? '快递公司';
   const body =
     steps === null || steps.length === 0
       ? `<p class="none">暂无该单号的物流信息，请核对快递公司和运单号后再查询。</p>`

@@ -7,6 +7,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { oversizedPicture } from './pictureSize';
 
 export const MAX_VOUCHER_BYTES = 5 * 1024 * 1024;
 export const VOUCHERS_PREFIX = '/upload/orders/vouchers/';
@@ -48,8 +49,9 @@ function pngHasHeader(b: Buffer): boolean {
   return b.readUInt32BE(16) > 0 && b.readUInt32BE(20) > 0 && b.subarray(-8, -4).toString('latin1') === 'IEND';
 }
 
-/** What kind of picture the bytes are, read from their content; null for anything else. */
+/** What kind of picture the bytes are, read from their content; null for anything else, or for a picture too large to draw. */
 export function pictureKind(bytes: Buffer): PictureKind | null {
+  if (oversizedPicture(bytes)) return null;
   if (jpegHasFrame(bytes)) return 'jpg';
   if (pngHasHeader(bytes)) return 'png';
   return null;

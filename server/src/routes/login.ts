@@ -5,10 +5,11 @@ import { limitsOf } from '../accounts/limits';
 import { addressOf } from '../accounts/request';
 import { signedInRecord, signIn } from '../accounts/signin';
 import { textParam } from '../params';
+import { ACCOUNT_MAX } from '../../../app/src/accounts/login/loginRules';
 
 const routes: RouteModule = (app, ctx) => {
   route(app, 'POST', '/mobile/app/Login/appLogin.jhtml', async (p, req, reply) => {
-    const result = await signIn(ctx.db, limitsOf(ctx), textParam(p, 'userName', 100), p.password ?? '', addressOf(req));
+    const result = await signIn(ctx.db, limitsOf(ctx), textParam(p, 'userName', ACCOUNT_MAX), p.password ?? '', addressOf(req));
     if ('refused' in result) return fail(result.msg, result.refused);
     const { account } = result;
     startSession(ctx.db, req, reply, { kind: account.kind, id: account.id });

@@ -1,3 +1,4 @@
+import type { HTTPMethods } from 'fastify';
 import type { RouteModule } from '../context';
 import { ok } from '../envelope';
 import { cutOnce, mayRead, ORDER_FILES_PREFIX, orderFilesDir, orderFileUrl, sendStoredFile, servedFiles } from '../orders/reportFiles';
@@ -16,17 +17,21 @@ function one(v: unknown): string {
  * folder's own serving, so the files never go out unchecked.
  */
 const routes: RouteModule = (app, ctx) => {
-  app.get<{ Params: { name: string } }>(`${ORDER_FILES_PREFIX}:name`, (req, reply) => {
+  // HEAD is answered here, not by Fastify's HEAD of a GET, which says Content-Length 0 for a reply
+  // without a body. Stored files go as they are stored: a range addresses those bytes.
+  const file = { method: ['GET', 'HEAD'] as HTTPMethods[], compress: false as const };
+
+  app.route<{ Params: { name: string } }>({ ...file, url: `${ORDER_FILES_PREFIX}:name`, handler: (req, reply) => {
     const { name } = req.params;
     const url = orderFileUrl(name);
     return sendStoredFile({ dir: orderFilesDir(ctx.dataDir), name, url, allowed: mayRead(ctx.db, req.account, name) }, req, reply);
-  });
+  } });
 
-  app.get<{ Params: { name: string } }>(`${VOUCHERS_PREFIX}:name`, (req, reply) => {
+  app.route<{ Params: { name: string } }>({ ...file, url: `${VOUCHERS_PREFIX}:name`, handler: (req, reply) => {
     const { name } = req.params;
     const url = `${VOUCHERS_PREFIX}${name}`;
     return sendStoredFile({ dir: vouchersDir(ctx.dataDir), name, url, allowed: mayReadVoucher(ctx.db, req.account, url) }, req, reply);
-  });
+  } });
 
   app.get('/tracking/query', (req, reply) => {
     const q = req.query as Record<string, unknown>;

@@ -28,6 +28,8 @@ describe('finding the account (phase 1)', () => {
     [reply(false, '0', 'demo'), { kind: 'refused', toast: '查找失败，账户不存在！' }],
     [reply(true, '7', 'demo'), { kind: 'refused', toast: '查找失败，账户不存在！' }],
     [reply(true, '0', null), { kind: 'refused', toast: '查找失败，账户不存在！' }],
+    [reply(false, 'toString', null), { kind: 'refused', toast: '查找失败，账户不存在！' }],
+    [reply(false, '__proto__', null), { kind: 'refused', toast: '查找失败，账户不存在！' }],
   ])('%j', (r, want) => {
     expect(findOutcome(r)).toEqual(want);
   });

@@ -3,6 +3,14 @@
  * phases (find the account, then sign in) leads to.
  */
 import { resultCode, type Reply } from '../../core/backend';
+import { ownValue } from '../../core/ownKeys';
+
+/**
+ * The longest account text (user name, mobile number or e-mail) the fields
+ * take: it is looked up in the address of a GET, and the stand-in's sign-in
+ * reads no more of it.
+ */
+export const ACCOUNT_MAX = 100;
 
 /** The first failing check of the entries as typed (nothing is trimmed), or null. */
 export function checkLoginEntries(account: string, password: string): string | null {
@@ -27,7 +35,7 @@ export function findOutcome(reply: Reply): FindOutcome {
   const code = resultCode(reply, 'msg');
   const userName = resultCode(reply, 'obj');
   if (reply.kind === 'answered' && code === '0' && userName) return { kind: 'found', userName };
-  return { kind: 'refused', toast: (code !== undefined && AMBIGUOUS[code]) || NOT_FOUND };
+  return { kind: 'refused', toast: ownValue(AMBIGUOUS, code) ?? NOT_FOUND };
 }
 
 export type SignInOutcome =

@@ -34,6 +34,8 @@ describe('reviews', () => {
     ['moderate', '中评'],
     ['negative', '差评'],
     ['neutral', ''],
+    ['constructor', ''],
+    ['__proto__', ''],
   ])('type %s reads "%s", the date is the first 10 characters', (type, kind) => {
     const [row] = reviewRows({ reviews: [{ review: { content: '很好', type, member: { name: '李工' }, createDate: '2026-03-05 10:22:01' } }] });
     expect(row).toEqual({ content: '很好', kind, name: '李工', date: '2026-03-05' });

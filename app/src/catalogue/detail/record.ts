@@ -4,6 +4,7 @@
  * the cart and the enquiry.
  */
 import type { BandService } from './priceBand';
+import { ownValue } from '../../core/ownKeys';
 
 export interface TestItem {
   goodsTestItemId?: string | number;
@@ -71,7 +72,7 @@ export function reviewRows(s: ServiceRecord): ReviewRow[] {
     const v = r?.review ?? {};
     return {
       content: v.content ?? '',
-      kind: REVIEW_KINDS[v.type ?? ''] ?? '',
+      kind: ownValue(REVIEW_KINDS, v.type) ?? '',
       name: v.member?.name ?? '',
       date: (v.createDate ?? '').slice(0, 10),
     };

@@ -5,6 +5,8 @@ import { overlays } from '../../host/dialogs';
 import { fail, fakeBackend, held, NO_REPLY, ok } from '../../testing/fakeBackend';
 import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
 import { pages } from '../pages';
+import { COMMENT_MAX, COMMENT_TOO_LONG } from './quotationForm';
+import { PRICE_MAX_LENGTH } from '../../core/priceCheck';
 
 const toast = vi.hoisted(() => vi.fn());
 const alert = vi.hoisted(() => vi.fn(async () => undefined));
@@ -134,6 +136,8 @@ describe('the quotation form', () => {
     ['0', '留言', '请输入正确价格格式！'],
     ['', '留言', '请填写价格！'],
     ['1200', '', '请填写留言！'],
+    // more than the field takes as it is typed: a value set past it (an input method, a script)
+    ['1200', '报'.repeat(COMMENT_MAX + 1), COMMENT_TOO_LONG],
   ])('refuses %j with %j: %s, sending nothing', async (price, comment, msg) => {
     const b = await open(ok({ quotationList: [] }));
     await type(price, comment);
@@ -149,6 +153,18 @@ describe('the quotation form', () => {
     expect(lastToast()).toEqual({ msg: '提交失败！', location: 'bottom' });
     expect(host.stack.at(-1)!.name).toBe('enquiryPrice');
     expect((frame().find('[aria-label="报价价格"]').element as HTMLInputElement).value).toBe('1200');
+  });
+
+  it('says how long the message may be and holds both fields to what the save\'s address can carry', async () => {
+    const b = await open(ok({ quotationList: [] }));
+    const message = frame().find('[aria-label="报价留言"]');
+    expect(message.attributes('maxlength')).toBe(String(COMMENT_MAX));
+    expect(frame().find('[aria-label="报价价格"]').attributes('maxlength')).toBe(String(PRICE_MAX_LENGTH));
+    expect(frame().find(`#${message.attributes('aria-describedby')}`).text()).toBe(`0/${COMMENT_MAX}`);
+    await message.setValue('报'.repeat(COMMENT_MAX));
+    expect(frame().find('.count').text()).toBe(`${COMMENT_MAX}/${COMMENT_MAX}`);
+    await type('1200', '报'.repeat(COMMENT_MAX));
+    expect(b.last(SAVE)).toMatchObject({ query: { comment: '报'.repeat(COMMENT_MAX) } });
   });
 
   it('without any reply on opening shows the maintenance alert', async () => {

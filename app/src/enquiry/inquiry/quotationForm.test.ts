@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { quotationProblem } from './quotationForm';
+import { COMMENT_MAX, COMMENT_TOO_LONG, quotationProblem } from './quotationForm';
 
 describe('"同意并提交" checks', () => {
   it.each([
@@ -9,6 +9,9 @@ describe('"同意并提交" checks', () => {
     ['1200', '', '请填写留言！'],
     ['1200', '   ', '请填写留言！'],
     ['007.50', '含报告', null],
+    ['1200', '报'.repeat(COMMENT_MAX), null],
+    ['1200', '报'.repeat(COMMENT_MAX + 1), COMMENT_TOO_LONG],
+    ['0', '报'.repeat(COMMENT_MAX + 1), '请输入正确价格格式！'],
   ])('%j with %j → %s', (price, comment, want) => {
     expect(quotationProblem(price, comment)).toBe(want);
   });

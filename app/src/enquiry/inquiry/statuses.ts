@@ -3,6 +3,8 @@
  * the member (open the quotations) and the lab (quote) do. A status the
  * table does not know reads "待报价" and lets neither.
  */
+import { ownValue } from '../../core/ownKeys';
+
 export interface StatusRule {
   label: string;
   /** "查看报价" in the member's list. */
@@ -23,5 +25,5 @@ const STATUSES: Record<string, StatusRule> = {
 const UNKNOWN: StatusRule = { label: '待报价', memberQuotes: false, labQuotes: false };
 
 export function statusRule(status: unknown): StatusRule {
-  return typeof status === 'string' && Object.hasOwn(STATUSES, status) ? STATUSES[status] : UNKNOWN;
+  return ownValue(STATUSES, status) ?? UNKNOWN;
 }

@@ -6,6 +6,7 @@
  */
 import { chinaDate } from '../../core/format';
 import type { Viewer } from '../../core/session';
+import { ownValue } from '../../core/ownKeys';
 
 export interface NeedRecord {
   id: string | number;
@@ -74,7 +75,7 @@ const STATUS_LABELS: Record<string, string> = {
 
 /** The label of an own need's status; none for a status the table does not know. */
 export function needStatusLabel(status: unknown): string {
-  return typeof status === 'string' && Object.hasOwn(STATUS_LABELS, status) ? STATUS_LABELS[status] : '';
+  return ownValue(STATUS_LABELS, status) ?? '';
 }
 
 /** The board labels every row alike. */

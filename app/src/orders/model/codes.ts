@@ -2,6 +2,7 @@
  * Every code an order carries, with the label the screens show for it. The
  * stage of an order is the backend's: these tables only name what it sends.
  */
+import { ownValue } from '../../core/ownKeys';
 
 export interface Coded<C extends string = string> {
   readonly code: C;
@@ -141,7 +142,7 @@ const DISPOSITION_VIEW: Record<string, string> = { '0': '自取', '1': '到付�
 /** The disposition as order views show it: the code's view label, or the member's own text. */
 export function dispositionViewLabel(disposition: unknown): string {
   const d = String(disposition ?? '');
-  return Object.hasOwn(DISPOSITION_VIEW, d) ? DISPOSITION_VIEW[d] : d;
+  return ownValue(DISPOSITION_VIEW, d) ?? d;
 }
 
 // ---- party roles ----

@@ -1,4 +1,6 @@
 /** The sender label of a message by its `type`; an unknown type has none. */
+import { ownValue } from '../../core/ownKeys';
+
 const LABELS: Record<string, string> = {
   system: '系统消息',
   member: '会员用户消息',
@@ -11,5 +13,5 @@ const LABELS: Record<string, string> = {
 };
 
 export function senderLabel(type: unknown): string {
-  return typeof type === 'string' && Object.hasOwn(LABELS, type) ? LABELS[type] : '';
+  return ownValue(LABELS, type) ?? '';
 }
