@@ -131,10 +131,15 @@ export function boardPage(db: Db, p: Record<string, string>) {
   );
 }
 
-/** One need, masked, counted as viewed (the board's "热门" order). */
-export function needDetail(db: Db, id: number) {
+/**
+ * One need, masked; counted as viewed (the board's "热门" order) when
+ * `counts` says this look is one to count, so that calling again and again
+ * does not lift a need to the top.
+ */
+export function needDetail(db: Db, id: number, counts: (needId: number) => boolean) {
   const row = statement(db, `${NEED_SELECT} WHERE n.id = ?`).get(id) as NeedRow | undefined;
   if (!row) return null;
+  if (!counts(row.id)) return needRecord(row, false);
   statement(db, 'UPDATE needs SET views = views + 1 WHERE id = ?').run(row.id);
   return needRecord({ ...row, views: row.views + 1 }, false);
 }
