@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loosely as the screens read them */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestServer } from '../testing/server';
 import { declaredRoutes } from '../context';
