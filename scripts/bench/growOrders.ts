@@ -1,7 +1,8 @@
 /**
- * The demo marketplace with one member who has placed a given number of
- * orders, all with one lab: the demo member's seeded orders copied under new
- * numbers, a minute apart, each with its parties, samples and service line.
+ * The demo marketplace in which one member has placed a given number of
+ * orders and one lab has been given as many: the demo member's seeded orders
+ * copied under new numbers, a minute apart, each with its parties, samples
+ * and service line.
  * The order lists have no paging, so every order of the account is in each
  * reply. Sessions for the two accounts are made in the database, as the
  * backend makes them at sign-in.
@@ -26,9 +27,10 @@ function columnsOf(db: Db, table: string, without: string[]): string[] {
   return (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id' && !without.includes(c));
 }
 
+/** Copies of the member's seeded orders until the member and the lab each have `count`. */
 function copyOrders(db: Db, memberId: number, labId: number, count: number): void {
   const columns = columnsOf(db, 'orders', ['sn', 'member_id', 'lab_id', 'cart_item_id', 'created_at', 'modified_at']);
-  const originals = db.prepare(`SELECT id FROM orders WHERE member_id = ? ORDER BY id`).pluck().all(memberId) as number[];
+  const originals = db.prepare('SELECT id FROM orders WHERE member_id = ? ORDER BY id').pluck().all(memberId) as number[];
   const insert = db.prepare(
     `INSERT INTO orders (sn, member_id, lab_id, created_at, modified_at, ${columns.join(', ')})
      SELECT ?, ?, ?, ?, ?, ${columns.join(', ')} FROM orders WHERE id = ?`,
@@ -37,17 +39,27 @@ function copyOrders(db: Db, memberId: number, labId: number, count: number): voi
     const cols = columnsOf(db, table, ['order_id']);
     return db.prepare(`INSERT INTO ${table} (order_id, ${cols.join(', ')}) SELECT ?, ${cols.join(', ')} FROM ${table} WHERE order_id = ?`);
   });
-  const start = Date.now() - count * 60_000;
-  const have = db.prepare('SELECT count(*) FROM orders WHERE member_id = ?').pluck().get(memberId) as number;
-  for (let k = 0; have + k < count; k++) {
+  const countOf = (column: string, id: number) => db.prepare(`SELECT count(*) FROM orders WHERE ${column} = ?`).pluck().get(id) as number;
+  const otherMember = db.prepare('SELECT id FROM members WHERE id != ? ORDER BY id LIMIT 1').pluck().get(memberId) as number;
+  const otherLab = db.prepare('SELECT id FROM labs WHERE id != ? ORDER BY id LIMIT 1').pluck().get(labId) as number;
+  const memberNeeds = count - countOf('member_id', memberId);
+  const labNeeds = count - countOf('lab_id', labId);
+  const both = Math.min(memberNeeds, labNeeds);
+  const placements = [
+    ...Array.from({ length: Math.max(0, both) }, () => [memberId, labId]),
+    ...Array.from({ length: Math.max(0, memberNeeds - both) }, () => [memberId, otherLab]),
+    ...Array.from({ length: Math.max(0, labNeeds - both) }, () => [otherMember, labId]),
+  ];
+  const start = Date.now() - placements.length * 60_000;
+  placements.forEach(([m, l], k) => {
     const from = originals[k % originals.length];
     const at = start + k * 60_000;
-    const id = Number(insert.run(`B${String(k).padStart(12, '0')}`, memberId, labId, at, at, from).lastInsertRowid);
+    const id = Number(insert.run(`B${String(k).padStart(12, '0')}`, m, l, at, at, from).lastInsertRowid);
     for (const c of children) c.run(id, from);
-  }
+  });
 }
 
-/** A new data folder in which the demo member has `orders` orders (with the demo lab, as many). */
+/** A new data folder in which the demo member and the demo lab each have `orders` orders, most of them between the two. */
 export function orderedMarketplace(orders: number): OrderedMarketplace {
   const dataDir = mkdtempSync(join(tmpdir(), `cj-bench-orders-`));
   const uploadDir = join(dataDir, 'upload');
@@ -57,7 +69,6 @@ export function orderedMarketplace(orders: number): OrderedMarketplace {
     seed(db, uploadDir);
     const memberId = db.prepare('SELECT id FROM members WHERE username = ?').pluck().get(demoMember.username) as number;
     const labId = db.prepare('SELECT id FROM labs WHERE username = ?').pluck().get(demoLab.username) as number;
-    // The lab's list then holds the member's orders and its own seeded ones from others.
     db.transaction(() => copyOrders(db, memberId, labId, orders))();
     const cookie = (kind: 'member' | 'lab', id: number) => `${SESSION_COOKIE}=${createSession(db, { kind, id })}`;
     return {
