@@ -15,7 +15,7 @@ import { measureColdStart } from './bench/coldStart';
 import { measureOpens, openCases, serviceDetail, settingsScreen } from './bench/opens';
 import { measureAppends, medianWork, type Work } from './bench/listAppend';
 import { labDirectory, serviceList } from './bench/lists';
-import { LOAD_CLIENTS, LOADED_CALLS, measureBackend } from './bench/backend';
+import { LOAD_CLIENTS, LOADED_CALLS, measureBackend, measureOrderLists } from './bench/backend';
 import { loadAverage, loadProcesses } from './bench/load';
 import { startBenchSite } from './bench/site';
 import { extraBenches } from './bench/extra';
@@ -116,6 +116,16 @@ if (only.has('backend')) {
       if (f.times === 1 || !call.goal) held(f.failures === 0, line);
       else held(f.perSecond >= GOALS.listPerSecond && f.p99 <= GOALS.listP99Ms && f.failures === 0, `${line} (goal ≥ ${GOALS.listPerSecond} req/s, p99 ≤ ${GOALS.listP99Ms} ms)`);
     }
+  }
+}
+
+if (only.has('backend')) {
+  const lists = await measureOrderLists(Math.max(3, Math.min(rounds, 5)));
+  for (const f of lists) {
+    console.log(`\n${f.label}, ${LOAD_CLIENTS} clients from ${loadProcesses(LOAD_CLIENTS)} processes, one account with ${f.orders} orders (no paging: all of them in each reply):`);
+    const size = `reply ${kib(f.bytes)}, ${kib(f.brBytes)} as brotli, ${kib(f.gzipBytes)} as gzip`;
+    const line = `  ${f.perSecond.toFixed(0)} req/s, p50 ${f.p50.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms; ${size}; req/s ${f.perSecondSpread}; p99 ${f.p99Spread}${f.failures ? `; ${f.failures} failed` : ''}; clients at most ${(f.clientsBusy * 100).toFixed(0)}% busy; ${loadAverage()}`;
+    held(f.perSecond >= GOALS.orderListPerSecond && f.p99 <= GOALS.orderListP99Ms && f.failures === 0, `${line} (goal ≥ ${GOALS.orderListPerSecond} req/s, p99 ≤ ${GOALS.orderListP99Ms} ms)`);
   }
 }
 

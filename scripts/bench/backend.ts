@@ -8,8 +8,10 @@
  * turn, round by round, one call after the other.
  */
 import { rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { startServer } from '../../e2e/support/server';
 import { grownMarketplace } from './growCatalogue';
+import { orderedMarketplace } from './growOrders';
 import { runLoad, type LoadResult } from './load';
 import { median, spread } from './stats';
 
@@ -142,4 +144,76 @@ export async function measureBackend(rounds = 3, seconds = 4): Promise<BackendFi
       clientsBusy: Math.max(...results[c][i].map((x) => x.clientsBusy)),
     })),
   );
+}
+
+/** Orders of the one account whose lists are loaded: the lists have no paging, so each reply holds them all. */
+export const ORDERS_PER_ACCOUNT = 1000;
+
+export interface OrderListFigure {
+  label: string;
+  orders: number;
+  /** The reply's JSON text, and what goes on the wire with brotli and with gzip. */
+  bytes: number;
+  brBytes: number;
+  gzipBytes: number;
+  perSecond: number;
+  p50: number;
+  p99: number;
+  perSecondSpread: string;
+  p99Spread: string;
+  failures: number;
+  clientsBusy: number;
+}
+
+/** The bytes of one reply as they go on the wire, asked with this Accept-Encoding. */
+function replySize(url: string, cookie: string, encoding: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { cookie, 'accept-encoding': encoding } }, (res) => {
+      let n = 0;
+      res.on('data', (c: Buffer) => (n += c.length));
+      res.on('end', () => resolve(n));
+      res.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
+/**
+ * The member's and the lab's order list under load, each asked by one
+ * signed-in account that has ORDERS_PER_ACCOUNT orders: the same call again
+ * and again, as a client that reopens its list would send it.
+ */
+export async function measureOrderLists(rounds = 3, seconds = 4): Promise<OrderListFigure[]> {
+  const m = orderedMarketplace(ORDERS_PER_ACCOUNT);
+  const server = await startServer({ dataDir: m.dataDir });
+  const lists = [
+    { label: 'Member order list call', path: '/mobile/app/memberOrder/appMemberOrderList.jhtml', cookie: m.memberCookie },
+    { label: 'Lab order list call', path: '/mobile/app/labOrder/appLabOrderList.jhtml', cookie: m.labCookie },
+  ];
+  try {
+    const figures: OrderListFigure[] = [];
+    for (const l of lists) {
+      const url = `${server.url}${l.path}`;
+      const reply = await (await fetch(url, { headers: { cookie: l.cookie } })).text();
+      const results: LoadResult[] = [];
+      for (let r = 0; r < rounds; r++) results.push(await runLoad([url], LOAD_CLIENTS, seconds, 1, { cookie: l.cookie }));
+      figures.push({
+        label: l.label,
+        orders: (JSON.parse(reply).obj as unknown[]).length,
+        bytes: await replySize(url, l.cookie, 'identity'),
+        brBytes: await replySize(url, l.cookie, 'br'),
+        gzipBytes: await replySize(url, l.cookie, 'gzip'),
+        perSecond: median(results.map((x) => x.perSecond)),
+        p50: median(results.map((x) => x.p50)),
+        p99: median(results.map((x) => x.p99)),
+        perSecondSpread: spread(results.map((x) => x.perSecond)),
+        p99Spread: spread(results.map((x) => x.p99)),
+        failures: results.reduce((n, x) => n + x.failures, 0),
+        clientsBusy: Math.max(...results.map((x) => x.clientsBusy)),
+      });
+    }
+    return figures;
+  } finally {
+    await server.stop();
+    rmSync(m.dataDir, { recursive: true, force: true });
+  }
 }

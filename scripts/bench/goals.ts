@@ -17,4 +17,7 @@ export const GOALS = {
   /** The service list call at 100× the catalogue, 20 clients. */
   listPerSecond: 2000,
   listP99Ms: 20,
+  /** The member's and the lab's order list of an account with 1,000 orders, 20 clients. */
+  orderListPerSecond: 400,
+  orderListP99Ms: 100,
 } as const;

@@ -32,6 +32,8 @@ export interface LoadShare {
   /** Absolute times (performance.timeOrigin + now), milliseconds. */
   countFrom: number;
   stopAt: number;
+  /** Headers every request carries (a session cookie for the calls of a signed-in account). */
+  headers?: Record<string, string>;
 }
 
 /** What one client process reports: the latency of each counted request, in milliseconds. */
@@ -65,7 +67,7 @@ function runShare(share: LoadShare): Promise<LoadReport> {
 }
 
 /** `clients` loops over `urls` (each client starting at its own place) for `seconds`, after a warm-up that is not counted. */
-export async function runLoad(urls: string[], clients: number, seconds: number, warmUpSeconds = 1): Promise<LoadResult> {
+export async function runLoad(urls: string[], clients: number, seconds: number, warmUpSeconds = 1, headers?: Record<string, string>): Promise<LoadResult> {
   if (!urls.every((u) => /^http:\/\/127\.0\.0\.1:\d+\//.test(u))) throw new Error('load goes to the loopback stand-in only');
   const processes = loadProcesses(clients);
   // The clients' processes take a moment to start; the window opens after that, the same for all of them.
@@ -74,7 +76,7 @@ export async function runLoad(urls: string[], clients: number, seconds: number, 
   const shares: LoadShare[] = [];
   for (let t = 0, first = 0; t < processes; t++) {
     const n = Math.floor(clients / processes) + (t < clients % processes ? 1 : 0);
-    shares.push({ urls, clients: n, firstUrl: first, countFrom, stopAt });
+    shares.push({ urls, clients: n, firstUrl: first, countFrom, stopAt, headers });
     first += Math.floor((urls.length * n) / clients);
   }
   const reports = await Promise.all(shares.map(runShare));

@@ -3,9 +3,9 @@ import { Agent, request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { LoadReport, LoadShare } from './load';
 
-function once(agent: Agent, url: string): Promise<boolean> {
+function once(agent: Agent, url: string, headers: Record<string, string> = {}): Promise<boolean> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { agent, headers: { Accept: 'application/json', 'Accept-Encoding': 'gzip, deflate, br' } }, (res) => {
+    const req = request(url, { agent, headers: { Accept: 'application/json', 'Accept-Encoding': 'gzip, deflate, br', ...headers } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
@@ -36,7 +36,7 @@ async function client(): Promise<void> {
   while (now() < share.stopAt) {
     const url = share.urls[next++ % share.urls.length];
     const t0 = now();
-    const good = await once(agent, url).catch(() => false);
+    const good = await once(agent, url, share.headers).catch(() => false);
     const t1 = now();
     if (t0 < share.countFrom || t1 > share.stopAt) continue;
     latencies.push(t1 - t0);

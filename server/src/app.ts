@@ -10,6 +10,7 @@ import { databaseFile, openDb } from './db/index';
 import { isEmpty, seed } from './seed/index';
 import { registerRoutes } from './routes/all';
 import { ownershipHook } from './auth';
+import { writeLimitHook } from './accounts/limits';
 import { fail } from './envelope';
 import { answerClientError, answerError } from './errors';
 import { originHook } from './origin';
@@ -64,6 +65,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   app.addHook('onSend', privateReplies);
   app.addHook('onRequest', originHook(opts.appOrigins ?? []));
   app.addHook('preHandler', ownershipHook(db));
+  app.addHook('preHandler', writeLimitHook(ctx));
   app.addHook('onClose', async () => db.close());
 
   registerRoutes(app, ctx);

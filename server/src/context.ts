@@ -1,5 +1,6 @@
 import type { FastifyContextConfig, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/index';
+import type { WriteLimit } from './accounts/limits';
 import { paramsOf } from './params';
 
 export interface Ctx {
@@ -29,6 +30,12 @@ declare module 'fastify' {
      * confirmation, in the payment service's own words).
      */
     serves?: 'page' | 'file' | 'json';
+    /**
+     * A write that creates rows, counted against the named figure of
+     * WRITE_LIMITS per account and per address, and refused past it:
+     * `route(app, 'POST', path, handler, { limit: 'orders' })`.
+     */
+    limit?: WriteLimit;
   }
 }
 
@@ -40,7 +47,10 @@ declare module 'fastify' {
  */
 export function route(app: FastifyInstance, method: Method, path: string, handler: Handler, config?: FastifyContextConfig): void {
   const list = declared.get(app) ?? [];
-  declared.set(app, [...list, { method, path, writes: method === 'POST' || config?.writes === true, serves: config?.serves ?? 'envelope' }]);
+  declared.set(app, [
+    ...list,
+    { method, path, writes: method === 'POST' || config?.writes === true, serves: config?.serves ?? 'envelope', limit: config?.limit },
+  ]);
   app.route({
     method,
     url: path,
@@ -58,6 +68,8 @@ export interface DeclaredRoute {
   writes: boolean;
   /** What a reply carries: the envelope, or a page, file or JSON of the call's own. */
   serves: 'envelope' | 'page' | 'file' | 'json';
+  /** The write limit it is counted against, if it creates rows. */
+  limit?: WriteLimit;
 }
 
 const declared = new WeakMap<FastifyInstance, DeclaredRoute[]>();

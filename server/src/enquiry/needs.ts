@@ -139,15 +139,19 @@ export function boardPage(db: Db, p: Record<string, string>) {
 }
 
 /**
- * One need, masked, counted as viewed (the board's "热门" order). A need that
- * the marketplace has not passed is shown to its poster alone (`viewer`, the
- * signed-in account); to anybody else it does not exist.
+/**
+ * One need, masked; counted as viewed (the board's "热门" order) when
+ * `counts` says this look is one to count, so that calling again and again
+ * does not lift a need to the top. A need that the marketplace has not passed
+ * is shown to its poster alone (`viewer`, the signed-in account); to anybody
+ * else it does not exist, and the refused look counts nothing.
  */
-export function needDetail(db: Db, id: number, viewer: Poster | null) {
+export function needDetail(db: Db, id: number, viewer: Poster | null, counts: (needId: number) => boolean) {
   const row = statement(db, `${NEED_SELECT} WHERE n.id = ?`).get(id) as NeedRow | undefined;
   if (!row) return null;
   const posters = viewer !== null && row.user_type === viewer.type && row.user_id === viewer.id;
   if (UNREVIEWED_STATUSES.includes(row.status) && !posters) return null;
+  if (!counts(row.id)) return needRecord(row, false);
   statement(db, 'UPDATE needs SET views = views + 1 WHERE id = ?').run(row.id);
   return needRecord({ ...row, views: row.views + 1 }, false);
 }

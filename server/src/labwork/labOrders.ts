@@ -9,7 +9,7 @@ import type { Db } from '../db/index';
 import type { SessionAccount } from '../auth';
 import { applyAction, ORDER_NOT_FOUND } from '../orders/apply';
 import type { Action } from '../orders/stages';
-import { orderItemOf, orderRecord, orderRows, orderView } from '../orders/views';
+import { orderItemOf, orderListReply, orderRecord, orderView } from '../orders/views';
 import { labPrice } from '../prices';
 import { ownValue } from '../../../app/src/core/ownKeys';
 
@@ -23,7 +23,8 @@ export const NOT_REVISABLE = '订单不在待受理状态，不能修改';
 
 export type Done<T = null> = { ok: true; value: T } | { ok: false; msg: string };
 
-export const labOrderList = (db: Db, labId: number) => orderRows(db, { labId });
+/** The lab's order list, as the reply's text. */
+export const labOrderList = (db: Db, labId: number) => orderListReply(db, { labId });
 
 export const labOrderView = (db: Db, labId: number, sn: string) => orderView(db, sn, { labId });
 

@@ -2,7 +2,7 @@
  * An order as the order calls reply it: a row of the order lists and the
  * full order view (with the ordered service), both for one owner only.
  */
-import type { Db } from '../db/index';
+import { statement, type Db } from '../db/index';
 import type { OrderedTestItem } from './service';
 import { amountPaid } from './payment';
 
@@ -34,6 +34,28 @@ export function orderRows(db: Db, owner: { memberId: number } | { labId: number 
     completeDate: r.complete_date,
     review: r.review === 1,
   }));
+}
+
+/**
+ * The order list's reply text, `{ success, msg, obj }` with `obj` the rows of
+ * orderRows, written out by SQLite in one step. The lists have no paging, so
+ * an account with a thousand orders gets them all in each reply; building a
+ * thousand objects and writing them out again cost about as much as the rest
+ * of the call. Whole amounts are written as JSON.stringify writes them (250,
+ * not 250.0), so the text is the one the rows would have made.
+ */
+export function orderListReply(db: Db, owner: { memberId: number } | { labId: number }): string {
+  const [column, id] = 'memberId' in owner ? ['member_id', owner.memberId] : ['lab_id', owner.labId];
+  const rows = statement(
+    db,
+    `SELECT json_group_array(json_object(
+         'sn', sn, 'statue', statue, 'serviceName', service_name, 'imageUrl', coalesce(image_url, ''),
+         'amount', CASE WHEN amount = CAST(amount AS INTEGER) THEN CAST(amount AS INTEGER) ELSE amount END, 'completeDate', complete_date, 'review', json(CASE review WHEN 1 THEN 'true' ELSE 'false' END)))
+       FROM (SELECT sn, statue, service_name, image_url, amount, complete_date, review FROM orders
+             WHERE ${column} = ? ORDER BY created_at DESC, id DESC)`,
+    true,
+  ).get(id) as string;
+  return `{"success":true,"msg":"","obj":${rows}}`;
 }
 
 interface OrderRecord {

@@ -6,6 +6,7 @@ import { sendShared } from '../delivery';
 import { keptReply } from '../catalogue/kept';
 import { boardPage, boardVersion, needDetail, ownNeeds, postNeed, type Poster } from '../enquiry/needs';
 import { idParam } from './catalogueRows';
+import { firstViewOf } from '../accounts/limits';
 
 /**
  * Who a need is posted or listed for: the signed-in account (visitors: null).
@@ -21,7 +22,8 @@ function poster(p: Record<string, string>, req: FastifyRequest): Poster | null |
   return { id: a.id, type: a.kind };
 }
 
-const routes: RouteModule = (app, { db }) => {
+const routes: RouteModule = (app, ctx) => {
+  const { db } = ctx;
   // The board is public and masked: the same page for everybody.
   route(app, 'GET', '/mobile/app/APINeeds/searchandsortList.jhtml', (p, _req, reply) => {
     const key = JSON.stringify(['needs', p.keywords, p.sortType, p.pagenum, p.pagesize]);
@@ -31,7 +33,7 @@ const routes: RouteModule = (app, { db }) => {
   route(app, 'GET', '/mobile/app/APINeeds/needsdDetail.jhtml', (p, req) => {
     const id = idParam(p.needId);
     const viewer = req.account ? { id: req.account.id, type: req.account.kind } : null;
-    const need = id === null ? null : needDetail(db, id, viewer);
+    const need = id === null ? null : needDetail(db, id, viewer, (found) => firstViewOf(ctx, req, found));
     return need ? ok(need) : fail('需求不存在');
   });
 
@@ -40,7 +42,7 @@ const routes: RouteModule = (app, { db }) => {
     if (who === false) return fail('发布人与登录账号不符');
     const posted = postNeed(db, p, who);
     return typeof posted === 'string' ? fail(posted) : ok(posted, '发布成功');
-  });
+  }, { limit: 'needs' });
 
   route(app, 'GET', '/mobile/app/APINeeds/myNeeds.jhtml', (p, req) => {
     const who = poster(p, req);

@@ -16,7 +16,7 @@ const routes: RouteModule = (app, { db }) => {
     if (typeof choices === 'string') return fail(choices);
     const result = joinCart(db, memberId, goodsId, choices);
     return typeof result === 'string' ? fail(result) : ok({ cartItemId: String(result.cartItemId) }, '加入购物车成功！');
-  });
+  }, { limit: 'cart' });
 
   route(app, 'GET', '/mobile/app/cart/appFindMyCart.jhtml', (p, req) => {
     const memberId = callingMember(p, req);

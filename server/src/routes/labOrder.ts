@@ -17,9 +17,11 @@ const SN_MAX = 40;
 const labOf = (req: FastifyRequest): SessionAccount | null => (req.account?.kind === 'lab' ? req.account : null);
 
 const routes: RouteModule = (app, { db }) => {
-  route(app, 'GET', '/mobile/app/labOrder/appLabOrderList.jhtml', (_p, req) => {
+  route(app, 'GET', '/mobile/app/labOrder/appLabOrderList.jhtml', (_p, req, reply) => {
     const lab = labOf(req);
-    return lab ? ok(labOrderList(db, lab.id)) : fail(NOT_SIGNED_IN, []);
+    if (!lab) return fail(NOT_SIGNED_IN, []);
+    reply.type('application/json; charset=utf-8');
+    return labOrderList(db, lab.id);
   });
 
   route(app, 'GET', '/mobile/app/labOrder/appLabOrderView.jhtml', (p, req) => {

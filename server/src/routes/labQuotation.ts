@@ -23,7 +23,7 @@ const routes: RouteModule = (app, { db }) => {
     const id = idParam(p.inquiryId);
     const saved = id === null ? '询盘不存在' : saveQuotation(db, labId, id, p.price, p.comment);
     return saved === true ? ok(null) : fail(saved);
-  }, { writes: true });
+  }, { writes: true, limit: 'quotations' });
 };
 
 export default routes;

@@ -12,7 +12,7 @@ const routes: RouteModule = (app, { db }) => {
     if (memberId === null) return fail(NOT_SIGNED_IN);
     const added = addInquiry(db, memberId, p);
     return typeof added === 'string' ? fail(added) : ok(added);
-  });
+  }, { limit: 'enquiries' });
 
   route(app, 'POST', '/mobile/app/memberInquiry/appMemberInquiryList.jhtml', (_p, req) => {
     const memberId = signedIn(req, 'member');

@@ -39,7 +39,7 @@ const routes: RouteModule = (app, { db }) => {
       if (typeof terms === 'string') return fail(terms);
       const placed = placeOrder(db, memberId, cartItemId, terms, mode);
       return placed.ok ? ok({ sn: placed.sn }, mode === 'save' ? '订单已暂存' : '订单已提交') : fail(placed.msg);
-    });
+    }, { limit: 'orders' });
   }
 };
 

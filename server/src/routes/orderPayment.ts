@@ -32,7 +32,7 @@ const routes: RouteModule = (app, ctx) => {
     if (signedIn(req, 'member') === null) return fail(NOT_SIGNED_IN);
     const r = submitVoucher(db, key(), ctx.dataDir, req.account, { ...payRequest(p), picture: base64Bytes(p.base64Code ?? '') });
     return r.ok ? ok(r.url) : fail(r.msg);
-  });
+  }, { limit: 'vouchers' });
 
   route(
     app,
@@ -45,7 +45,7 @@ const routes: RouteModule = (app, ctx) => {
       const r = alipayParameters(db, key(), { notifyUrl }, id, payRequest(p));
       return r.ok ? ok({ orderInfo: r.orderInfo, paymentLogSn: r.paymentLogSn }) : fail(r.msg);
     },
-    { writes: true },
+    { writes: true, limit: 'payments' },
   );
 
   route(

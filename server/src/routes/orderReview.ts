@@ -25,7 +25,7 @@ const routes: RouteModule = (app, { db }) => {
       reviewCriterions: textParam(p, 'reviewCriterions', 4000),
     });
     return r.ok ? ok(null) : fail(r.msg);
-  });
+  }, { limit: 'reviews' });
 };
 
 export default routes;

@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/server';
+import { orderRows } from '../orders/views';
+import { ok } from '../envelope';
 
 describe('member order list, submitting and the order views', () => {
   const s = useTestServer();
@@ -50,5 +52,24 @@ describe('member order list, submitting and the order views', () => {
     expect((await s.get(`/mobile/app/memberOrder/appMemberOrderView.jhtml?memberId=${otherId}&sn=${sn}`, other)).success).toBe(false);
     const otherLab = s.db.prepare('SELECT id FROM labs WHERE id != ? LIMIT 1').pluck().get(labId);
     expect((await s.get(`/mobile/app/labOrder/appLabOrderView.jhtml?labId=${otherLab}&sn=${sn}`, s.signIn('lab', otherLab as number))).success).toBe(false);
+  });
+
+  it.each([
+    ['member', '/mobile/app/memberOrder/appMemberOrderList.jhtml'],
+    ['lab', '/mobile/app/labOrder/appLabOrderList.jhtml'],
+  ] as const)('the %s order list replies each order as the order store reads it, newest first', async (kind, path) => {
+    // Orders that stretch the written-out text: no picture, no completion date, a fractional amount, quotes and markup in the name.
+    const sns = s.db.prepare('SELECT sn FROM orders WHERE member_id = ? ORDER BY id LIMIT 3').pluck().all(memberId) as string[];
+    s.db.prepare('UPDATE orders SET image_url = NULL, complete_date = NULL, amount = 12.5, created_at = ? WHERE sn = ?').run(Date.now() + 1000, sns[0]);
+    s.db.prepare('UPDATE orders SET service_name = ?, review = 1 WHERE sn = ?').run('"引号" \\ <b>粗</b>\n换行', sns[1]);
+    s.db.prepare('UPDATE orders SET review = 0 WHERE sn = ?').run(sns[2]);
+    const labId = s.db.prepare('SELECT lab_id FROM orders WHERE sn = ?').pluck().get(sns[0]) as number;
+    const owner = kind === 'member' ? { memberId } : { labId };
+    const res = await s.request('GET', `${path}?${kind}Id=${kind === 'member' ? memberId : labId}`, undefined, kind === 'member' ? member : s.signIn('lab', labId));
+    // The very text that the rows would have been written out as.
+    expect(res.body).toBe(JSON.stringify(ok(orderRows(s.db, owner))));
+    const r = res.json();
+    expect(r.obj[0]).toMatchObject({ sn: sns[0], imageUrl: '', completeDate: null, amount: 12.5 });
+    expect(r.obj.filter((o: { sn: string }) => sns.includes(o.sn)).map((o: { review: boolean }) => typeof o.review)).toEqual(['boolean', 'boolean', 'boolean']);
   });
 });

@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope';
 import { signedIn } from '../accounts/request';
 import { NOT_SIGNED_IN } from '../auth';
 import { textParam } from '../params';
-import { orderRows, orderView } from '../orders/views';
+import { orderListReply, orderView } from '../orders/views';
 import { applyAction } from '../orders/apply';
 
 export const SUBMIT_CODE = '2';
@@ -15,9 +15,11 @@ export const SUBMIT_CODE = '2';
  * member's orders.
  */
 const routes: RouteModule = (app, { db }) => {
-  route(app, 'GET', '/mobile/app/memberOrder/appMemberOrderList.jhtml', (_p, req) => {
+  route(app, 'GET', '/mobile/app/memberOrder/appMemberOrderList.jhtml', (_p, req, reply) => {
     const id = signedIn(req, 'member');
-    return id === null ? fail(NOT_SIGNED_IN) : ok(orderRows(db, { memberId: id }));
+    if (id === null) return fail(NOT_SIGNED_IN);
+    reply.type('application/json; charset=utf-8');
+    return orderListReply(db, { memberId: id });
   });
 
   route(

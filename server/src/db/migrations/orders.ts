@@ -118,4 +118,13 @@ export const orders: Migration[] = [
       CREATE UNIQUE INDEX orders_cart_item ON orders(cart_item_id) WHERE cart_item_id IS NOT NULL;
     `,
   },
+  {
+    // The order lists read every order of one account newest first, without
+    // paging: these read them in that order, with no sort of their own.
+    id: 'orders-003-lists-newest-first',
+    sql: `
+      CREATE INDEX orders_member_newest ON orders(member_id, created_at DESC, id DESC);
+      CREATE INDEX orders_lab_newest ON orders(lab_id, created_at DESC, id DESC);
+    `,
+  },
 ];
