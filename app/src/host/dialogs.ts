@@ -12,7 +12,12 @@
 import { h, nextTick, reactive } from 'vue';
 
 let vant: Promise<typeof import('./vantDialogs')> | null = null;
-const widgets = () => (vant ??= import('./vantDialogs'));
+// A load that failed (no network, and no worker holding the code yet) is tried again by the next dialog.
+const widgets = () =>
+  (vant ??= import('./vantDialogs').catch((e: unknown) => {
+    vant = null;
+    throw e;
+  }));
 
 const MESSAGE_ID = 'host-dialog-message';
 
