@@ -75,9 +75,13 @@ describe('alerts and confirmations raised at once', () => {
   it('take turns: each is answered in the order raised, and the windows come back once the last is', async () => {
     const { w } = await opener();
     const settled: string[] = [];
-    const first = alert({ msg: '请查看网络状况！' }).then(() => settled.push('network'));
-    const second = alert({ title: '提示', msg: '正在维护，敬请谅解！' }).then(() => settled.push('maintenance'));
-    const third = confirm({ msg: '您确定要退出本账号？', buttons: ['取消', '确定'] }).then((a) => settled.push(`confirm ${a}`));
+    // How many dialogs hold the windows inert as each caller goes on.
+    const holding: number[] = [];
+    const first = alert({ msg: '请查看网络状况！' }).then(() => settled.push('network') && holding.push(overlays.dialogs));
+    const second = alert({ title: '提示', msg: '正在维护，敬请谅解！' }).then(() => settled.push('maintenance') && holding.push(overlays.dialogs));
+    const third = confirm({ msg: '您确定要退出本账号？', buttons: ['取消', '确定'] }).then(
+      (a) => settled.push(`confirm ${a}`) && holding.push(overlays.dialogs),
+    );
 
     await answer('请查看网络状况！', '确定');
     await first;
@@ -88,7 +92,8 @@ describe('alerts and confirmations raised at once', () => {
     await answer('您确定要退出本账号？', '取消');
     await third;
     expect(settled).toEqual(['network', 'maintenance', 'confirm 1']);
-    await vi.waitFor(() => expect(overlays.dialogs).toBe(0));
+    // The last one's caller goes on with the windows free: it may focus or open something at once.
+    expect(holding).toEqual([1, 1, 0]);
     await flushPromises();
     expect(inert()).toBe(false);
     w.unmount();

@@ -35,18 +35,26 @@ function dialogParts(title: string | undefined, msg: string) {
   };
 }
 
-/** Runs a dialog with the windows beneath inert, and gives focus back to what had it before (alerts, pickers). */
-export async function modal<T>(run: () => Promise<T>): Promise<T> {
+/** Makes the windows beneath inert until the returned end is called, which gives focus back to what had it before. */
+function inertWindows(): () => void {
   const before = globalThis.document?.activeElement as HTMLElement | null | undefined;
   overlays.dialogs++;
-  try {
-    return await run();
-  } finally {
+  return () => {
     // Never below none: a fresh host (tests) counts from none while an earlier page's dialog may still answer.
     overlays.dialogs = Math.max(0, overlays.dialogs - 1);
     // Later, once the windows are no longer inert and the caller has gone on: a button it locked
     // while asking is free again (neither an inert nor a disabled element takes focus).
     setTimeout(() => void nextTick(() => giveFocusBack(before)));
+  };
+}
+
+/** Runs a dialog with the windows beneath inert, and gives focus back to what had it before (pickers). */
+export async function modal<T>(run: () => Promise<T>): Promise<T> {
+  const end = inertWindows();
+  try {
+    return await run();
+  } finally {
+    end();
   }
 }
 
@@ -97,17 +105,20 @@ function takeTurn<T>(show: () => Promise<T>, same?: string): Promise<T> {
 async function takeTurns(): Promise<void> {
   taking = true;
   const mine = round;
-  await modal(async () => {
-    while (turns.length > 0 && mine === round) {
-      const turn = turns[0];
-      turn.settle(await turn.show());
-      if (mine !== round) return;
-      // Gone only once answered: an alert raised again meanwhile joins the one on screen.
-      turns.shift();
+  const end = inertWindows();
+  while (turns.length > 0) {
+    const turn = turns[0];
+    const answer = await turn.show();
+    if (mine !== round) return;
+    // Gone only once answered: an alert raised again meanwhile joins the one on screen.
+    turns.shift();
+    // After the last, the windows are free before its caller goes on (it may focus or open something).
+    if (turns.length === 0) {
+      taking = false;
+      end();
     }
-    // Still on the turn that saw the queue empty, so an alert raised from here on starts a new round of turns.
-    if (mine === round) taking = false;
-  });
+    turn.settle(answer);
+  }
 }
 
 /** For a fresh host (tests): dialogs still waiting are dropped unanswered and the windows are no longer inert. */
@@ -116,7 +127,7 @@ export function resetDialogs(): void {
   turns.splice(0);
   taking = false;
   overlays.dialogs = 0;
-  void vant?.then(({ closeDialog }) => closeDialog());
+  void vant?.then(({ closeDialog }) => closeDialog()).catch(() => undefined);
 }
 
 /** Resolves when the alert's button was tapped. */
