@@ -35,6 +35,8 @@ export function applySignIn(outcome: SignInOutcome, typedAccount: string): void 
     reloadMemberCentreAfterLogin();
     openMainWindow('vip');
   } else {
+    // The store is empty now: as after signing out, nothing of the earlier account stays either.
+    void forgetPrivateData(before, null);
     bottomToast(outcome.toast);
     return;
   }
