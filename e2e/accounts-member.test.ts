@@ -95,7 +95,8 @@ describe('a member’s account, end to end', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => safe.getByRole('button', { name: '登录澄检' }).isVisible()).toBe(true);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('cj.store.')))).toEqual([]);
-    expect(await main.locator('.centre-name').textContent()).toBe('点击登录澄检网');
+    // The centre hears of it by a cross-screen call, a turn after the settings screen changed.
+    await expect.poll(() => main.locator('.centre-name').textContent()).toBe('点击登录澄检网');
 
     // The old password no longer works; the new one does.
     await safe.getByRole('button', { name: '登录澄检' }).click();

@@ -1,8 +1,9 @@
 /**
  * The app as an installed phone app: after one visit it starts with no
  * network (the server gone too) into the role's main window and opens
- * screens whose code it never ran; a new build waits for the user's tap;
- * Chromium finds it installable.
+ * screens whose code it never ran; a signed-in member cut off from the
+ * network opens every entry of the centre and answers every alert; a new
+ * build waits for the user's tap; Chromium finds it installable.
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,10 +11,12 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
-import { launchBrowser, openApp, PHONE, phoneContext, takePolicyViolations, topWindow, windowAtRest } from './support/browser';
+import { launchBrowser, openApp, PHONE, phoneContext, pullDown, takePolicyViolations, topWindow, windowAtRest, windowStack } from './support/browser';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startServer } from './support/server';
 import { screenshots } from './support/shots';
+import { settled } from './support/settled';
+import { signInContext } from './support/signIn';
 
 const shot = screenshots(import.meta.url);
 const dist = new URL('../dist', import.meta.url).pathname;
@@ -144,6 +147,79 @@ describe.concurrent('offline', () => {
     expect(neverRanBefore.filter((s) => !scripts.fromWorker.has(s))).toEqual([]);
     expect(scripts.failed).toEqual([]);
     await context.close();
+  }, WORKER_TEST_MS);
+
+  it('a signed-in member with no network opens each entry of the centre; every alert is answered and the next tap works', async ({ expect }) => {
+    const server = await startServer();
+    // The installed app: the worker holds every screen's code (and the dialog's), as after any earlier visit.
+    const context = await phoneContext(browser, { serviceWorkers: 'allow' });
+    const page = await openApp(context, server.url, await signInContext(context, server.url, 'member'));
+    await workerReady(page);
+    const main = topWindow(page, 'initvip');
+    await main.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
+    const centre = main.locator('[data-frame="index_infovip"]');
+    await expect.poll(() => centre.locator('.centre-name').innerText()).not.toBe('点击登录澄检网');
+    const entries = centre.locator('button:not(.centre-name)');
+    const labels = await entries.allInnerTexts();
+    expect(labels.length).toBeGreaterThanOrEqual(14);
+
+    // One that is leaving has been answered; the next alert comes in on the same element.
+    const dialogShown = page.locator('.host-dialog:visible:not(.van-dialog-bounce-leave-active)');
+    const topInert = () =>
+      page.evaluate(() => {
+        const layers = [...document.querySelectorAll<HTMLElement>('.host-layer')];
+        return layers.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))[0].hasAttribute('inert');
+      });
+    /** Answers each alert as it comes until none is up and the top window takes taps again; the texts answered. */
+    const answerAll = async (): Promise<string[]> => {
+      const answered: string[] = [];
+      await settled(page);
+      await expect
+        .poll(
+          async () => {
+            if ((await dialogShown.count()) > 0) {
+              answered.push(await dialogShown.locator('#host-dialog-message').innerText());
+              await dialogShown.getByRole('button', { name: '确定' }).click({ timeout: 2000 }).catch(() => undefined);
+              return 'answering';
+            }
+            return (await topInert()) ? 'inert with no dialog up' : 'free';
+          },
+          { timeout: 15_000 },
+        )
+        .toBe('free');
+      return answered;
+    };
+    /** Opens entry `i`, answers its alerts and goes back from the window it opened, by taps; the alerts' texts. */
+    const openAndBack = async (i: number) => {
+      const before = (await windowStack(page)).length;
+      await entries.nth(i).click();
+      await expect.poll(async () => (await windowStack(page)).length).toBe(before + 1);
+      const opened = (await windowStack(page)).at(-1)!;
+      const texts = await answerAll();
+      await topWindow(page, opened).locator('button[aria-label="返回"]').first().click();
+      await expect.poll(async () => (await windowStack(page)).at(-1)).toBe('initvip');
+      // A screen closing may have the centre count again, which fails too.
+      texts.push(...(await answerAll()));
+      return { opened, texts };
+    };
+
+    await context.setOffline(true);
+    // The centre's refresh asks for its counts and the cart at once: both fail, one alert shows.
+    await pullDown(page, centre);
+    await expect.poll(() => dialogShown.count()).toBe(1);
+    expect(await answerAll()).toEqual(['请查看网络状况！']);
+    const walked: string[] = [];
+    const alerts = new Set<string>();
+    for (let i = 0; i < labels.length; i++) {
+      const { opened, texts } = await openAndBack(i);
+      walked.push(opened);
+      texts.forEach((t) => alerts.add(t));
+    }
+    expect(new Set(walked)).toEqual(new Set(['messagelist', 'cartList', 'enquiryList', 'favorgoods', 'orderList', 'needs', 'safe']));
+    // The walk did meet the alerts it is about.
+    expect(alerts).toContain('请查看网络状况！');
+    await context.close();
+    await server.stop();
   }, WORKER_TEST_MS);
 
   it('offers a new build with the bottom toast, takes it on the tap and reloads into it, else at the next cold start', async ({ expect }) => {

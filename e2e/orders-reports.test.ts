@@ -145,4 +145,41 @@ describe('an order in full', () => {
     await shot(page, 'website-walked-order');
     await back('orderDetail');
   });
+
+  it('signing out leaves none of the member’s replies or reports on the phone, and the catalogue’s replies', async () => {
+    /** The kept replies' keys, and the files in the app's file area. */
+    const kept = () =>
+      page.evaluate(async () => {
+        const files: string[] = [];
+        const walk = async (dir: FileSystemDirectoryHandle, at: string) => {
+          for await (const [name, h] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+            if (h.kind === 'directory') await walk(h as FileSystemDirectoryHandle, `${at}${name}/`);
+            else files.push(at + name);
+          }
+        };
+        await walk(await navigator.storage.getDirectory(), '');
+        return { replies: Object.keys(localStorage).filter((k) => k.startsWith('cj.http.')), files };
+      });
+    const privateReply = (key: string) => !key.startsWith('cj.http.public ') || /[?&](memberId|labId)=/.test(key);
+    const before = await kept();
+    // What the member saw: the order views with the buyer's details, and the report downloaded above.
+    expect(before.replies.filter((k) => k.includes('appMemberOrderView')).length).toBeGreaterThan(0);
+    expect(before.replies.filter((k) => k.startsWith('cj.http.public ')).length).toBeGreaterThan(0);
+    expect(before.files.filter((f) => f.endsWith('.doc')).length).toBe(1);
+
+    await back('orderList');
+    const main = topWindow(page, 'initvip');
+    await main.getByRole('button', { name: '设置' }).click();
+    const safe = topWindow(page, 'safe');
+    await safe.getByRole('button', { name: '退出澄检' }).click();
+    await page.locator('.host-dialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => safe.getByRole('button', { name: '登录澄检' }).isVisible()).toBe(true);
+
+    await expect.poll(async () => (await kept()).files).toEqual([]);
+    const after = await kept();
+    expect(after.replies.filter(privateReply)).toEqual([]);
+    // Nothing names the account that signed out, and the public replies stay for whoever comes next.
+    expect(after.replies.filter((k) => /vip%3A/.test(k))).toEqual([]);
+    expect(after.replies).toEqual(expect.arrayContaining(before.replies.filter((k) => !privateReply(k))));
+  });
 });

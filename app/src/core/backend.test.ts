@@ -78,7 +78,8 @@ describe('requests', () => {
       writeSession('range', range);
       writeSession('userid', id);
     };
-    const ask = () => get<string>('/app/goods/goodsContent.jhtml', { query: { sn: 'S1' }, cache: true });
+    // A call of the signed-in areas (the catalogue's public replies are kept once for everybody).
+    const ask = () => get<string>('/app/memberIndex/appMemberNum.jhtml', { cache: true });
     signIn('vip', '1');
     vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ success: true, msg: '', obj: 'as member 1 saw it' })));
     await ask();

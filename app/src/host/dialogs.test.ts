@@ -62,6 +62,82 @@ describe('alerts and confirmations for screen readers and keyboards', () => {
   });
 });
 
+describe('alerts and confirmations raised at once', () => {
+  const message = () => document.getElementById('host-dialog-message')?.textContent;
+  /** Taps `text` on the dialog showing `msg`, once it shows. */
+  async function answer(msg: string, text: string) {
+    await vi.waitFor(() => expect(message()).toBe(msg));
+    await flushPromises();
+    button(text).click();
+  }
+  const inert = () => document.querySelector('.host-layer')?.hasAttribute('inert');
+
+  it('take turns: each is answered in the order raised, and the windows come back once the last is', async () => {
+    const { w } = await opener();
+    const settled: string[] = [];
+    // How many dialogs hold the windows inert as each caller goes on.
+    const holding: number[] = [];
+    const first = alert({ msg: '请查看网络状况！' }).then(() => settled.push('network') && holding.push(overlays.dialogs));
+    const second = alert({ title: '提示', msg: '正在维护，敬请谅解！' }).then(() => settled.push('maintenance') && holding.push(overlays.dialogs));
+    const third = confirm({ msg: '您确定要退出本账号？', buttons: ['取消', '确定'] }).then(
+      (a) => settled.push(`confirm ${a}`) && holding.push(overlays.dialogs),
+    );
+
+    await answer('请查看网络状况！', '确定');
+    await first;
+    // The next one takes the dialog only now, and the windows stay inert between the two.
+    await answer('正在维护，敬请谅解！', '确定');
+    await second;
+    expect(inert()).toBe(true);
+    await answer('您确定要退出本账号？', '取消');
+    await third;
+    expect(settled).toEqual(['network', 'maintenance', 'confirm 1']);
+    // The last one's caller goes on with the windows free: it may focus or open something at once.
+    expect(holding).toEqual([1, 1, 0]);
+    await flushPromises();
+    expect(inert()).toBe(false);
+    w.unmount();
+  });
+
+  it('the same alert raised twice while one is up shows once, and one tap answers both', async () => {
+    const { w } = await opener();
+    const both = Promise.all([alert({ msg: '请查看网络状况！' }), alert({ msg: '请查看网络状况！' })]);
+    const after = alert({ msg: '网络异常，请检查网络！' });
+    await answer('请查看网络状况！', '确定');
+    await both;
+    // The next dialog is the other alert, not the same one again.
+    await answer('网络异常，请检查网络！', '确定');
+    await after;
+    await vi.waitFor(() => expect(overlays.dialogs).toBe(0));
+    // Once answered, the same alert shows again.
+    const again = alert({ msg: '请查看网络状况！' });
+    await answer('请查看网络状况！', '确定');
+    await again;
+    await vi.waitFor(() => expect(overlays.dialogs).toBe(0));
+    w.unmount();
+  });
+
+  it.each([
+    ['the left', '取消', 1],
+    ['the right', '确定', 2],
+  ] as const)('two confirmations alike are two questions: each takes its own answer (%s first)', async (_c, firstTap, firstAnswer) => {
+    const { w } = await opener();
+    const got: (1 | 2)[] = [];
+    const ask = () => confirm({ msg: '您确定要将这条消息删除？', buttons: ['取消', '确定'] }).then((a) => got.push(a));
+    const alerted = alert({ msg: '请查看网络状况！' });
+    const asked = Promise.all([ask(), ask()]);
+    await answer('请查看网络状况！', '确定');
+    await alerted;
+    await answer('您确定要将这条消息删除？', firstTap);
+    await vi.waitFor(() => expect(got).toEqual([firstAnswer]));
+    await answer('您确定要将这条消息删除？', firstTap === '确定' ? '取消' : '确定');
+    await asked;
+    expect(got).toEqual([firstAnswer, firstAnswer === 1 ? 2 : 1]);
+    await vi.waitFor(() => expect(overlays.dialogs).toBe(0));
+    w.unmount();
+  });
+});
+
 describe('focus after a confirmation', () => {
   it('goes back to a button its screen locked while asking, once the screen has freed it', async () => {
     const { w, el } = await opener();

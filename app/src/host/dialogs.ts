@@ -12,7 +12,12 @@
 import { h, nextTick, reactive } from 'vue';
 
 let vant: Promise<typeof import('./vantDialogs')> | null = null;
-const widgets = () => (vant ??= import('./vantDialogs'));
+// A load that failed (no network, and no worker holding the code yet) is tried again by the next dialog.
+const widgets = () =>
+  (vant ??= import('./vantDialogs').catch((e: unknown) => {
+    vant = null;
+    throw e;
+  }));
 
 const MESSAGE_ID = 'host-dialog-message';
 
@@ -30,17 +35,26 @@ function dialogParts(title: string | undefined, msg: string) {
   };
 }
 
-/** Runs a dialog with the windows beneath inert, and gives focus back to what had it before (alerts, pickers). */
-export async function modal<T>(run: () => Promise<T>): Promise<T> {
+/** Makes the windows beneath inert until the returned end is called, which gives focus back to what had it before. */
+function inertWindows(): () => void {
   const before = globalThis.document?.activeElement as HTMLElement | null | undefined;
   overlays.dialogs++;
-  try {
-    return await run();
-  } finally {
-    overlays.dialogs--;
+  return () => {
+    // Never below none: a fresh host (tests) counts from none while an earlier page's dialog may still answer.
+    overlays.dialogs = Math.max(0, overlays.dialogs - 1);
     // Later, once the windows are no longer inert and the caller has gone on: a button it locked
     // while asking is free again (neither an inert nor a disabled element takes focus).
     setTimeout(() => void nextTick(() => giveFocusBack(before)));
+  };
+}
+
+/** Runs a dialog with the windows beneath inert, and gives focus back to what had it before (pickers). */
+export async function modal<T>(run: () => Promise<T>): Promise<T> {
+  const end = inertWindows();
+  try {
+    return await run();
+  } finally {
+    end();
   }
 }
 
@@ -58,15 +72,76 @@ export interface AlertOptions {
   button?: string;
 }
 
+/**
+ * Alerts and confirmations take turns: the host draws one dialog at a time, so
+ * a second one shown beside the first would take its place and the first
+ * would never answer. Each waits for those before it; the windows beneath
+ * stay inert from the first one shown until the last one is answered, and
+ * focus then goes back to where it was before the first.
+ */
+interface Turn {
+  /** Alerts with the same title, text and button while one is waiting or shown share it. */
+  same?: string;
+  show: () => Promise<unknown>;
+  settled: Promise<unknown>;
+  settle: (answer: unknown) => void;
+}
+
+const turns: Turn[] = [];
+/** Bumped when the host is reset, so that a dialog left open by an earlier page no longer holds the queue. */
+let round = 0;
+let taking = false;
+
+function takeTurn<T>(show: () => Promise<T>, same?: string): Promise<T> {
+  const joined = same === undefined ? undefined : turns.find((t) => t.same === same);
+  if (joined) return joined.settled as Promise<T>;
+  let settle!: (answer: unknown) => void;
+  const settled = new Promise<unknown>((r) => (settle = r));
+  turns.push({ same, show, settled, settle });
+  if (!taking) void takeTurns();
+  return settled as Promise<T>;
+}
+
+async function takeTurns(): Promise<void> {
+  taking = true;
+  const mine = round;
+  const end = inertWindows();
+  while (turns.length > 0) {
+    const turn = turns[0];
+    const answer = await turn.show();
+    if (mine !== round) return;
+    // Gone only once answered: an alert raised again meanwhile joins the one on screen.
+    turns.shift();
+    // After the last, the windows are free before its caller goes on (it may focus or open something).
+    if (turns.length === 0) {
+      taking = false;
+      end();
+    }
+    turn.settle(answer);
+  }
+}
+
+/** For a fresh host (tests): dialogs still waiting are dropped unanswered and the windows are no longer inert. */
+export function resetDialogs(): void {
+  round++;
+  turns.splice(0);
+  taking = false;
+  overlays.dialogs = 0;
+  void vant?.then(({ closeDialog }) => closeDialog()).catch(() => undefined);
+}
+
 /** Resolves when the alert's button was tapped. */
 export function alert(opts: AlertOptions): Promise<void> {
-  return modal(() =>
-    widgets()
-      .then(({ showDialog }) => showDialog({ ...dialogParts(opts.title, opts.msg), confirmButtonText: opts.button ?? '确定' }))
-      .then(
-        () => undefined,
-        () => undefined,
-      ),
+  const button = opts.button ?? '确定';
+  return takeTurn(
+    () =>
+      widgets()
+        .then(({ showDialog }) => showDialog({ ...dialogParts(opts.title, opts.msg), confirmButtonText: button }))
+        .then(
+          () => undefined,
+          () => undefined,
+        ),
+    JSON.stringify([opts.title ?? '', opts.msg, button]),
   );
 }
 
@@ -79,7 +154,8 @@ export interface ConfirmOptions {
 
 /** Resolves with the tapped button's position: 1 for the left, 2 for the right. */
 export function confirm(opts: ConfirmOptions): Promise<1 | 2> {
-  return modal(() =>
+  // Never joined with another: each confirmation is a question of its own and gets its own answer.
+  return takeTurn(() =>
     widgets()
       .then(({ showConfirmDialog }) =>
         showConfirmDialog({ ...dialogParts(opts.title, opts.msg), cancelButtonText: opts.buttons[0], confirmButtonText: opts.buttons[1] }),

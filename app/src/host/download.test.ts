@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { download, parseContentRange } from './download';
-import { memoryArea } from './files';
+import { emptyFileArea, memoryArea } from './files';
 
 const FILE = Uint8Array.from({ length: 1000 }, (_, i) => i % 251);
 
@@ -167,4 +167,28 @@ describe('parseContentRange', () => {
     ['bytes */1000', null],
     [null, null],
   ])('%s', (header, expected) => expect(parseContentRange(header)).toEqual(expected));
+});
+
+describe('emptying the file area (signing out)', () => {
+  it('takes finished and unfinished downloads alike', async () => {
+    const area = memoryArea();
+    await download({ url: '/a.doc', path: 'orvan/upload/a.doc' }, { area, fetch: fileServer().fetchFn });
+    await download({ url: '/b.doc', path: 'orvan/upload/b.doc' }, { area, fetch: fileServer({ cuts: [300, 0, 0, 0] }).fetchFn });
+    expect([...area.files.keys()].sort()).toEqual(['orvan/upload/a.doc', 'orvan/upload/b.doc.part']);
+    expect(await emptyFileArea(area)).toBe(true);
+    expect(area.files.size).toBe(0);
+    expect(await area.read('orvan/upload/a.doc')).toBeNull();
+  });
+
+  it('keeps nothing of a download that was still running, which then fails', async () => {
+    const area = memoryArea();
+    let emptied: Promise<boolean> | null = null;
+    const r = await download(
+      { url: '/f.doc', path: 'orvan/upload/f.doc', onProgress: (done) => void (done > 0 && (emptied ??= emptyFileArea(area))) },
+      { area, fetch: fileServer().fetchFn },
+    );
+    expect(await emptied).toBe(true);
+    expect(r.status).toBe('failed');
+    expect(area.files.size).toBe(0);
+  });
 });

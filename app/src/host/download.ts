@@ -5,7 +5,7 @@
  * the validator of the bytes kept), so nothing arrived is fetched twice. A
  * native shell replaces this module with the device's download service.
  */
-import { fileArea, type FileArea, type PartWriter } from './files';
+import { emptyFileArea, fileArea, timesEmptied, type FileArea, type PartWriter } from './files';
 
 export interface DownloadOptions {
   url: string;
@@ -183,6 +183,15 @@ async function attempt(opts: DownloadOptions, area: FileArea, fetchFn: typeof fe
  * later download of the same path also goes on from what an earlier one kept.
  */
 export async function download(opts: DownloadOptions, deps: { area?: FileArea; fetch?: typeof fetch } = {}): Promise<DownloadResult> {
+  const emptiedBefore = timesEmptied();
+  const result = await downloadInto(opts, deps);
+  // The account signed out (or another signed in) meanwhile: the file is not this one's to keep.
+  if (timesEmptied() === emptiedBefore) return result;
+  await emptyFileArea(deps.area);
+  return { status: 'failed', reason: 'signed out' };
+}
+
+async function downloadInto(opts: DownloadOptions, deps: { area?: FileArea; fetch?: typeof fetch }): Promise<DownloadResult> {
   const area = deps.area ?? (await fileArea());
   const fetchFn = deps.fetch ?? globalThis.fetch.bind(globalThis);
   let stalls = 0;

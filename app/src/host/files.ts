@@ -31,6 +31,8 @@ export interface FileArea {
   writer(path: string, from: number, validator: string): Promise<PartWriter>;
   /** The finished file at `path`, or null. */
   read(path: string): Promise<Blob | null>;
+  /** Every file gone, finished or partial. */
+  clear(): Promise<void>;
 }
 
 /** Path segments without empty, "." or ".." parts, so a server path never climbs out of the area. */
@@ -140,6 +142,13 @@ function opfsArea(root: FileSystemDirectoryHandle): FileArea {
       const f = await opfsFile(root, path, false);
       return f ? f.handle.getFile() : null;
     },
+    async clear() {
+      const names: string[] = [];
+      for await (const name of (root as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      // Each on its own: a file still being written refuses, and the others still go.
+      const removed = await Promise.allSettled(names.map((n) => root.removeEntry(n, { recursive: true })));
+      if (removed.some((r) => r.status === 'rejected')) throw new Error('a file is in use');
+    },
   };
 }
 
@@ -209,6 +218,9 @@ function indexedDbArea(): FileArea {
       const r = await get(key(path));
       return r?.done ? r.data : null;
     },
+    async clear() {
+      await tx(await db(), 'readwrite', (s) => s.clear());
+    },
   };
 }
 
@@ -248,6 +260,9 @@ export function memoryArea(): FileArea & { files: Map<string, { data: Uint8Array
       const f = files.get(key(path));
       return f ? new Blob([f.data.slice()]) : null;
     },
+    async clear() {
+      files.clear();
+    },
   };
 }
 
@@ -269,6 +284,29 @@ async function pickArea(): Promise<FileArea> {
 /** The app's file area, chosen once. */
 export function fileArea(): Promise<FileArea> {
   return (area ??= pickArea());
+}
+
+let emptied = 0;
+
+/** How often the file area was emptied: a download that sees this change while it runs belongs to an earlier account. */
+export function timesEmptied(): number {
+  return emptied;
+}
+
+/**
+ * Empties the app's file area (every file it downloaded belongs to the
+ * account that downloaded it). Resolves false when some file could not go
+ * (one still being written); the download writing it then empties the area
+ * again as it ends.
+ */
+export async function emptyFileArea(which?: FileArea): Promise<boolean> {
+  emptied++;
+  try {
+    await (which ?? (await fileArea())).clear();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** For tests: use this area instead. */

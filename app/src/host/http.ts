@@ -5,9 +5,14 @@
  * The cache flag means "network first": the reply of a GET that came back as
  * JSON is kept, and when a later identical GET gets no usable reply the kept
  * one answers instead. Requests without the flag never read or write it.
- * Kept replies belong to the account that asked (`cacheOwner`): one kept for
- * one account never answers another's request, even for the same address.
+ * A private reply (`keptReplies.ts`) is kept for the account that asked
+ * (`cacheOwner`) and never answers another's request, even for the same
+ * address; a public one is kept once for everybody. Private replies never go
+ * into the browser's own HTTP cache either, and `forgetReplies` lets go of
+ * those of an account that is no longer the one using the phone.
  */
+import { isPrivateReply, keptFor, mayStay } from './keptReplies';
+
 export type Values = Record<string, string | number | boolean | null | undefined>;
 
 export interface HttpRequest {
@@ -20,7 +25,7 @@ export interface HttpRequest {
   /** Seconds; the host's default applies when absent. */
   timeout?: number;
   cache?: boolean;
-  /** Who the kept reply belongs to (the signed-in account, or the visitor); part of its key. */
+  /** Who is asking (the signed-in account, or the visitor): the owner of a private reply kept, part of its key. */
   cacheOwner?: string;
 }
 
@@ -77,6 +82,44 @@ export function sweepUnownedReplies(): void {
   }
 }
 
+/** The owner and address of a kept reply's store key, or null for one kept before replies had owners. */
+function ownerAndUrl(storeKey: string): { owner: string; url: string } | null {
+  const key = storeKey.slice(CACHE_PREFIX.length);
+  const gap = key.indexOf(' ');
+  if (gap < 0) return null;
+  try {
+    return { owner: decodeURIComponent(key.slice(0, gap)), url: key.slice(gap + 1) };
+  } catch {
+    return null;
+  }
+}
+
+/** Bumped by `forgetReplies`: a private reply asked for before then is not kept when it comes. */
+let forgotten = 0;
+
+/**
+ * Lets go of every kept reply that may not stay now that `account` uses the
+ * phone (null: nobody, after signing out): other accounts' private replies
+ * go, public ones and the account's own stay.
+ */
+export function forgetReplies(account: string | null): void {
+  forgotten++;
+  try {
+    const s = globalThis.localStorage;
+    if (!s) return;
+    const gone: string[] = [];
+    for (let i = 0; i < s.length; i++) {
+      const k = s.key(i);
+      if (!k?.startsWith(CACHE_PREFIX)) continue;
+      const kept = ownerAndUrl(k);
+      if (!kept || !mayStay(kept.owner, kept.url, account)) gone.push(k);
+    }
+    gone.forEach((k) => s.removeItem(k));
+  } catch {
+    // storage disabled: nothing kept either
+  }
+}
+
 function cachePut(key: string, data: unknown): void {
   if (!sweptUnowned) sweepUnownedReplies();
   try {
@@ -97,6 +140,8 @@ async function fromNetwork(req: HttpRequest): Promise<HttpResult> {
       method,
       credentials: 'include',
       signal: ctrl.signal,
+      // An account's replies stay out of the browser's HTTP cache, where signing out could not reach them.
+      cache: method === 'GET' && isPrivateReply(url) ? 'no-store' : 'default',
       headers: { Accept: 'application/json' },
       body: method === 'POST' ? encode(req.values) : undefined,
     });
@@ -116,11 +161,14 @@ async function fromNetwork(req: HttpRequest): Promise<HttpResult> {
 
 export async function ajax(req: HttpRequest): Promise<HttpResult> {
   const cacheable = req.cache === true && (req.method ?? 'GET') === 'GET';
+  const asked = forgotten;
   const result = await fromNetwork(req);
   if (!cacheable) return result;
-  const key = cacheKey(req.cacheOwner ?? '', buildUrl(req.url, req.query, req.values));
+  const url = buildUrl(req.url, req.query, req.values);
+  const key = cacheKey(keptFor(url, req.cacheOwner ?? ''), url);
   if (result.ok) {
-    cachePut(key, result.data);
+    // An account that signed out while its reply was on the way keeps nothing of it.
+    if (asked === forgotten || !isPrivateReply(url)) cachePut(key, result.data);
     return result;
   }
   const kept = cacheGet(key);

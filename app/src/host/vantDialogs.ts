@@ -1,4 +1,4 @@
 // Vant's dialog and toast, loaded on first use so that the first screen does not wait for them.
-export { showConfirmDialog, showDialog, showToast, closeToast } from 'vant';
+export { closeDialog, showConfirmDialog, showDialog, showToast, closeToast } from 'vant';
 import 'vant/es/dialog/style/index';
 import 'vant/es/toast/style/index';

@@ -6,6 +6,7 @@
  * The state is plain reactive data; `HostRoot.vue` renders it.
  */
 import { reactive, toRaw } from 'vue';
+import { resetDialogs } from './dialogs';
 
 /** A list of plain records, for the few screens that hand a list on as records (not as text). */
 export type ParamRecords = readonly Readonly<Record<string, string | number | boolean | null>>[];
@@ -386,4 +387,5 @@ export function resetHost(): void {
   keybackHandlers.clear();
   shownFrames.clear();
   shownWaiters.clear();
+  resetDialogs();
 }

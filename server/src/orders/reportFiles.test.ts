@@ -54,6 +54,8 @@ describe('order files', () => {
       expect(res.statusCode).toBe(200);
       expect(res.headers['accept-ranges']).toBe('bytes');
       expect(res.headers['content-type']).toBe('application/msword');
+      // Not kept by the browser: on a shared phone, signing out could not take it back.
+      expect(res.headers['cache-control']).toBe('private, no-store');
       expect(res.rawPayload.equals(bytes)).toBe(true);
     }
   });

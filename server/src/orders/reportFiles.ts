@@ -117,7 +117,8 @@ export function sendStoredFile(f: FileRequest, req: FastifyRequest, reply: Fasti
     .header('Accept-Ranges', 'bytes')
     .header('ETag', etag)
     .header('Last-Modified', st.mtime.toUTCString())
-    .header('Cache-Control', 'no-store')
+    // An account's file never stays in the browser's own cache, where signing out on a shared phone could not reach it.
+    .header('Cache-Control', 'private, no-store')
     .header('Content-Disposition', `inline; filename="${f.name}"`)
     .type(typeOf(f.name));
 

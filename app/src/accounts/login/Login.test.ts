@@ -4,6 +4,7 @@ import { host } from '../../host/windows';
 import { readSession, writeSession, emptySession } from '../../core/session';
 import { envelope, fakeBackend, held, NO_REPLY } from '../../testing/fakeBackend';
 import { mountScreen, settle } from '../../testing/mountScreen';
+import { memoryArea, useFileArea } from '../../host/files';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -120,5 +121,30 @@ describe('login', () => {
     reply.release(envelope('1', '', false));
     await settle();
     expect(button.attributes('disabled')).toBeUndefined();
+  });
+
+  describe('what the phone kept for the account before', () => {
+    const view = (owner: string, id: string) => `cj.http.${owner} https://site/mobile/app/memberOrder/appMemberOrderView.jhtml?memberId=${id}&sn=S1`;
+    const banners = 'cj.http.public https://site/mobile/index/findTopMarket.jhtml';
+    const member = (id: number) => () => envelope({ loginType: 'member', memberDTO: { id } });
+    afterEach(() => useFileArea(null));
+
+    it.each([
+      ['goes when another member signs in', member(2), false],
+      ['goes when a lab with the same id signs in', () => envelope({ loginType: 'lab', labDTO: { id: 1, org_name: '澄源检测' } }), false],
+      ['goes when the sign-in answers an unknown account type, which empties the store', () => envelope({ loginType: 'x' }), false],
+      ['stays when the same member signs in again', member(1), true],
+    ])('%s', async (_c, answer, stays) => {
+      writeSession('userid', '1');
+      writeSession('range', 'vip');
+      [view('vip%3A1', '1'), banners].forEach((k) => localStorage.setItem(k, '{}'));
+      const area = memoryArea();
+      useFileArea(area);
+      await (await area.writer('orvan/upload/report.doc', 0, '')).finish();
+      fakeBackend({ [FIND]: () => envelope('demo', '0'), [SIGN_IN]: answer });
+      await signIn('demo', 'Demo1234');
+      expect(Object.keys(localStorage).filter((k) => k.startsWith('cj.http.')).sort()).toEqual(stays ? [banners, view('vip%3A1', '1')] : [banners]);
+      await vi.waitFor(async () => expect((await area.read('orvan/upload/report.doc')) !== null).toBe(stays));
+    });
   });
 });
