@@ -74,7 +74,9 @@ describe('searching from the home page', () => {
     await expect.poll(() => keywords.length).toBe(2);
     await goods.getByPlaceholder('请输入搜索内容').fill(long);
     await goods.getByRole('button', { name: '搜索', exact: true }).click();
-    await expect.poll(() => keywords).toEqual([odd, '%', long]);
+    // The field keeps to the 100 characters the list looks for; what it kept reaches the list unchanged.
+    expect(await goods.getByPlaceholder('请输入搜索内容').inputValue()).toBe(long.slice(0, 100));
+    await expect.poll(() => keywords).toEqual([odd, '%', long.slice(0, 100)]);
     await expect.poll(() => goods.locator('.empty').isVisible()).toBe(true);
     await context.close();
   });

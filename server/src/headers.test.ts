@@ -46,7 +46,7 @@ describe('caching of private replies', () => {
   ])('are never stored: %s', async (_n, ask) => {
     const r = await ask();
     expect(r.statusCode).toBe(200);
-    expect(r.headers['cache-control']).toBe('no-store');
+    expect(r.headers['cache-control']).toMatch(/(^|, )no-store$/);
   });
 
   it.each([

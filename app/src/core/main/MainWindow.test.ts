@@ -27,6 +27,8 @@ async function mountMain(name: 'initvip' | 'initorg') {
   openWin({ name, page: name });
   const wrapper = mount(HostRoot, { attachTo: document.body });
   await vi.waitFor(() => expect(wrapper.findAll('[role="tab"]')).toHaveLength(5));
+  // The window opens its frames a task after itself.
+  await vi.waitFor(() => expect(host.stack.at(-1)?.group).toBeTruthy());
   await flushPromises();
   return wrapper;
 }
