@@ -28,7 +28,7 @@ const STEPS = {
   coldstart: ['vitest', 'run', '--project', 'perf', COLD_START],
   timing: ['vitest', 'run', '--project', 'perf', ...[COLD_START, ...ADVISORY_TIMING].flatMap((f) => ['--exclude', f])],
   // The list appends at depth fall either side of their 16 ms from one run to the next on the machines we run
-  // on (docs/architecture.md, "Timing checks"): they are measured and shown on every run, and do not decide
+  // on (docs/performance.md, "Timing checks"): they are measured and shown on every run, and do not decide
   // it, until they hold under their line run after run.
   appends: ['vitest', 'run', '--project', 'perf', '--retry', '0', ...ADVISORY_TIMING],
 };
