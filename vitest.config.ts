@@ -84,10 +84,6 @@ export default mergeConfig(
             hookTimeout: 120_000,
             fileParallelism: true,
             maxWorkers: 3,
-            // A shared machine has slow spells of several seconds (the same build's figure can double from one
-            // minute to the next): a check over its budget is measured afresh, up to twice more, before it fails.
-            // The budgets themselves do not move.
-            retry: 2,
             sequence: { groupOrder: 1 },
           },
         },

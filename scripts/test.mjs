@@ -30,7 +30,7 @@ const STEPS = {
   // The list appends at depth fall either side of their 16 ms from one run to the next on the machines we run
   // on (docs/performance.md, "Timing checks"): they are measured and shown on every run, and do not decide
   // it, until they hold under their line run after run.
-  appends: ['vitest', 'run', '--project', 'perf', '--retry', '0', ...ADVISORY_TIMING],
+  appends: ['vitest', 'run', '--project', 'perf', ...ADVISORY_TIMING],
 };
 const ADVISORY = new Set(['appends']);
 
