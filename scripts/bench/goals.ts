@@ -18,6 +18,6 @@ export const GOALS = {
   listPerSecond: 2000,
   listP99Ms: 20,
   /** The member's and the lab's order list of an account with 1,000 orders, 20 clients. */
-  orderListPerSecond: 400,
-  orderListP99Ms: 100,
+  orderListPerSecond: 2000,
+  orderListP99Ms: 20,
 } as const;

@@ -36,6 +36,15 @@ export function sendShared(reply: FastifyReply, obj: object): Buffer {
   return body;
 }
 
+/**
+ * Marks `body`, a reply text kept for many requests and never changed, so that
+ * it is compressed once per encoding like the replies of sendShared.
+ */
+export function shareBody(body: Buffer): Buffer {
+  if (!compressed.has(body)) compressed.set(body, new Map());
+  return body;
+}
+
 /** A one-step compressor that keeps what it makes of a shared reply's text; any other text is compressed as it is. */
 function once<O>(encoding: string, compressSync: (b: Buffer, o?: O) => Buffer) {
   return (payload: Buffer, options?: O): Buffer => {

@@ -5,6 +5,7 @@
 import { statement, type Db } from '../db/index';
 import type { OrderedTestItem } from './service';
 import { amountPaid } from './payment';
+import { shareBody } from '../delivery';
 
 export interface OrderRowReply {
   sn: string;
@@ -36,16 +37,45 @@ export function orderRows(db: Db, owner: { memberId: number } | { labId: number 
   }));
 }
 
+/** What the kept order lists may hold in all; the one used longest ago makes room. */
+export const MAX_KEPT_LIST_BYTES = 64 * 1024 * 1024;
+
+interface KeptList {
+  version: number;
+  body: Buffer;
+}
+const keptLists = new WeakMap<Db, { byOwner: Map<string, KeptList>; bytes: number }>();
+
+/** The owner's number in `order_list_versions`, bumped by every write to one of its orders. */
+function listVersion(db: Db, owner: string): number {
+  return (statement(db, 'SELECT n FROM order_list_versions WHERE owner = ?', true).get(owner) as number | undefined) ?? 0;
+}
+
 /**
  * The order list's reply text, `{ success, msg, obj }` with `obj` the rows of
- * orderRows, written out by SQLite in one step. The lists have no paging, so
- * an account with a thousand orders gets them all in each reply; building a
- * thousand objects and writing them out again cost about as much as the rest
- * of the call. Whole amounts are written as JSON.stringify writes them (250,
- * not 250.0), so the text is the one the rows would have made.
+ * orderRows. The lists have no paging, so an account with a thousand orders
+ * gets them all in each reply: the text is written out by SQLite in one step
+ * and kept whole for the account until one of its orders changes (the
+ * triggers of `orders-004-list-versions`), the same buffer each time, so it is
+ * compressed once too (shareBody). Whole amounts are written as
+ * JSON.stringify writes them (250, not 250.0), so the text is the one the rows
+ * would have made.
  */
-export function orderListReply(db: Db, owner: { memberId: number } | { labId: number }): string {
-  const [column, id] = 'memberId' in owner ? ['member_id', owner.memberId] : ['lab_id', owner.labId];
+export function orderListReply(db: Db, owner: { memberId: number } | { labId: number }): Buffer {
+  const [column, id, key] = 'memberId' in owner ? ['member_id', owner.memberId, `member:${owner.memberId}`] : ['lab_id', owner.labId, `lab:${owner.labId}`];
+  let store = keptLists.get(db);
+  if (!store) keptLists.set(db, (store = { byOwner: new Map(), bytes: 0 }));
+  const version = listVersion(db, key);
+  const hit = store.byOwner.get(key);
+  if (hit) {
+    store.byOwner.delete(key);
+    store.bytes -= hit.body.length;
+  }
+  if (hit && hit.version === version) {
+    store.byOwner.set(key, hit);
+    store.bytes += hit.body.length;
+    return hit.body;
+  }
   const rows = statement(
     db,
     `SELECT json_group_array(json_object(
@@ -55,7 +85,16 @@ export function orderListReply(db: Db, owner: { memberId: number } | { labId: nu
              WHERE ${column} = ? ORDER BY created_at DESC, id DESC)`,
     true,
   ).get(id) as string;
-  return `{"success":true,"msg":"","obj":${rows}}`;
+  const body = shareBody(Buffer.from(`{"success":true,"msg":"","obj":${rows}}`));
+  if (body.length > MAX_KEPT_LIST_BYTES / 8) return body;
+  store.byOwner.set(key, { version, body });
+  store.bytes += body.length;
+  while (store.bytes > MAX_KEPT_LIST_BYTES) {
+    const [oldest, kept] = store.byOwner.entries().next().value as [string, KeptList];
+    store.byOwner.delete(oldest);
+    store.bytes -= kept.body.length;
+  }
+  return body;
 }
 
 interface OrderRecord {

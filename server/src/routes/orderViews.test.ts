@@ -72,4 +72,25 @@ describe('member order list, submitting and the order views', () => {
     expect(r.obj[0]).toMatchObject({ sn: sns[0], imageUrl: '', completeDate: null, amount: 12.5 });
     expect(r.obj.filter((o: { sn: string }) => sns.includes(o.sn)).map((o: { review: boolean }) => typeof o.review)).toEqual(['boolean', 'boolean', 'boolean']);
   });
+
+  it.each([
+    ['a stage moved', (sn: string) => s.db.prepare("UPDATE orders SET statue = CASE statue WHEN 'completed' THEN 'canceled' ELSE 'completed' END WHERE sn = ?").run(sn)],
+    ['a review written', (sn: string) => s.db.prepare('UPDATE orders SET review = 1 - review WHERE sn = ?').run(sn)],
+    ['an order gone', (sn: string) => s.db.prepare('DELETE FROM orders WHERE sn = ?').run(sn)],
+  ])('a kept list is answered again once one of its orders changed: %s', async (_n, change) => {
+    const sn = s.db.prepare('SELECT sn FROM orders WHERE member_id = ? ORDER BY id DESC LIMIT 1').pluck().get(memberId) as string;
+    const labId = s.db.prepare('SELECT lab_id FROM orders WHERE sn = ?').pluck().get(sn) as number;
+    const lists = () =>
+      Promise.all([
+        s.request('GET', `/mobile/app/memberOrder/appMemberOrderList.jhtml?memberId=${memberId}`, undefined, member),
+        s.request('GET', `/mobile/app/labOrder/appLabOrderList.jhtml?labId=${labId}`, undefined, s.signIn('lab', labId)),
+      ]);
+    const before = await lists();
+    expect((await lists()).map((r) => r.body)).toEqual(before.map((r) => r.body));
+    change(sn);
+    const after = await lists();
+    expect(after[0].body).toBe(JSON.stringify(ok(orderRows(s.db, { memberId }))));
+    expect(after[1].body).toBe(JSON.stringify(ok(orderRows(s.db, { labId }))));
+    expect(after[0].body).not.toBe(before[0].body);
+  });
 });

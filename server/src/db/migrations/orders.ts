@@ -127,4 +127,25 @@ export const orders: Migration[] = [
       CREATE INDEX orders_lab_newest ON orders(lab_id, created_at DESC, id DESC);
     `,
   },
+  {
+    // The order lists' replies are kept whole per account (orders/views.ts) while the account's
+    // number here stands: any write to an order bumps the numbers of its member and its lab.
+    id: 'orders-004-list-versions',
+    sql: `
+      CREATE TABLE order_list_versions (owner TEXT PRIMARY KEY, n INTEGER NOT NULL) WITHOUT ROWID;
+      CREATE TRIGGER orders_list_insert AFTER INSERT ON orders BEGIN
+        INSERT INTO order_list_versions (owner, n) VALUES ('member:' || NEW.member_id, 1), ('lab:' || NEW.lab_id, 1)
+          ON CONFLICT (owner) DO UPDATE SET n = n + 1;
+      END;
+      CREATE TRIGGER orders_list_update AFTER UPDATE ON orders BEGIN
+        INSERT INTO order_list_versions (owner, n)
+          VALUES ('member:' || OLD.member_id, 1), ('lab:' || OLD.lab_id, 1), ('member:' || NEW.member_id, 1), ('lab:' || NEW.lab_id, 1)
+          ON CONFLICT (owner) DO UPDATE SET n = n + 1;
+      END;
+      CREATE TRIGGER orders_list_delete AFTER DELETE ON orders BEGIN
+        INSERT INTO order_list_versions (owner, n) VALUES ('member:' || OLD.member_id, 1), ('lab:' || OLD.lab_id, 1)
+          ON CONFLICT (owner) DO UPDATE SET n = n + 1;
+      END;
+    `,
+  },
 ];
