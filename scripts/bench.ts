@@ -3,7 +3,7 @@
  * 4× CPU slowdown on a 375×667 phone, each figure beside a baseline measured
  * in the same run on the same server, and held to its goal.
  *   BENCH_ROUNDS=n        rounds per figure (default 15)
- *   BENCH_ONLY=a,b        only these parts: wire, cold, opens, lists, extra, backend
+ *   BENCH_ONLY=a,b        only these parts: wire, cold, opens, lists, extra, lighthouse, backend
  */
 import { spawnSync } from 'node:child_process';
 import type { Browser } from 'playwright-core';
@@ -19,10 +19,11 @@ import { LOAD_CLIENTS, LOADED_CALLS, measureBackend, measureOrderLists } from '.
 import { loadAverage, loadProcesses } from './bench/load';
 import { startBenchSite } from './bench/site';
 import { extraBenches } from './bench/extra';
+import { lighthouseLine, measureLighthouse } from './bench/lighthouse';
 import { spread } from './bench/stats';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
-const only = new Set((process.env.BENCH_ONLY ?? 'wire,cold,opens,lists,extra,backend').split(','));
+const only = new Set((process.env.BENCH_ONLY ?? 'wire,cold,opens,lists,extra,lighthouse,backend').split(','));
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const missed: string[] = [];
@@ -100,6 +101,12 @@ try {
       console.log('');
       (await inFreshBrowser((browser) => bench(browser, site.url, rounds))).forEach((l) => console.log(l));
     }
+  }
+
+  if (only.has('lighthouse')) {
+    const runs = Math.max(1, Math.min(rounds, 3));
+    console.log(`\nLighthouse, mobile, medians of ${runs} runs (the home a navigation; the deep screens snapshots, which have no performance score):`);
+    for (const l of await measureLighthouse(site.url, runs)) console.log(lighthouseLine(l));
   }
 } finally {
   await site.stop();
