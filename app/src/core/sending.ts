@@ -5,8 +5,8 @@
  * ends it whatever comes back (a throw included); a call that gets no reply
  * at all shows the screen's own notice. While a call is out a second one is
  * dropped, so a second tap sends nothing; a screen that may ask again on
- * purpose (a reload, another filter) says `calls: 'newest'` and the newest
- * call's reply wins. After a completed action `closeAfterSuccess` keeps it
+ * purpose says so: `calls: 'newest'` (another filter: the newest call's
+ * reply wins) or `calls: 'each'` (a reload other screens ask for). After a completed action `closeAfterSuccess` keeps it
  * locked until the window has closed. `busy` says whether a call is out or
  * the close is pending; a window's footer reads its frame's through the
  * screen with `footerBusy`.
@@ -52,9 +52,9 @@ export interface Sending {
    * when it was dropped (another call out, the window closing, overtaken)
    * or no reply came (the notice is then out).
    */
-  send<T>(call: () => Promise<Outcome<T>>, shows?: Indication): Promise<Reply<T> | null>;
+  send<T>(call: () => Promise<Outcome<T>>): Promise<Reply<T> | null>;
   /** Any work behind the indication and the lock; null when it was dropped. */
-  run<T>(work: () => Promise<T>, shows?: Indication): Promise<T | null>;
+  run<T>(work: () => Promise<T>): Promise<T | null>;
   /**
    * Holds the lock over a step that asks first (a confirm) and then sends
    * with `send`: a tap while the step runs does nothing. The indication is
@@ -86,7 +86,8 @@ export function createSending(opts: SendingOptions, close: () => void = () => {}
   const busy = computed(() => out.value > 0 || held.value || closing.value);
   let generation = 0;
 
-  async function run<T>(work: () => Promise<T>, shows: Indication = opts.shows): Promise<T | null> {
+  async function run<T>(work: () => Promise<T>): Promise<T | null> {
+    const { shows } = opts;
     const calls = opts.calls ?? 'once';
     if (closing.value || (calls === 'once' && out.value > 0)) return null;
     const mine = ++generation;
@@ -115,8 +116,8 @@ export function createSending(opts: SendingOptions, close: () => void = () => {}
     busy,
     closing,
     run,
-    async send<T>(call: () => Promise<Outcome<T>>, shows?: Indication): Promise<Reply<T> | null> {
-      const reply = await run(call, shows);
+    async send<T>(call: () => Promise<Outcome<T>>): Promise<Reply<T> | null> {
+      const reply = await run(call);
       // Dropped or overtaken: no notice; the call that is current speaks.
       return reply && replyOr(reply, opts.noReply);
     },
