@@ -1,6 +1,6 @@
 /**
- * The notices every screen uses: waiting indications, failure reports,
- * toasts, and the close that follows a completed action.
+ * The notices every screen uses: waiting indications, failure reports and
+ * toasts. A screen shows its waiting indications through `Sending` (sending.ts).
  */
 import {
   alert,
@@ -10,7 +10,6 @@ import {
   showProgress,
   toast as hostToast,
 } from '../host/dialogs';
-import type { Screen } from '../host/context';
 
 export function loading(): void {
   showLoadingLayer();
@@ -53,11 +52,5 @@ export function bottomToast(msg: string, duration?: number): void {
   hostToast({ msg, location: 'bottom', duration });
 }
 
+/** How long a completed action's toast shows before its window closes (`Sending.closeAfterSuccess`). */
 export const CLOSE_AFTER_SUCCESS_MS = 1500;
-
-/** A completed action: the toast, then the window closes 1500 ms later so the toast can be read. */
-export function closeAfterSuccess(screen: Screen, msg: string, how: 'middle' | 'bottom' = 'bottom'): void {
-  if (how === 'middle') toast(msg);
-  else bottomToast(msg);
-  setTimeout(() => screen.closeWin(), CLOSE_AFTER_SUCCESS_MS);
-}

@@ -7,7 +7,8 @@
  */
 import { ref, shallowRef, type Ref } from 'vue';
 import type { RefreshHeader, Screen } from '../host/context';
-import { bottomToast, loading, stoploading, toast } from './notices';
+import { bottomToast, toast } from './notices';
+import { createSending } from './sending';
 import { createStaleGuard } from './stale';
 
 export interface PageResult<T> {
@@ -103,6 +104,8 @@ export function createPagedList<T>(opts: PagedListOptions<T>, place: PagedListPl
   const loaded = ref(false);
   const empty = ref(false);
   const guard = createStaleGuard();
+  // The first page and the next may both be out: each ends the mask as it comes.
+  const fetches = createSending({ shows: opts.mask ? 'mask' : 'none', calls: 'each' });
 
   function endToast(): void {
     if (!opts.endToast || !place.onScreen()) return;
@@ -111,11 +114,9 @@ export function createPagedList<T>(opts: PagedListOptions<T>, place: PagedListPl
   }
 
   async function fetchPage(n: number): Promise<PageResult<T> | null> {
-    if (opts.mask) loading();
     try {
-      return await opts.load(n);
+      return await fetches.run(() => opts.load(n));
     } finally {
-      if (opts.mask) stoploading();
       place.settled?.();
     }
   }

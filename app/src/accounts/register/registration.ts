@@ -2,11 +2,12 @@
  * The steps that both registration forms share: getting a code for the
  * number, checking the code, and sending the registration itself.
  */
-import { ref, type Ref } from 'vue';
+import type { Ref } from 'vue';
+import { useScreen } from '../../host/context';
 import { settings } from '../../settings';
 import { closeBackTo } from '../../core/open';
-import { masked } from '../../core/masked';
-import { loading, netAlert, toast } from '../../core/notices';
+import { netAlert, toast } from '../../core/notices';
+import { useSending, type Sending } from '../../core/sending';
 import { askForCode, checkCode, checkMobileFree, register as sendRegistrationCall } from './registerCalls';
 import {
   checkMobile,
@@ -53,8 +54,8 @@ export async function regisUser(mobile: string, code: string, register: () => Pr
 }
 
 /** Sends the registration; on success the screens close back to the login window. */
-export async function sendRegistration(fields: Record<string, string>): Promise<void> {
-  const reply = await masked(loading, () => sendRegistrationCall(fields), netAlert);
+async function sendRegistration(sending: Sending, fields: Record<string, string>): Promise<void> {
+  const reply = await sending.send(() => sendRegistrationCall(fields));
   if (!reply) return;
   const outcome = regOutcome(reply);
   toast(outcome.toast);
@@ -74,8 +75,8 @@ export function useRegistrationSubmit<F extends RegistrationForm>(
   form: F,
   check: (f: F) => string | null,
   fields: (f: F, placeholderEmail: string) => Record<string, string>,
-): { busy: Ref<boolean>; submit: () => Promise<void> } {
-  const busy = ref(false);
+): { busy: Readonly<Ref<boolean>>; submit: () => Promise<void> } {
+  const sending = useSending(useScreen(), { shows: 'mask', noReply: netAlert });
 
   async function register(): Promise<void> {
     const problem = check(form);
@@ -83,18 +84,9 @@ export function useRegistrationSubmit<F extends RegistrationForm>(
       toast(problem);
       return;
     }
-    await sendRegistration(fields(form, settings.placeholderEmail));
+    await sendRegistration(sending, fields(form, settings.placeholderEmail));
   }
 
-  async function submit(): Promise<void> {
-    if (busy.value) return;
-    busy.value = true;
-    try {
-      await regisUser(form.mobile, form.code, register);
-    } finally {
-      busy.value = false;
-    }
-  }
-
-  return { busy, submit };
+  const submit = () => sending.locked(() => regisUser(form.mobile, form.code, register));
+  return { busy: sending.busy, submit };
 }

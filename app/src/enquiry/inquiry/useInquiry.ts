@@ -1,15 +1,16 @@
 /** The enquiry that the detail and the quotation screen show, loaded under the mask when the screen opens. */
 import { onMounted, shallowRef } from 'vue';
-import { loading, stoploading, sysAlert } from '../../core/notices';
+import { useScreen } from '../../host/context';
+import { sysAlert } from '../../core/notices';
+import { useSending } from '../../core/sending';
 import { fetchEnquiry, type InquiryRecord } from './inquiryCalls';
 
 export function useInquiry(inquiryId: string) {
   const record = shallowRef<InquiryRecord | null>(null);
+  const loads = useSending(useScreen(), { shows: 'mask' });
   onMounted(async () => {
-    loading();
-    const reply = await fetchEnquiry(inquiryId);
-    stoploading();
-    if (reply.kind === 'answered' && reply.obj && typeof reply.obj === 'object') record.value = reply.obj;
+    const reply = await loads.run(() => fetchEnquiry(inquiryId));
+    if (reply?.kind === 'answered' && reply.obj && typeof reply.obj === 'object') record.value = reply.obj;
     else void sysAlert();
   });
   return record;

@@ -7,6 +7,7 @@ import { mountScreen, settle, tap, useScreenTests } from '../../testing/mountScr
 import { shown } from '../../testing/notices';
 import type { OrderView } from '../../orders/model';
 import { registerPages } from '../../host/pages';
+import { CLOSE_AFTER_SUCCESS_MS } from '../../core/notices';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}), confirm: vi.fn(async (_o: { title?: string; msg: string; buttons: [string, string] }): Promise<1 | 2> => 2) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -62,7 +63,7 @@ const full: OrderView = {
 };
 
 let w: VueWrapper;
-useScreenTests({ signedIn: { userid: '7', range: 'org' } });
+useScreenTests({ signedIn: { userid: '7', range: 'org' }, fakeTimeouts: true });
 const reloads: number[] = [];
 
 async function openHandling(view: unknown = ok(full), change: () => unknown = () => ok(null)) {
@@ -162,9 +163,16 @@ describe('a decision', () => {
     expect(backend.last(CHANGE)?.query).toEqual({ labId: '7', sn: 'CJ001', orderstatusId: code });
     expect(shown(dialogs)).toEqual(['confirm: 确认要进行操作吗？', 'bottom: 订单处理成功！']);
     expect(dialogs.confirm.mock.calls[0][0].buttons).toEqual(['取消', '确定']);
-    await vi.waitFor(() => expect(reloads).toEqual([2]));
+    // The list hears of it a turn later, as every cross-screen call.
+    vi.advanceTimersByTime(0);
+    expect(reloads).toEqual([2]);
     expect(windows()).toContain('orderHander');
-    await vi.waitFor(() => expect(windows()).not.toContain('orderHander'));
+    vi.advanceTimersByTime(CLOSE_AFTER_SUCCESS_MS - 1);
+    await settle();
+    expect(windows()).toContain('orderHander');
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect(windows()).not.toContain('orderHander');
   });
 
   it.each([
@@ -175,7 +183,9 @@ describe('a decision', () => {
     await tap(w, 'button.decide', '受理委托');
     expect(shown(dialogs)).toEqual(notices);
     expect(reloads).toEqual([]);
-    await new Promise((r) => setTimeout(r, 1600));
+    // Past the moment a completed decision closes the window.
+    vi.advanceTimersByTime(CLOSE_AFTER_SUCCESS_MS + 100);
+    await settle();
     expect(windows()).toContain('orderHander');
     expect(w.find('button.decide').attributes('disabled')).toBeUndefined();
   });

@@ -6,8 +6,9 @@
  */
 import { fileOpening, NO_FILE_TOAST } from '../model';
 import { imgUrl } from '../../core/backend';
-import { bottomToast, stoploading } from '../../core/notices';
-import { confirm, setProgressShare, showProgress } from '../../host/dialogs';
+import { bottomToast } from '../../core/notices';
+import { createSending } from '../../core/sending';
+import { confirm, setProgressShare } from '../../host/dialogs';
 import { openPdf } from '../../host/pdfViewer';
 import type { DownloadResult, SavedFile } from '../../host/download';
 import { openPhotoViewer } from '../opens';
@@ -38,7 +39,8 @@ export function localPath(serverPath: string): string {
   return `orvan/${serverPath.replace(/^\/+/, '')}`;
 }
 
-let downloading = false;
+/** One download at a time, on every screen: a second tap while the overlay shows waits for the first. */
+const downloads = createSending({ shows: { title: DOWNLOAD_TITLE, text: DOWNLOAD_TEXT } });
 
 export async function openOrderFile(serverPath: string | null | undefined, deps: FileDeps = hostFiles): Promise<void> {
   const how = fileOpening(serverPath);
@@ -49,26 +51,20 @@ export async function openOrderFile(serverPath: string | null | undefined, deps:
   const url = imgUrl(serverPath);
   if (how === 'pdf') return openPdf(url, '查看报告');
   if (how === 'photo') return openPhotoViewer(url);
-  // One download at a time: a second tap while the overlay shows waits for the first.
-  if (downloading) return;
-  downloading = true;
-  showProgress({ title: DOWNLOAD_TITLE, text: DOWNLOAD_TEXT });
-  try {
-    const r = await deps
-      .download(url, localPath(serverPath), (done, total) => {
-        if (total) setProgressShare(done / total);
-      })
-      .catch((): DownloadResult => ({ status: 'failed', reason: 'download' }));
-    stoploading();
-    if (r.status !== 'done') {
+  await downloads.locked(async () => {
+    const r = await downloads.run(() =>
+      deps
+        .download(url, localPath(serverPath), (done, total) => {
+          if (total) setProgressShare(done / total);
+        })
+        .catch((): DownloadResult => ({ status: 'failed', reason: 'download' })),
+    );
+    if (!r || r.status !== 'done') {
       bottomToast(DOWNLOAD_FAILED);
       return;
     }
     bottomToast(DOWNLOAD_DONE);
     const choice = await confirm({ msg: `“${r.file.name}”已保存在应用内，可以打开或保存到手机。`, buttons: ['稍后', '打开'] });
     if (choice === 2) await deps.saveToDevice(r.file);
-  } finally {
-    stoploading();
-    downloading = false;
-  }
+  });
 }
