@@ -77,10 +77,6 @@ export function winHeight(): number {
   return readViewport().h;
 }
 
-export function winWidth(): number {
-  return readViewport().w;
-}
-
 // Read while the page is still empty, where that layout costs next to nothing.
 readViewport();
 
