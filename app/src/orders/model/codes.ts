@@ -121,9 +121,7 @@ export const URGENCY = [
 export const URGENCY_PRESELECTED = '1';
 
 /** The submission label of order views: "0" and "1" by name, anything else drawn by the lab. */
-export function sendWayLabel(code: unknown): string {
-  return code === '0' ? '送样' : code === '1' ? '寄样' : '抽样';
-}
+export const sendWayLabel = lookup(SEND_WAYS, '抽样');
 
 /** The disposition as the samples screen lists it: the code's name, or the member's own text. */
 export function dispositionFormLabel(disposition: unknown): string {
