@@ -1,11 +1,13 @@
 /**
  * What the order screens share with the lab's workbench: the order model
  * (its types, codes, tabs, display lines and the lab's decisions), the
- * sections of one order with the bar that jumps between them, the opening of
- * an order's files, and the tabbed body of an order list. Code outside
- * `orders/` imports the orders from here, never from a file inside.
+ * sections of one order with the bar that jumps between them, the opening
+ * of an order's detail and of its files, and the tabbed body of an order
+ * list. Code outside `orders/` imports the orders from here, never from a
+ * file inside.
  */
 export * from './model';
+export { openOrderDetail } from './opens';
 export { openOrderFile } from './detail/reportFile';
 export { useSectionJump, type SectionJump } from './detail/sectionJump';
 export { default as OrderSection } from './detail/sections/OrderSection.vue';
