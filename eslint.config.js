@@ -36,4 +36,13 @@ export default [
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'history', 'location'],
     },
   },
+  {
+    files: ['app/src/labwork/**/*.{ts,vue}'],
+    rules: {
+      // The lab's workbench speaks the order model through the orders' one surface, `orders/index.ts`.
+      'no-restricted-imports': ['error', {
+        patterns: [{ regex: '(^|/)orders/.+', message: 'Import the orders from their surface: `orders` (orders/index.ts), not a file inside.' }],
+      }],
+    },
+  },
 ];

@@ -13,8 +13,6 @@ export interface TreeNode {
 
 export type TreeName = 'productTree' | 'serviceTree' | 'standardTree';
 
-export const TREE_NAMES: readonly TreeName[] = ['productTree', 'serviceTree', 'standardTree'];
-
 export type CategoryTrees = Partial<Record<TreeName, TreeNode | null>>;
 
 /** A chosen category: the node's id (as text) and its name. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { get, imgUrl, outcomeOf, post, replied, resultCode, serverimgIp, serverIp } from './backend';
+import { get, imgUrl, outcomeOf, post, resultCode, serverimgIp, serverIp } from './backend';
 import { emptySession, writeSession } from './session';
 
 afterEach(() => {
@@ -28,11 +28,6 @@ describe('reading a reply', () => {
     [null, 'msg', undefined],
   ] as const)('result code of %j in %s is %s', (data, field, want) => {
     expect(resultCode(outcomeOf(data), field)).toBe(want);
-  });
-
-  it('counts a refusal as a reply for calls that read the payload either way', () => {
-    expect(replied(outcomeOf({ success: false, msg: '', obj: 1 }))).toBe(true);
-    expect(replied({ kind: 'noReply' })).toBe(false);
   });
 });
 

@@ -102,11 +102,6 @@ export async function post<T = unknown>(path: string, req: PostRequest = {}): Pr
 /** A reply that came, whatever its `success` says. */
 export type Reply<T = unknown> = Exclude<Outcome<T>, { kind: 'noReply' }>;
 
-/** Whether a reply came at all, whatever its `success` says: for calls whose payload is read either way. */
-export function replied<T>(o: Outcome<T>): o is Reply<T> {
-  return o.kind !== 'noReply';
-}
-
 /**
  * The payload of a reply whatever its `success` says, read as the call
  * declares it (for calls whose design reads `obj` without looking at

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chinaDate, dateChange, isLaterThanToday, localDate, money, moneyFixed, pickedDate } from './format';
+import { chinaDate, dateChange, isLaterThanToday, localDate, money, pickedDate } from './format';
 
 describe('chinaDate', () => {
   it.each([
@@ -70,16 +70,15 @@ describe('localDate and pickedDate', () => {
 
 describe('money', () => {
   it.each([
-    [127.50000000001, '127.5', '127.50'],
-    [12.5, '12.5', '12.50'],
-    [0.1 + 0.2, '0.3', '0.30'],
-    ['300', '300', '300.00'],
-    [0, '0', '0.00'],
-    [null, '', ''],
-    ['', '', ''],
-    ['面议', '面议', '面议'],
-  ])('%j → %j, fixed %j', (v, shown, fixed) => {
+    [127.50000000001, '127.5'],
+    [12.5, '12.5'],
+    [0.1 + 0.2, '0.3'],
+    ['300', '300'],
+    [0, '0'],
+    [null, ''],
+    ['', ''],
+    ['面议', '面议'],
+  ])('%j → %j', (v, shown) => {
     expect(money(v)).toBe(shown);
-    expect(moneyFixed(v)).toBe(fixed);
   });
 });

@@ -9,12 +9,6 @@ export function money(v: number | string | null | undefined): string {
 }
 
 /** A money figure with exactly two decimals (12.5 shows as 12.50), for prices handed on as text. */
-export function moneyFixed(v: number | string | null | undefined): string {
-  if (v === null || v === undefined || v === '') return '';
-  const n = Number(v);
-  return Number.isFinite(n) ? n.toFixed(2) : String(v);
-}
-
 function localDay(ms: unknown): Date | null {
   if (ms === undefined || ms === null || ms === '') return null;
   const d = new Date(Number(ms));

@@ -31,10 +31,6 @@ export function writeSession(key: SessionKey, value: string): void {
   store.setItem(key, value);
 }
 
-export function removeSession(key: SessionKey): void {
-  store.removeItem(key);
-}
-
 export function emptySession(): void {
   store.clear();
 }

@@ -191,10 +191,6 @@ export function toast(opts: ToastOptions): void {
 }
 
 
-export function hideToast(): void {
-  void widgets().then(({ closeToast }) => closeToast());
-}
-
 /** Shown by HostRoot. */
 export const overlays = reactive({
   /** `share`: the part done, 0 to 1, for a progress that can say it (a download). */

@@ -68,15 +68,20 @@ let sweptUnowned = false;
 /** Replies kept before they had owners answer nobody any more; their room goes back to the store once. */
 export function sweepUnownedReplies(): void {
   sweptUnowned = true;
+  dropKeptReplies((k) => !k.includes(' '));
+}
+
+/** Removes the kept replies whose store key `gone` names. */
+function dropKeptReplies(gone: (storeKey: string) => boolean): void {
   try {
     const s = globalThis.localStorage;
     if (!s) return;
-    const old: string[] = [];
+    const keys: string[] = [];
     for (let i = 0; i < s.length; i++) {
       const k = s.key(i);
-      if (k?.startsWith(CACHE_PREFIX) && !k.includes(' ')) old.push(k);
+      if (k?.startsWith(CACHE_PREFIX) && gone(k)) keys.push(k);
     }
-    old.forEach((k) => s.removeItem(k));
+    keys.forEach((k) => s.removeItem(k));
   } catch {
     // storage disabled: nothing kept either
   }
@@ -104,20 +109,10 @@ let forgotten = 0;
  */
 export function forgetReplies(account: string | null): void {
   forgotten++;
-  try {
-    const s = globalThis.localStorage;
-    if (!s) return;
-    const gone: string[] = [];
-    for (let i = 0; i < s.length; i++) {
-      const k = s.key(i);
-      if (!k?.startsWith(CACHE_PREFIX)) continue;
-      const kept = ownerAndUrl(k);
-      if (!kept || !mayStay(kept.owner, kept.url, account)) gone.push(k);
-    }
-    gone.forEach((k) => s.removeItem(k));
-  } catch {
-    // storage disabled: nothing kept either
-  }
+  dropKeptReplies((k) => {
+    const kept = ownerAndUrl(k);
+    return !kept || !mayStay(kept.owner, kept.url, account);
+  });
 }
 
 function cachePut(key: string, data: unknown): void {

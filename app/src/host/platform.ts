@@ -9,41 +9,48 @@ export function pageOrigin(): string {
   return globalThis.location?.origin ?? '';
 }
 
-let insetProbe: HTMLElement | null = null;
-let insets: { top: number; bottom: number } | null = null;
-let viewport: { w: number; h: number } | null = null;
-
 /*
  * The viewport's size and the safe-area insets change only when the window
  * does (a turned phone, a browser bar sliding away). They are read once and
  * kept until then: reading them asks the page for a fresh layout, and a screen
  * that asks while it is being built would lay the page out twice.
  */
+const resets: (() => void)[] = [];
 let watching = false;
+
+/** `read`, asked once and its answer kept until the window is resized. */
+function keptUntilResize<T>(read: () => T): () => T {
+  let kept: T | null = null;
+  resets.push(() => (kept = null));
+  return () => {
+    if (kept === null) {
+      kept = read();
+      watchResize();
+    }
+    return kept;
+  };
+}
 
 function watchResize(): void {
   if (watching || typeof addEventListener !== 'function') return;
   watching = true;
-  addEventListener('resize', () => {
-    insets = null;
-    viewport = null;
-  });
+  addEventListener('resize', () => resets.forEach((reset) => reset()));
 }
 
-function readInsets(): { top: number; bottom: number } {
-  if (typeof document === 'undefined') return { top: 0, bottom: 0 };
-  if (!insets) {
-    if (!insetProbe) {
-      insetProbe = document.createElement('div');
-      insetProbe.style.cssText =
-        'position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
-      document.body.appendChild(insetProbe);
-    }
-    const style = getComputedStyle(insetProbe);
-    insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
-    watchResize();
+let insetProbe: HTMLElement | null = null;
+const keptInsets = keptUntilResize(() => {
+  if (!insetProbe) {
+    insetProbe = document.createElement('div');
+    insetProbe.style.cssText =
+      'position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
+    document.body.appendChild(insetProbe);
   }
-  return insets;
+  const style = getComputedStyle(insetProbe);
+  return { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
+});
+
+function readInsets(): { top: number; bottom: number } {
+  return typeof document === 'undefined' ? { top: 0, bottom: 0 } : keptInsets();
 }
 
 /** The device's safe-area top inset in CSS pixels (0 where there is none). */
@@ -65,20 +72,10 @@ export function statusBarHeight(): number {
   return safeAreaTop();
 }
 
-function readViewport(): { w: number; h: number } {
-  if (!viewport) {
-    viewport = { w: globalThis.innerWidth ?? 0, h: globalThis.innerHeight ?? 0 };
-    watchResize();
-  }
-  return viewport;
-}
+const readViewport = keptUntilResize(() => ({ w: globalThis.innerWidth ?? 0, h: globalThis.innerHeight ?? 0 }));
 
 export function winHeight(): number {
   return readViewport().h;
-}
-
-export function winWidth(): number {
-  return readViewport().w;
 }
 
 // Read while the page is still empty, where that layout costs next to nothing.

@@ -5,7 +5,7 @@ import { host } from '../../host/windows';
 import { fakeBackend, fail, held, NO_REPLY, ok } from '../../testing/fakeBackend';
 import { mountScreen, settle, tap, useScreenTests } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
-import type { OrderView } from '../../orders/model';
+import type { OrderView } from '../../orders';
 import { registerPages } from '../../host/pages';
 import { CLOSE_AFTER_SUCCESS_MS } from '../../core/notices';
 

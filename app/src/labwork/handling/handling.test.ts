@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ViewOrder } from '../../orders/model';
+import type { ViewOrder } from '../../orders';
 import { attachmentPath, CALCULATING, completionLine, revisionParams, totals } from './handling';
 
 describe('the handling screen’s own lines', () => {

@@ -1,11 +1,11 @@
 /**
  * The handling screen's own lines and decisions, beside the display lines it
  * shares with the member's order detail: the completion date, the
- * attachment, the totals, the three stage changes and the revision's
- * parameters.
+ * attachment, the totals, the texts of the three stage changes and the
+ * revision's parameters.
  */
 import { localDate, money } from '../../core/format';
-import type { OrderView, ViewOrder } from '../../orders/model';
+import type { OrderView, ViewOrder } from '../../orders';
 
 export const SECTION_TABS = ['委托单', '报告', '样品', '物流', '其他', '项目清单'] as const;
 export type SectionTab = (typeof SECTION_TABS)[number];
@@ -37,18 +37,6 @@ export function totals(view: OrderView | null): { total: string; adjusted: strin
   if (!o) return { total: CALCULATING, adjusted: CALCULATING };
   return { total: `￥${money(o.orderItems?.[0]?.price)}`, adjusted: `（支付总价）:￥${money(o.amount)}` };
 }
-
-export interface Decision {
-  label: string;
-  /** The stage-change code sent as `orderstatusId`. */
-  code: 5 | 6 | 8;
-}
-
-export const DECISIONS: readonly Decision[] = [
-  { label: '受理委托', code: 5 },
-  { label: '不受理委托', code: 6 },
-  { label: '回退给对方', code: 8 },
-];
 
 export const DECIDE_QUESTION = '确认要进行操作吗？';
 export const DECIDING = '正在操作，请稍等...';

@@ -1,28 +1,19 @@
 /**
- * What the lab order list shows: the six tab lists of the last reply and the
- * active tab. The whole list comes in one reply and is sorted into the tabs
- * here; a tab switch never asks the backend again.
+ * The lab order list's reply rule: the whole list comes in one reply and is
+ * sorted into the six tabs; a tab switch never asks the backend again.
  */
 import type { Outcome } from '../../core/backend';
-import { LAB_TABS, rowsOfTab, sortIntoTabs, type OrderRow, type ShownRow, type TabLists } from '../../orders/model';
+import { LAB_TABS, sortIntoTabs, type OrderRow, type TabbedOrders } from '../../orders';
 
 export const LIST_REFUSED = '请求失败，请重试！';
 export const LIST_NO_REPLY = '系统错误，请重试！';
-
-export interface LabListState {
-  pagestate: number;
-  /** Null until the first reply: the tabs do not respond before it. */
-  lists: TabLists | null;
-}
-
-export const openList = (pagestate: number): LabListState => ({ pagestate, lists: null });
 
 /**
  * The list after a reply to `loadData(pagestate)`, and the toast it shows.
  * A failure or an empty reply keeps what was shown; a reply with orders
  * replaces all six lists and shows tab `pagestate`.
  */
-export function afterLoad(state: LabListState, pagestate: number, outcome: Outcome<OrderRow[] | null | undefined>): { state: LabListState; toast: string | null } {
+export function afterLoad(state: TabbedOrders, pagestate: number, outcome: Outcome<OrderRow[] | null | undefined>): { state: TabbedOrders; toast: string | null } {
   if (outcome.kind === 'noReply') return { state, toast: LIST_NO_REPLY };
   if (outcome.kind === 'refused') return { state, toast: LIST_REFUSED };
   const rows = Array.isArray(outcome.obj) ? outcome.obj : [];
@@ -31,13 +22,4 @@ export function afterLoad(state: LabListState, pagestate: number, outcome: Outco
     return { state: state.lists ? state : { pagestate: state.pagestate, lists: sortIntoTabs([], LAB_TABS) }, toast: null };
   }
   return { state: { pagestate, lists: sortIntoTabs(rows, LAB_TABS) }, toast: null };
-}
-
-/** A tap on a tab; before the first reply it does nothing. */
-export function selectTab(state: LabListState, pagestate: number): LabListState {
-  return state.lists ? { ...state, pagestate } : state;
-}
-
-export function shownRows(state: LabListState): readonly ShownRow[] {
-  return state.lists ? rowsOfTab(state.lists, state.pagestate) : [];
 }

@@ -3,7 +3,7 @@
  * the screen's texts. The adjusted price is held to the one price check of a
  * price a lab types (`core/priceCheck`).
  */
-import type { OrderTestItem } from '../../orders/model';
+import type { OrderTestItem } from '../../orders';
 
 /** `orderItem` of the edit call's reply. */
 export interface EditedItem {

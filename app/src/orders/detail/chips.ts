@@ -14,8 +14,3 @@ export const CHIPS: readonly { label: string; section: SectionKey }[] = [
   { label: '其他信息', section: 'other' },
   { label: '项目清单', section: 'prices' },
 ];
-
-/** The scroll position that puts a section's top just under the fixed bar. */
-export function scrollTarget(sectionTop: number, barHeight: number): number {
-  return Math.max(0, sectionTop - barHeight);
-}

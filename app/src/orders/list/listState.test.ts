@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderRow } from '../model';
-import { listReply, openedList, rowPicture, tapTab, type ListState } from './listState';
+import { openedTabs, tabRows, tapTab, type OrderRow, type TabbedOrders } from '../model';
+import { listReply, rowPicture } from './listState';
 
 const row = (sn: string, statue: string, review = false): OrderRow => ({ sn, statue, serviceName: sn, imageUrl: '', amount: 1, completeDate: null, review });
 const REPLY = [
@@ -12,8 +12,8 @@ const REPLY = [
   row('f', 'mystery'),
   row('g', 'toBeSubmitted'),
 ];
-const sns = (s: ListState) => s.rows.map((r) => r.sn);
-const shown = (_s: ListState, obj: unknown, tab: number) => {
+const sns = (s: TabbedOrders) => tabRows(s).map((r) => r.sn);
+const shown = (_s: TabbedOrders, obj: unknown, tab: number) => {
   const r = listReply(obj, tab);
   if (r.kind !== 'shown') throw new Error(r.kind);
   return r.state;
@@ -28,14 +28,14 @@ describe('member order list', () => {
     [3, []],
     [9, []],
   ])('loadData(%s) shows %j, in reply order, with that tab active', (tab, expected) => {
-    const s = shown(openedList(1), REPLY, tab);
+    const s = shown(openedTabs(1), REPLY, tab);
     expect(sns(s)).toEqual(expected);
     expect(s.pagestate).toBe(tab);
   });
 
   it('labels each row by its status; an unknown status has no label', () => {
-    const s = shown(openedList(1), REPLY, 1);
-    expect(s.rows.map((r) => r.statueName)).toEqual(['检验前待支付', '已完成', '已完成', '检验前待确认支付', '出报告后支付', '', '待提交']);
+    const s = shown(openedTabs(1), REPLY, 1);
+    expect(tabRows(s).map((r) => r.statueName)).toEqual(['检验前待支付', '已完成', '已完成', '检验前待确认支付', '出报告后支付', '', '待提交']);
   });
 
   it.each([
@@ -45,14 +45,14 @@ describe('member order list', () => {
   ])('a reply with %s', (_n, obj, kind) => expect(listReply(obj, 3).kind).toBe(kind));
 
   it('switches tabs on the kept lists; before the first reply a tap does nothing', () => {
-    const before = openedList(2);
+    const before = openedTabs(2);
     expect(tapTab(before, 4)).toBe(before);
     const s = tapTab(shown(before, REPLY, 1), 4);
     expect([s.pagestate, sns(s)]).toEqual([4, ['a', 'e']]);
   });
 
   it('a reload asked for tab 4 while tab 1 is shown switches to tab 4 with the fresh rows', () => {
-    const onAll = shown(openedList(1), REPLY, 1);
+    const onAll = shown(openedTabs(1), REPLY, 1);
     const paid = REPLY.map((r) => (r.sn === 'a' ? { ...r, statue: 'beforeTestConfirmedPayment' } : r));
     const s = shown(onAll, paid, 4);
     expect([s.pagestate, sns(s)]).toEqual([4, ['e']]);

@@ -4,7 +4,6 @@ import {
   dispositionFormLabel,
   dispositionViewLabel,
   listStatusLabel,
-  partyRoleLabel,
   PARTY_ROLES,
   sampleStatusLabel,
   sendWayLabel,
@@ -70,13 +69,12 @@ describe('value codes', () => {
   });
 
   it('names the five party roles in position order, three of them required', () => {
-    expect(PARTY_ROLES.map((r) => [r.marking, partyRoleLabel(r.position), r.required])).toEqual([
+    expect(PARTY_ROLES.map((r) => [r.marking, r.label, r.required])).toEqual([
       [1, '委托单位', true],
       [2, '生产单位', false],
       [3, '缴费单位', true],
       [4, '报告接受单位', true],
       [5, '代理单位', false],
     ]);
-    expect(partyRoleLabel(5)).toBe('');
   });
 });

@@ -55,8 +55,6 @@ export const DETAIL_STATUSES = [
   { code: 'RefundsFail', label: '退款失败' },
 ] as const satisfies readonly Coded[];
 
-export type DetailStatus = (typeof DETAIL_STATUSES)[number]['code'];
-
 export const UNKNOWN_STATUS = '未知状态';
 export const detailStatusLabel = lookup(DETAIL_STATUSES, UNKNOWN_STATUS);
 
@@ -102,7 +100,6 @@ export const REPORT_FORMS = [
   { code: '1', label: '英文' },
   { code: '2', label: '数据' },
 ] as const satisfies readonly Coded[];
-export type ReportForm = (typeof REPORT_FORMS)[number]['code'];
 
 /** Paper report delivery; "快递" is preselected. */
 export const DELIVERIES = [
@@ -123,13 +120,8 @@ export const URGENCY = [
 ] as const satisfies readonly Coded[];
 export const URGENCY_PRESELECTED = '1';
 
-export const isKnownCode = (table: readonly Coded[], code: unknown): boolean =>
-  typeof code === 'string' && table.some((e) => e.code === code);
-
 /** The submission label of order views: "0" and "1" by name, anything else drawn by the lab. */
-export function sendWayLabel(code: unknown): string {
-  return code === '0' ? '送样' : code === '1' ? '寄样' : '抽样';
-}
+export const sendWayLabel = lookup(SEND_WAYS, '抽样');
 
 /** The disposition as the samples screen lists it: the code's name, or the member's own text. */
 export function dispositionFormLabel(disposition: unknown): string {
@@ -162,10 +154,6 @@ export const PARTY_ROLES: readonly PartyRole[] = [
   { position: 4, marking: 5, label: '代理单位', required: false },
 ];
 
-export function partyRoleLabel(position: number): string {
-  return PARTY_ROLES[position]?.label ?? '';
-}
-
 // ---- stage changes the client asks for ----
 
 /** `orderstatusId` of the stage-change calls. The resulting stage is the backend's. */
@@ -188,3 +176,4 @@ export const LAB_DECISIONS = [
   { label: '不受理委托', orderstatusId: STAGE_CHANGE.refuse },
   { label: '回退给对方', orderstatusId: STAGE_CHANGE.return },
 ] as const;
+export type LabDecision = (typeof LAB_DECISIONS)[number];

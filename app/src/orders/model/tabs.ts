@@ -36,8 +36,6 @@ export const LAB_TABS: readonly OrderTab[] = [
   { pagestate: 6, label: '待验收', statues: ['toBeAcceptance'] },
 ];
 
-export const tabsOf = (role: 'vip' | 'org'): readonly OrderTab[] => (role === 'org' ? LAB_TABS : MEMBER_TABS);
-
 function shows(tab: OrderTab, row: ShownRow): boolean {
   if (tab.statues === null) return true;
   return (tab.statues as readonly string[]).includes(row.statue) && (!tab.reviewable || row.review === true);
@@ -65,8 +63,32 @@ export function rowsOfTab(lists: TabLists, pagestate: number | string): readonly
   return lists.get(Number(pagestate)) ?? [];
 }
 
-/** The fixed texts of a row of either order list, each followed by the row's value. */
-export const ROW_TEXTS = { orderNo: '订单编号', service: '检测对象:', amount: '订单金额：￥' } as const;
+/**
+ * What either order list shows: the tab lists of the last reply with orders
+ * and the tab marked active. Every tab switch makes a new state, so the list
+ * drawn starts again at its top.
+ */
+export interface TabbedOrders {
+  /** The tab marked active. */
+  pagestate: number;
+  /** Null until a reply with orders came: the tabs do not respond before. */
+  lists: TabLists | null;
+}
+
+export const openedTabs = (pagestate: number): TabbedOrders => ({ pagestate, lists: null });
+
+/** A tap on a tab: it alone becomes active and its list shows; before the first reply nothing happens. */
+export function tapTab(state: TabbedOrders, pagestate: number): TabbedOrders {
+  return state.lists ? { lists: state.lists, pagestate } : state;
+}
+
+/** The rows of the active tab. */
+export function tabRows(state: TabbedOrders): readonly ShownRow[] {
+  return state.lists ? rowsOfTab(state.lists, state.pagestate) : [];
+}
+
+/** A list's tabs as the tab strip takes them. */
+export const stripTabs = (tabs: readonly OrderTab[]): { key: number; label: string }[] => tabs.map((t) => ({ key: t.pagestate, label: t.label }));
 
 // ---- the buttons of a row ----
 
