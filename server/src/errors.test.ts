@@ -8,7 +8,7 @@ import { PRICE_MAX_LENGTH } from '../../app/src/core/priceCheck';
 
 const s = useTestServer({
   register: (app) => {
-    route(app, 'GET', '/mobile/app/probe/broken.jhtml', () => {
+    route(app, 'GET', '/mobile/app/probe/broken.jhtml', { caller: 'anyone' }, () => {
       throw new Error('SQLITE_ERROR: no such table: secrets');
     });
   },

@@ -127,8 +127,12 @@ const WRITE: Record<AccountKind, { before: string; updates: string[] }> = {
   },
 };
 
+/** The fields of the profile screen's form. */
+export const PROFILE_FIELDS = ['email', 'mobile', 'name', 'birth', 'gender', 'fullName', 'nickname', 'address', 'payBank', 'payAccount'] as const;
+export type ProfileForm = { [K in (typeof PROFILE_FIELDS)[number]]?: string };
+
 /** Saves the whole form of the profile screen for the signed-in account, in its role's tables only. */
-export function saveProfile(db: Db, who: SessionAccount, p: Record<string, string>): ProfileSave {
+export function saveProfile(db: Db, who: SessionAccount, p: ProfileForm): ProfileSave {
   const email = text(p.email, 120);
   const mobile = text(p.mobile, 11);
   const name = text(p.name, 40);

@@ -39,7 +39,14 @@ function choices(text: string | undefined, offered: readonly string[]): string |
 
 const cut = (v: string | undefined, max: number) => [...(v ?? '')].slice(0, max).join('');
 
-export function register(db: Db, p: Record<string, string>, now = Date.now()): RegResult {
+/** The fields of the registration forms, a member's and a lab's, as they name them. */
+export const REGISTRATION_FIELDS = [
+  'IDSEXT_ds_loginKey', 'userName', 'password', 'mobile', 'email', 'IDSEXT_ds_area', 'IDSEXT_ds_address', 'IDSEXT_ds_industry', 'nickName',
+  'IDSEXT_ds_labname', 'IDSEXT_ds_lab_workdomain', 'IDSEXT_ds_org_qc_info', 'IDSEXT_ds_labnameEn',
+] as const;
+export type RegistrationForm = { [K in (typeof REGISTRATION_FIELDS)[number]]?: string };
+
+export function register(db: Db, p: RegistrationForm, now = Date.now()): RegResult {
   const kind = p.IDSEXT_ds_loginKey;
   const userName = p.userName ?? '';
   const password = p.password ?? '';

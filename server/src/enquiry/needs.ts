@@ -8,7 +8,8 @@
  */
 import { statement, type Db } from '../db/index';
 import { keptIds, pageIds } from '../catalogue/kept';
-import { containsPattern, pageParams } from '../routes/catalogueRows';
+import { containsPattern } from '../catalogue/rows';
+import { pageParams } from '../params';
 import { ownValue } from '../../../app/src/core/ownKeys';
 
 export type PosterKind = 'member' | 'lab';
@@ -156,14 +157,9 @@ export function needDetail(db: Db, id: number, viewer: Poster | null, counts: (n
   return needRecord({ ...row, views: row.views + 1 }, false);
 }
 
-export interface NeedForm {
-  productCategoryId?: string;
-  serviceCategoryId?: string;
-  needsDescribe?: string;
-  contact?: string;
-  mobile?: string;
-  remark?: string;
-}
+/** The fields of a posted need, as the form names them. */
+export const NEED_FIELDS = ['productCategoryId', 'serviceCategoryId', 'needsDescribe', 'contact', 'mobile', 'remark'] as const;
+export type NeedForm = { [K in (typeof NEED_FIELDS)[number]]?: string };
 
 /** Posts a need for the poster (null for a visitor); the id, or the reason it is refused. */
 export function postNeed(db: Db, form: NeedForm, poster: Poster | null): { id: string } | string {

@@ -45,12 +45,12 @@ export function promoVideoFile(uploadDir: string, shipped = SHIPPED_VIDEO): stri
 }
 
 const routes: RouteModule = (app, { dataDir }) => {
-  route(app, 'GET', VIDEO_PATH, (_p, _req, reply) => {
+  route(app, 'GET', VIDEO_PATH, { caller: 'anyone', serves: 'file' }, (_p, _caller, _req, reply) => {
     const file = promoVideoFile(join(dataDir, 'upload'));
     if (file === null) return reply.code(404).type('text/html; charset=utf-8').send(NO_VIDEO_PAGE);
     reply.header('Content-Security-Policy', VIDEO_POLICY);
     return reply.sendFile(file.slice(dirname(file).length + 1), dirname(file), { contentType: true });
-  }, { serves: 'file' });
+  });
 };
 
 export default routes;

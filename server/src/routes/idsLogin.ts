@@ -6,7 +6,7 @@ import { addressOf } from '../accounts/request';
 
 /** The account service's look-up: which account a user name, mobile number or e-mail address denotes. */
 const routes: RouteModule = (app, ctx) => {
-  route(app, 'GET', '/idsLogin/getUsername.jhtml', (p, req) => {
+  route(app, 'GET', '/idsLogin/getUsername.jhtml', { caller: 'anyone' }, (p, _caller, req) => {
     // Look-ups tell whether an account exists, so they are limited like guesses.
     if (!limitsOf(ctx).lookupPerAddress.take(addressOf(req))) return fail('-5');
     const r = resolveAccount(ctx.db, p.accountStr ?? '');

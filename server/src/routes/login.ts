@@ -8,7 +8,7 @@ import { textParam } from '../params';
 import { ACCOUNT_MAX } from '../../../app/src/accounts/login/loginRules';
 
 const routes: RouteModule = (app, ctx) => {
-  route(app, 'POST', '/mobile/app/Login/appLogin.jhtml', async (p, req, reply) => {
+  route(app, 'POST', '/mobile/app/Login/appLogin.jhtml', { caller: 'anyone' }, async (p, _caller, req, reply) => {
     const result = await signIn(ctx.db, limitsOf(ctx), textParam(p, 'userName', ACCOUNT_MAX), p.password ?? '', addressOf(req));
     if ('refused' in result) return fail(result.msg, result.refused);
     const { account } = result;
@@ -18,7 +18,7 @@ const routes: RouteModule = (app, ctx) => {
   });
 
   // Ends the server side of a sign-in; the client calls it when the user signs out.
-  route(app, 'POST', '/mobile/app/Login/appLogout.jhtml', (_p, req, reply) => {
+  route(app, 'POST', '/mobile/app/Login/appLogout.jhtml', { caller: 'anyone' }, (_p, _caller, req, reply) => {
     endSession(ctx.db, req, reply);
     return ok(null);
   });

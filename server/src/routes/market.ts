@@ -4,7 +4,7 @@ import { findArticle } from '../services/articles';
 
 /** The `/app/market/...` family: articles of the headline feed, open to everybody. */
 const routes: RouteModule = (app, { db }) => {
-  route(app, 'GET', '/mobile/app/market/findMarket.jhtml', (p) => {
+  route(app, 'GET', '/mobile/app/market/findMarket.jhtml', { caller: 'anyone' }, (p) => {
     const article = findArticle(db, p.marketId);
     return article ? ok(article) : fail('文章不存在');
   });
