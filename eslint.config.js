@@ -36,4 +36,19 @@ export default [
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'history', 'location'],
     },
   },
+  // The app and the stand-in share only wire/: neither imports the other, and wire/ imports neither, nor any
+  // library or platform of one side.
+  {
+    files: ['app/src/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['**/server/src/**'] }] },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['**/app/src/**'] }] },
+  },
+  {
+    files: ['wire/**/*.ts'],
+    ignores: ['wire/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['**/app/src/**', '**/server/src/**', 'node:*', 'vue', 'vant', 'fastify'] }] },
+  },
 ];

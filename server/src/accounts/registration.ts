@@ -6,7 +6,7 @@ import type { Db } from '../db/index';
 import { hashPassword } from '../passwords';
 import { markUsed, verifiedCodeId } from './codes';
 import { mobileTaken, usernameTaken } from './lookup';
-import { INDUSTRIES, QUALIFICATIONS, WORK_DOMAINS } from '../../../app/src/accounts/register/lists';
+import { INDUSTRIES, QUALIFICATIONS, WORK_DOMAINS } from '../../../wire/registrationLists';
 
 /** Result codes of the registration. */
 export const REG = { done: '1009', mobileUsed: '1038', userExists: '-6', invalid: '1040', notVerified: '1041', tooMany: '1042' } as const;

@@ -5,7 +5,7 @@
  */
 import { statement, type Db } from '../db/index';
 import { pageParams, type Params } from '../params';
-import { SEARCH_MAX } from '../../../app/src/catalogue/searchLength';
+import { SEARCH_MAX } from '../../../wire/searchLength';
 
 export { statement };
 

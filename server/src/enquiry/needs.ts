@@ -10,7 +10,7 @@ import { statement, type Db } from '../db/index';
 import { keptIds, pageIds } from '../catalogue/kept';
 import { containsPattern } from '../catalogue/rows';
 import { pageParams } from '../params';
-import { ownValue } from '../../../app/src/core/ownKeys';
+import { ownValue } from '../../../wire/ownKeys';
 
 export type PosterKind = 'member' | 'lab';
 export interface Poster {

@@ -5,7 +5,7 @@ import { limitsOf } from '../accounts/limits';
 import { addressOf } from '../accounts/request';
 import { signedInRecord, signIn } from '../accounts/signin';
 import { textParam } from '../params';
-import { ACCOUNT_MAX } from '../../../app/src/accounts/login/loginRules';
+import { ACCOUNT_MAX } from '../../../wire/loginLength';
 
 const routes: RouteModule = (app, ctx) => {
   route(app, 'POST', '/mobile/app/Login/appLogin.jhtml', { caller: 'anyone' }, async (p, _caller, req, reply) => {

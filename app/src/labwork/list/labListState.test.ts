@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Outcome } from '../../core/backend';
-import type { OrderRow } from '../../orders/model';
+import type { OrderRow } from '../../../../wire/orders';
 import { afterLoad, LIST_NO_REPLY, LIST_REFUSED, openList, selectTab, shownRows, type LabListState } from './labListState';
 
 const row = (sn: string, statue: string): OrderRow => ({ sn, statue, serviceName: '检测', imageUrl: '', amount: 100, completeDate: null, review: false });

@@ -4,7 +4,8 @@
  * here; a tab switch never asks the backend again.
  */
 import type { Outcome } from '../../core/backend';
-import { LAB_TABS, rowsOfTab, sortIntoTabs, type OrderRow, type ShownRow, type TabLists } from '../../orders/model';
+import { LAB_TABS, rowsOfTab, sortIntoTabs, type ShownRow, type TabLists } from '../../orders/model';
+import type { OrderRow } from '../../../../wire/orders';
 
 export const LIST_REFUSED = '请求失败，请重试！';
 export const LIST_NO_REPLY = '系统错误，请重试！';

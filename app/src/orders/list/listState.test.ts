@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderRow } from '../model';
+import type { OrderRow } from '../../../../wire/orders';
 import { listReply, openedList, rowPicture, tapTab, type ListState } from './listState';
 
 const row = (sn: string, statue: string, review = false): OrderRow => ({ sn, statue, serviceName: sn, imageUrl: '', amount: 1, completeDate: null, review });

@@ -4,7 +4,8 @@
  * picks another of the lists.
  */
 import { serverimgIp } from '../../core/backend';
-import { MEMBER_TABS, rowsOfTab, sortIntoTabs, type OrderRow, type ShownRow, type TabLists } from '../model';
+import { MEMBER_TABS, rowsOfTab, sortIntoTabs, type ShownRow, type TabLists } from '../model';
+import type { OrderRow } from '../../../../wire/orders';
 
 export interface ListState {
   /** Null until a reply with orders came: the tabs do not respond before. */
