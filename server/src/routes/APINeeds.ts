@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope';
 import { formParams, idParam, type Params } from '../params';
 import { sendShared } from '../delivery';
 import { keptReply } from '../catalogue/kept';
-import { boardPage, boardVersion, NEED_FIELDS, needDetail, ownNeeds, postNeed, type Poster } from '../enquiry/needs';
+import { boardPage, boardQuery, boardVersion, NEED_FIELDS, needDetail, ownNeeds, ownNeedsQuery, postNeed, type Poster } from '../enquiry/needs';
 import { firstViewOf } from '../accounts/limits';
 
 /** The poster a call names by `userId` and `userType`; both empty name nobody. */
@@ -25,9 +25,9 @@ function poster(named: { userId: string; userType: string }, a: SessionAccount |
 const routes: RouteModule = (app, ctx) => {
   const { db } = ctx;
   // The board is public and masked: the same page for everybody.
-  route(app, 'GET', '/mobile/app/APINeeds/searchandsortList.jhtml', { caller: 'anyone' }, (p, _caller, _req, reply) => {
-    const key = JSON.stringify(['needs', p.keywords, p.sortType, p.pagenum, p.pagesize]);
-    return sendShared(reply, keptReply(db, key, () => ok(boardPage(db, p)), boardVersion(db)));
+  route(app, 'GET', '/mobile/app/APINeeds/searchandsortList.jhtml', { caller: 'anyone', input: boardQuery }, (q, _caller, _req, reply) => {
+    const key = JSON.stringify(['needs', q.keyword, q.sortType, q.pageNumber, q.pageSize]);
+    return sendShared(reply, keptReply(db, key, () => ok(boardPage(db, q)), boardVersion(db)));
   });
 
   route(app, 'GET', '/mobile/app/APINeeds/needsdDetail.jhtml', { caller: 'anyone', input: (p) => idParam(p.needId) }, (id, account, req) => {
@@ -49,10 +49,10 @@ const routes: RouteModule = (app, ctx) => {
     },
   );
 
-  route(app, 'GET', '/mobile/app/APINeeds/myNeeds.jhtml', { caller: 'anyone' }, (p, account) => {
-    const who = poster(namedPoster(p), account);
+  route(app, 'GET', '/mobile/app/APINeeds/myNeeds.jhtml', { caller: 'anyone', input: (p) => ({ named: namedPoster(p), page: ownNeedsQuery(p) }) }, (q, account) => {
+    const who = poster(q.named, account);
     if (!who) return fail('请先登录', { content: [], totalPages: 0 });
-    return ok(ownNeeds(db, who, p));
+    return ok(ownNeeds(db, who, q.page));
   });
 };
 
