@@ -168,3 +168,17 @@ export function saveProfile(db: Db, who: SessionAccount, p: ProfileForm): Profil
   if (before.mobile !== mobile) changed.push({ field: 'mobile', from: before.mobile, to: mobile });
   return { saved: true, changed };
 }
+
+const CONTACT = { email: '邮箱', mobile: '手机号' } as const;
+
+/**
+ * What the old address hears of a change: the e-mail address recovers the
+ * password and the mobile number signs in. None when there was no old one.
+ */
+export function changeNotice(c: { field: 'email' | 'mobile'; from: string | null; to: string }) {
+  if (!c.from) return null;
+  return {
+    to: c.field === 'email' ? { mail: { to: c.from } } : { sms: { to: c.from } },
+    text: `您的澄检网账号${CONTACT[c.field]}已改为 ${c.to}，如非本人操作，请立即修改密码并联系客服`,
+  };
+}

@@ -67,6 +67,21 @@ export function prepareOrder(db: Db, memberId: number, cartItemId: number): Prep
   };
 }
 
+/** A prepared order as the order form opens with it. */
+export function preparedReply(prepared: Prepared & { ok: true }) {
+  const { service, priceCents } = prepared;
+  return {
+    orderItem: {
+      thumbnail: service.thumbnail,
+      price: priceCents / 100,
+      name: service.name,
+      product: { productGoodsTestItems: service.items },
+    },
+    cartItem: { id: String(prepared.cartItemId) },
+    productCategory: service.productCategory,
+  };
+}
+
 // ---- the form's terms ----
 
 export interface SampleInput {

@@ -3,11 +3,9 @@ import { fail, ok } from '../envelope';
 import { NOT_SIGNED_IN } from '../auth';
 import { formParams } from '../params';
 import { memberCounts } from '../accounts/counts';
-import { loadProfile, PROFILE_FIELDS, saveProfile } from '../accounts/profile';
+import { changeNotice, loadProfile, PROFILE_FIELDS, saveProfile } from '../accounts/profile';
 import { invoiceTitles, receiverAddresses } from '../services/accountRecords';
 import { favouriteServices } from '../catalogue/favourites';
-
-const CONTACT = { email: '邮箱', mobile: '手机号' } as const;
 
 /**
  * The member's personal centre: its figures and the profile (which a lab opens too). The profile screen and
@@ -28,13 +26,8 @@ const routes: RouteModule = (app, ctx) => {
   route(app, 'POST', '/mobile/app/memberIndex/appMemberUpdate.jhtml', { ...eitherRole, input: (p) => formParams(p, PROFILE_FIELDS) }, (form, account, req) => {
     const result = saveProfile(db, account, form);
     if (!result.saved) return fail(result.reason === 'mobileTaken' ? '该手机号码已被其他账号使用' : '');
-    // The e-mail address recovers the password and the mobile number signs in: the old one hears of a change.
     // There is no mail or SMS gateway here: the notices go to the log instead.
-    for (const c of result.changed) {
-      if (!c.from) continue;
-      const notice = `您的澄检网账号${CONTACT[c.field]}已改为 ${c.to}，如非本人操作，请立即修改密码并联系客服`;
-      req.log.info(c.field === 'email' ? { mail: { to: c.from } } : { sms: { to: c.from } }, notice);
-    }
+    for (const notice of result.changed.map(changeNotice)) if (notice) req.log.info(notice.to, notice.text);
     return ok(null);
   });
 

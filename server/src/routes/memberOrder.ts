@@ -2,25 +2,14 @@
 import { route, type RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { idParam } from '../params';
-import { orderTerms, placeOrder, prepareOrder } from '../orders/place';
+import { orderTerms, placeOrder, prepareOrder, preparedReply } from '../orders/place';
 
 const routes: RouteModule = (app, { db }) => {
   const cartItem = (p: Record<string, string>) => idParam(p.cartItemId);
 
   route(app, 'GET', '/mobile/app/memberOrder/appAddOrder.jhtml', { caller: 'member', namedBy: 'memberId', input: cartItem }, (cartItemId, member) => {
     const prepared = cartItemId === null ? null : prepareOrder(db, member.id, cartItemId);
-    if (!prepared || !prepared.ok) return fail(prepared?.msg ?? '购物车商品不存在');
-    const { service, priceCents } = prepared;
-    return ok({
-      orderItem: {
-        thumbnail: service.thumbnail,
-        price: priceCents / 100,
-        name: service.name,
-        product: { productGoodsTestItems: service.items },
-      },
-      cartItem: { id: String(prepared.cartItemId) },
-      productCategory: service.productCategory,
-    });
+    return !prepared || !prepared.ok ? fail(prepared?.msg ?? '购物车商品不存在') : ok(preparedReply(prepared));
   });
 
   for (const [path, mode] of [
