@@ -81,6 +81,14 @@ export function admits(caller: Caller, account: SessionAccount | null, p: Params
  * with its input read from the query string and form body together. The
  * handler's return value is the reply. A POST, and a GET declared
  * `writes: true`, is refused when it comes from another site (see origin.ts).
+ *
+ *     route(app, 'GET', '/mobile/app/labOrder/appLabOrderView.jhtml',
+ *       { caller: 'lab', input: (p) => textParam(p, 'sn', 40) },
+ *       (sn, lab) => { const view = labOrderView(db, lab.id, sn); return view ? ok(view) : fail(ORDER_NOT_FOUND); });
+ *
+ * The caller is checked here, never in the handler: `lab` above is the
+ * signed-in lab, never null. Ids the call names (`memberId`, `labId`) are
+ * matched to the session by the ownership hook (auth.ts) before this runs.
  */
 export function route<C extends Caller, I = Params>(
   app: FastifyInstance,

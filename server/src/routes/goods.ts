@@ -28,8 +28,8 @@ const routes: RouteModule = (app, { db }) => {
     sendShared(reply, keptListPage(db, 'services', q, (q) => findServices(db, q.filter, q.sortType, q.pageSize, q.offset))),
   );
 
-  route(app, 'GET', '/mobile/app/goods/goodsContent.jhtml', { caller: 'anyone' }, (p) => {
-    const record = p.sn ? serviceRecord(db, p.sn) : null;
+  route(app, 'GET', '/mobile/app/goods/goodsContent.jhtml', { caller: 'anyone', input: (p) => p.sn }, (sn) => {
+    const record = sn ? serviceRecord(db, sn) : null;
     return record ? ok(record) : fail('服务不存在或已下架');
   });
 
