@@ -36,12 +36,31 @@ export default [
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'history', 'location'],
     },
   },
+  // The app and the stand-in share only wire/: neither imports the other, and wire/ imports neither, nor any
+  // library or platform of one side.
+  {
+    files: ['app/src/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['**/server/src/**'] }] },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['**/app/src/**'] }] },
+  },
+  {
+    files: ['wire/**/*.ts'],
+    ignores: ['wire/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['**/app/src/**', '**/server/src/**', 'node:*', 'vue', 'vant', 'fastify'] }] },
+  },
   {
     files: ['app/src/labwork/**/*.{ts,vue}'],
     rules: {
-      // The lab's workbench speaks the order model through the orders' one surface, `orders/index.ts`.
+      // The lab's workbench speaks the order model through the orders' one surface, `orders/index.ts`
+      // (a later block's rule replaces an earlier one's, so the app's own pattern is repeated here).
       'no-restricted-imports': ['error', {
-        patterns: [{ regex: '(^|/)orders/.+', message: 'Import the orders from their surface: `orders` (orders/index.ts), not a file inside.' }],
+        patterns: [
+          { group: ['**/server/src/**'] },
+          { regex: '(^|/)orders/.+', message: 'Import the orders from their surface: `orders` (orders/index.ts), not a file inside.' },
+        ],
       }],
     },
   },

@@ -44,7 +44,7 @@ export default mergeConfig(
             name: 'server',
             root: '.',
             environment: 'node',
-            include: ['server/src/**/*.test.ts'],
+            include: ['server/src/**/*.test.ts', 'wire/**/*.test.ts'],
             globalSetup: ['server/src/testing/seededData.ts'],
             testTimeout: 15_000,
             // A file's server starts in its first hook; a machine busy with the rest of the run needs more than 10 s for it.

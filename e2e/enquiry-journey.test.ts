@@ -6,7 +6,7 @@ import { useAppInBrowser } from './support/app';
 import { storedRows } from './support/database';
 import { openSignedIn } from './support/signIn';
 import { screenshots } from './support/shots';
-import { COMMENT_MAX } from '../app/src/enquiry/inquiry/quotationForm';
+import { COMMENT_MAX } from '../wire/quotation';
 
 const env = useAppInBrowser();
 const shot = screenshots(import.meta.url);

@@ -1,19 +1,17 @@
 import { pageOrigin } from './host/platform';
+import { builtPageSettings, sitePages } from '../../wire/pages';
 
 /**
  * Deployment settings. The site address defaults to the origin that served the
  * app, so the stand-in backend and a real site both work without a rebuild;
  * a real deployment sets VITE_SITE_ADDRESS at build time.
  */
-// `env` is absent outside Vite: the stand-in reads these settings too (the frames its pages may show).
-const configuredSite = (import.meta.env?.VITE_SITE_ADDRESS as string | undefined)?.replace(/\/+$/, '');
-const configuredTracking = import.meta.env?.VITE_TRACKING_PAGE as string | undefined;
-const configuredCashier = import.meta.env?.VITE_CASHIER_PAGE as string | undefined;
+const configured = builtPageSettings(import.meta.env);
 
 export const settings = {
   /** Scheme and host of the marketplace site, no path. */
   get siteAddress(): string {
-    return configuredSite || pageOrigin();
+    return sitePages(configured, pageOrigin()).siteAddress;
   },
   /**
    * Parcel-query page, asked with `type` (carrier code) and `postid` (tracking
@@ -21,14 +19,14 @@ export const settings = {
    * courier service's page (VITE_TRACKING_PAGE).
    */
   get trackingPage(): string {
-    return configuredTracking || `${this.siteAddress}/tracking/query`;
+    return sitePages(configured, pageOrigin()).trackingPage;
   },
   /**
    * The payment page that a signed order text opens in a browser; the
    * stand-in serves a cashier of its own (VITE_CASHIER_PAGE sets another).
    */
   get cashierPage(): string {
-    return configuredCashier || `${this.siteAddress}/cashier/pay`;
+    return sitePages(configured, pageOrigin()).cashierPage;
   },
   /** The marketplace's service telephone. */
   servicePhone: '400-860-2026',

@@ -26,8 +26,8 @@ describe('the server', () => {
   const s = useTestServer({
     testMode: true,
     register: (a) => {
-      route(a, 'GET', '/mobile/app/probe/own.jhtml', (p) => ok(p.memberId));
-      route(a, 'POST', '/mobile/app/probe/own.jhtml', (p) => ok(p.memberId));
+      route(a, 'GET', '/mobile/app/probe/own.jhtml', { caller: 'anyone' }, (p) => ok(p.memberId));
+      route(a, 'POST', '/mobile/app/probe/own.jhtml', { caller: 'anyone' }, (p) => ok(p.memberId));
     },
   });
 

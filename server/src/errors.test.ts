@@ -3,12 +3,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { declaredRoutes, route } from './context';
 import { useTestServer } from './testing/server';
 import { TOO_LONG } from './errors';
-import { COMMENT_MAX } from '../../app/src/enquiry/inquiry/quotationForm';
-import { PRICE_MAX_LENGTH } from '../../app/src/core/priceCheck';
+import { COMMENT_MAX } from '../../wire/quotation';
+import { PRICE_MAX_LENGTH } from '../../wire/priceCheck';
 
 const s = useTestServer({
   register: (app) => {
-    route(app, 'GET', '/mobile/app/probe/broken.jhtml', () => {
+    route(app, 'GET', '/mobile/app/probe/broken.jhtml', { caller: 'anyone' }, () => {
       throw new Error('SQLITE_ERROR: no such table: secrets');
     });
   },

@@ -13,7 +13,7 @@
  * browser is told to come back over https only.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { settings } from '../../app/src/settings';
+import { builtPageSettings, sitePages } from '../../wire/pages';
 
 const FILE_PREFIXES = ['/upload/', '/resources/'];
 
@@ -27,7 +27,9 @@ function outsideOrigin(url: string): string[] {
 }
 
 /** The origins that frames of the app may show besides the site's own: the tracking and the payment page. */
-export const FRAME_ORIGINS = [...new Set([...outsideOrigin(settings.trackingPage), ...outsideOrigin(settings.cashierPage)])];
+// The stand-in's own pages are relative here (no origin): 'self' covers them.
+const framed = sitePages(builtPageSettings(import.meta.env), '');
+export const FRAME_ORIGINS = [...new Set([...outsideOrigin(framed.trackingPage), ...outsideOrigin(framed.cashierPage)])];
 
 export const APP_POLICY = [
   "default-src 'self'",

@@ -3,7 +3,7 @@
  * the same rule and with the same messages as the phone's forms, so a price
  * that arrives by another way than the form is held to it too.
  */
-import { priceProblem } from '../../app/src/core/priceCheck';
+import { priceProblem } from '../../wire/priceCheck';
 
 export { priceProblem };
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { clearScratch, scratch, type Party, type SampleEntry } from './scratch';
+import { clearScratch, scratch, type SampleEntry } from './scratch';
+import type { Party } from '../../../wire/orders';
 import { emptySession, readSession, writeSession } from './session';
 
 beforeEach(() => emptySession());

@@ -6,19 +6,7 @@
  * reads as the empty value too.
  */
 import { readSession, writeSession, type SessionKey } from './session';
-
-/** One of the order's five parties, in role order (`marking` 1 to 5). */
-export interface Party {
-  unitName: string;
-  address: string;
-  /** Always empty text. */
-  zipCode: string;
-  phone: string;
-  fax: string;
-  contact: string;
-  email: string;
-  marking: number;
-}
+import type { Party } from '../../../wire/orders';
 
 /** A sample as the member enters it for the order form. */
 export interface SampleEntry {

@@ -1,6 +1,7 @@
 /** The backend calls of the lab workbench: the lab's order list, one order, its stage change and its revision. */
 import { get, post, type Outcome } from '../core/backend';
-import type { OrderRow, OrderView } from '../orders';
+import type { OrderView } from '../orders';
+import type { OrderRow } from '../../../wire/orders';
 import type { EditedItem } from './revision/revision';
 
 /** The lab's whole order list, unpaged. */

@@ -127,8 +127,12 @@ const WRITE: Record<AccountKind, { before: string; updates: string[] }> = {
   },
 };
 
+/** The fields of the profile screen's form. */
+export const PROFILE_FIELDS = ['email', 'mobile', 'name', 'birth', 'gender', 'fullName', 'nickname', 'address', 'payBank', 'payAccount'] as const;
+export type ProfileForm = { [K in (typeof PROFILE_FIELDS)[number]]?: string };
+
 /** Saves the whole form of the profile screen for the signed-in account, in its role's tables only. */
-export function saveProfile(db: Db, who: SessionAccount, p: Record<string, string>): ProfileSave {
+export function saveProfile(db: Db, who: SessionAccount, p: ProfileForm): ProfileSave {
   const email = text(p.email, 120);
   const mobile = text(p.mobile, 11);
   const name = text(p.name, 40);
@@ -163,4 +167,18 @@ export function saveProfile(db: Db, who: SessionAccount, p: Record<string, strin
   if ((before.email ?? '').toLowerCase() !== email.toLowerCase()) changed.push({ field: 'email', from: before.email, to: email });
   if (before.mobile !== mobile) changed.push({ field: 'mobile', from: before.mobile, to: mobile });
   return { saved: true, changed };
+}
+
+const CONTACT = { email: '邮箱', mobile: '手机号' } as const;
+
+/**
+ * What the old address hears of a change: the e-mail address recovers the
+ * password and the mobile number signs in. None when there was no old one.
+ */
+export function changeNotice(c: { field: 'email' | 'mobile'; from: string | null; to: string }) {
+  if (!c.from) return null;
+  return {
+    to: c.field === 'email' ? { mail: { to: c.from } } : { sms: { to: c.from } },
+    text: `您的澄检网账号${CONTACT[c.field]}已改为 ${c.to}，如非本人操作，请立即修改密码并联系客服`,
+  };
 }

@@ -6,7 +6,7 @@ import type { Db } from '../db/index';
 import { hashPassword } from '../passwords';
 import { markUsed, verifiedCodeId } from './codes';
 import { mobileTaken, usernameTaken } from './lookup';
-import { INDUSTRIES, QUALIFICATIONS, WORK_DOMAINS } from '../../../app/src/accounts/register/lists';
+import { INDUSTRIES, QUALIFICATIONS, WORK_DOMAINS } from '../../../wire/registrationLists';
 
 /** Result codes of the registration. */
 export const REG = { done: '1009', mobileUsed: '1038', userExists: '-6', invalid: '1040', notVerified: '1041', tooMany: '1042' } as const;
@@ -39,7 +39,14 @@ function choices(text: string | undefined, offered: readonly string[]): string |
 
 const cut = (v: string | undefined, max: number) => [...(v ?? '')].slice(0, max).join('');
 
-export function register(db: Db, p: Record<string, string>, now = Date.now()): RegResult {
+/** The fields of the registration forms, a member's and a lab's, as they name them. */
+export const REGISTRATION_FIELDS = [
+  'IDSEXT_ds_loginKey', 'userName', 'password', 'mobile', 'email', 'IDSEXT_ds_area', 'IDSEXT_ds_address', 'IDSEXT_ds_industry', 'nickName',
+  'IDSEXT_ds_labname', 'IDSEXT_ds_lab_workdomain', 'IDSEXT_ds_org_qc_info', 'IDSEXT_ds_labnameEn',
+] as const;
+export type RegistrationForm = { [K in (typeof REGISTRATION_FIELDS)[number]]?: string };
+
+export function register(db: Db, p: RegistrationForm, now = Date.now()): RegResult {
   const kind = p.IDSEXT_ds_loginKey;
   const userName = p.userName ?? '';
   const password = p.password ?? '';

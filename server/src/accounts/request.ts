@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { SESSION_COOKIE, type AccountKind } from '../auth';
+import { SESSION_COOKIE } from '../auth';
 
 /** The caller's address, as the limits count it. */
 export function addressOf(req: FastifyRequest): string {
@@ -11,9 +11,4 @@ export function addressOf(req: FastifyRequest): string {
 export function sessionTokenHash(req: FastifyRequest): string | undefined {
   const token = req.cookies[SESSION_COOKIE];
   return token ? createHash('sha256').update(token).digest('hex') : undefined;
-}
-
-/** The signed-in account's id when it is of this kind, else null. */
-export function signedIn(req: FastifyRequest, kind: AccountKind): number | null {
-  return req.account && req.account.kind === kind ? req.account.id : null;
 }

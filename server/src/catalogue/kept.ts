@@ -15,7 +15,8 @@
  * The needs board keeps its lists and pages the same way under its own number.
  */
 import type { Db } from '../db/index';
-import { statement } from './rows';
+import { ok, pageOf } from '../envelope';
+import { statement, type ListQuery } from './rows';
 
 /** Enough for the lists of a busy day; the one used longest ago goes first. At most 4 bytes per row each. */
 const MAX_KEPT = 500;
@@ -75,6 +76,18 @@ export function keptIds(db: Db, idsSql: string, args: unknown[], version = catal
 export function keptReply<T extends object>(db: Db, key: string, make: () => T, version = catalogueVersion(db)): T {
   if (key.length > MAX_REPLY_KEY) return make();
   return keep(keptReplies, MAX_KEPT_REPLIES, db, key, version, make) as T;
+}
+
+/**
+ * A page of a public list (`name`: which list) as its call replies it, kept
+ * whole: nothing in it depends on who asks.
+ */
+export function keptListPage<T>(db: Db, name: string, q: ListQuery, find: (q: ListQuery) => { total: number; rows: T[] }) {
+  const key = JSON.stringify([name, q.filter, q.sortType, q.pageNumber, q.pageSize]);
+  return keptReply(db, key, () => {
+    const { total, rows } = find(q);
+    return ok(pageOf(rows, q.pageNumber, q.pageSize, total));
+  });
 }
 
 /** The ids of one page. */

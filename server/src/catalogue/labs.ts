@@ -5,7 +5,7 @@ import { keptIds, pageIds } from './kept';
 import { SUBTREE, statement } from './rows';
 import { keywordClause, type SearchIndex } from './search';
 import { findServices } from './services';
-import { ownValue } from '../../../app/src/core/ownKeys';
+import { ownValue } from '../../../wire/ownKeys';
 
 export const LAB_PAGE_SIZE = 10;
 export const STOREFRONT_PAGE_SIZE = 20;

@@ -1,11 +1,11 @@
 /**
  * What the catalogue's calls share: money in yuan, literal LIKE patterns,
- * category subtrees, paging parameters, the service summary row that every
+ * category subtrees, the list filter, the service summary row that every
  * list replies, and the prepared statements kept for the life of the database.
  */
 import { statement, type Db } from '../db/index';
-import { intParam, pageNumberParam } from '../params';
-import { SEARCH_MAX } from '../../../app/src/catalogue/searchLength';
+import { pageParams, type Params } from '../params';
+import { SEARCH_MAX } from '../../../wire/searchLength';
 
 export { statement };
 
@@ -33,13 +33,6 @@ export const SUBTREE = `(WITH RECURSIVE sub(id) AS (
   SELECT id FROM categories WHERE id = ?
   UNION ALL SELECT c.id FROM categories c JOIN sub ON c.parent_id = sub.id
 ) SELECT id FROM sub)`;
-
-/** Page number and size from `pageNumber`-style parameters, both within sane bounds. */
-export function pageParams(p: Record<string, string>, numberName: string, sizeName: string, defaultSize: number) {
-  const pageNumber = pageNumberParam(p, numberName);
-  const pageSize = Math.min(100, Math.max(1, intParam(p, sizeName, defaultSize)));
-  return { pageNumber, pageSize, offset: (pageNumber - 1) * pageSize };
-}
 
 export const SERVICE_COLUMNS = `g.id, g.sn, g.name, g.image, g.thumbnail, g.price_type, g.original_price_cents,
   g.discount, g.real_price_cents, g.low_price_cents, g.high_price_cents, g.lab_id, l.org_name,
@@ -98,19 +91,26 @@ export function serviceSummaries(db: Db, ids: number[]) {
   return ids.flatMap((id) => (byId.has(id) ? [serviceSummary(byId.get(id)!)] : []));
 }
 
-/** A whole positive number from an id parameter, or null. */
-export function idParam(v: string | undefined): number | null {
-  if (v === undefined || !/^[1-9]\d{0,15}$/.test(v)) return null;
-  const n = Number(v);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 /** The filter the public service list and lab directory share, as their calls name it. */
-export function listFilter(p: Record<string, string>) {
+export function listFilter(p: Params) {
   return {
     keyword: p.keyword,
     productCategoryId: p.productCategoryId,
     serviceCategoryId: p.serviceCategoryId,
     standardCategoryId: p.standardCategoryId,
   };
+}
+
+/** A page of the public service list or lab directory, as asked: its filter, its order and the page. */
+export interface ListQuery {
+  filter: ReturnType<typeof listFilter>;
+  sortType: string | undefined;
+  pageNumber: number;
+  pageSize: number;
+  offset: number;
+}
+
+/** The list query of a call, pages `defaultSize` long unless it asks for another size. */
+export function listQuery(defaultSize: number) {
+  return (p: Params): ListQuery => ({ filter: listFilter(p), sortType: p.sortType, ...pageParams(p, 'pageNumber', 'pageSize', defaultSize) });
 }

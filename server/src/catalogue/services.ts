@@ -4,7 +4,7 @@ import { chinaIso } from '../chinaTime';
 import { keptIds, pageIds } from './kept';
 import { SERVICE_COLUMNS, SUBTREE, serviceSummaries, serviceSummary, statement, yuan, type ServiceRow } from './rows';
 import { keywordClause, type SearchIndex } from './search';
-import { ownValue } from '../../../app/src/core/ownKeys';
+import { ownValue } from '../../../wire/ownKeys';
 
 export const GOODS_PAGE_SIZE = 10;
 

@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loosely as the screens read them */
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/server';
-import { COMMENT_MAX } from '../../../app/src/enquiry/inquiry/quotationForm';
-import { PRICE_MAX_LENGTH } from '../../../app/src/core/priceCheck';
+import { COMMENT_MAX } from '../../../wire/quotation';
+import { PRICE_MAX_LENGTH } from '../../../wire/priceCheck';
 
 const M = '/mobile/app';
 const s = useTestServer();

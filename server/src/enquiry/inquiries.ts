@@ -12,7 +12,7 @@ import type { Db } from '../db/index';
 import { labPrice } from '../prices';
 import { parseChoices, type TestChoice } from '../orders/cart';
 import { deadlineOf } from './deadline';
-import { COMMENT_MAX, COMMENT_TOO_LONG } from '../../../app/src/enquiry/inquiry/quotationForm';
+import { COMMENT_MAX, COMMENT_TOO_LONG } from '../../../wire/quotation';
 
 export type InquiryStatus = 'todo' | 'doing' | 'toConfirm' | 'done' | 'close' | 'expire';
 
@@ -112,15 +112,9 @@ function quotationsOf(db: Db, inquiryId: number): QuotationRow[] {
   return db.prepare('SELECT * FROM quotations WHERE inquiry_id = ? ORDER BY created_at, id').all(inquiryId) as QuotationRow[];
 }
 
-export interface InquiryForm {
-  goodsId?: string;
-  memberN?: string;
-  mobile?: string;
-  endDate?: string;
-  email?: string;
-  content?: string;
-  items?: string;
-}
+/** The fields of a new enquiry, as the form names them. */
+export const INQUIRY_FIELDS = ['goodsId', 'memberN', 'mobile', 'endDate', 'email', 'content', 'items'] as const;
+export type InquiryForm = { [K in (typeof INQUIRY_FIELDS)[number]]?: string };
 
 /**
  * A member's new enquiry for a service. The service's name and its lab come

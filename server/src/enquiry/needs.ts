@@ -8,8 +8,9 @@
  */
 import { statement, type Db } from '../db/index';
 import { keptIds, pageIds } from '../catalogue/kept';
-import { containsPattern, pageParams } from '../routes/catalogueRows';
-import { ownValue } from '../../../app/src/core/ownKeys';
+import { containsPattern } from '../catalogue/rows';
+import { pageParams, type Params } from '../params';
+import { ownValue } from '../../../wire/ownKeys';
 
 export type PosterKind = 'member' | 'lab';
 export interface Poster {
@@ -96,8 +97,33 @@ function pageReply(content: ReturnType<typeof needRecord>[], pageNumber: number,
   return { content, number: pageNumber, size: pageSize, totalElements: total, totalPages: total === 0 ? 0 : Math.ceil(total / pageSize) };
 }
 
-function listPage(db: Db, where: string, args: unknown[], order: string, p: Record<string, string>, defaultSize: number, whole: boolean) {
-  const { pageNumber, pageSize, offset } = pageParams(p, 'pagenum', 'pagesize', defaultSize);
+/** A page of a needs list, as the `pagenum` and `pagesize` parameters ask for it. */
+export interface NeedsPage {
+  pageNumber: number;
+  pageSize: number;
+  offset: number;
+}
+
+/** A page of the board: the keyword, the order and the page. */
+export interface BoardQuery extends NeedsPage {
+  keyword: string;
+  sortType: string | undefined;
+}
+
+export function boardQuery(p: Params): BoardQuery {
+  return { keyword: (p.keywords ?? '').trim(), sortType: p.sortType, ...pageParams(p, 'pagenum', 'pagesize', 40) };
+}
+
+/** A page of a poster's own needs, of one filter. */
+export interface OwnNeedsQuery extends NeedsPage {
+  needsStatus: string | undefined;
+}
+
+export function ownNeedsQuery(p: Params): OwnNeedsQuery {
+  return { needsStatus: p.needsStatus, ...pageParams(p, 'pagenum', 'pagesize', 100) };
+}
+
+function listPage(db: Db, where: string, args: unknown[], order: string, { pageNumber, pageSize, offset }: NeedsPage, whole: boolean) {
   const total = statement(db, `SELECT count(*) FROM needs n WHERE ${where}`, true).get(...args) as number;
   const rows = statement(db, `${NEED_SELECT} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, pageSize, offset) as NeedRow[];
   return pageReply(rows.map((r) => needRecord(r, whole)), pageNumber, pageSize, total);
@@ -114,18 +140,18 @@ export function boardVersion(db: Db): number {
  * its ids kept while the board is unchanged, so a page is a slice of them
  * and the count is their number.
  */
-export function boardPage(db: Db, p: Record<string, string>) {
+export function boardPage(db: Db, q: BoardQuery) {
   const where = [`n.status IN (${OPEN_STATUSES.map(() => '?').join(', ')})`];
   const args: unknown[] = [...OPEN_STATUSES];
-  const keyword = p.keywords?.trim();
+  const keyword = q.keyword;
   if (keyword) {
     where.push(`(n.needs_describe LIKE ? ESCAPE '\\' OR n.areaname LIKE ? ESCAPE '\\'
       OR EXISTS (SELECT 1 FROM categories c WHERE c.id IN (n.product_category_id, n.service_category_id) AND c.name LIKE ? ESCAPE '\\'))`);
     const pattern = containsPattern(keyword);
     args.push(pattern, pattern, pattern);
   }
-  const order = ownValue(NEED_ORDER, p.sortType) ?? NEED_ORDER.timeDesc;
-  const { pageNumber, pageSize, offset } = pageParams(p, 'pagenum', 'pagesize', 40);
+  const order = ownValue(NEED_ORDER, q.sortType) ?? NEED_ORDER.timeDesc;
+  const { pageNumber, pageSize, offset } = q;
   const ids = keptIds(db, `SELECT n.id FROM needs n WHERE ${where.join(' AND ')} ORDER BY ${order}`, args, boardVersion(db));
   const page = pageIds(ids, pageSize, offset);
   const rows = statement(db, `${NEED_SELECT} WHERE n.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(page)) as NeedRow[];
@@ -156,14 +182,9 @@ export function needDetail(db: Db, id: number, viewer: Poster | null, counts: (n
   return needRecord({ ...row, views: row.views + 1 }, false);
 }
 
-export interface NeedForm {
-  productCategoryId?: string;
-  serviceCategoryId?: string;
-  needsDescribe?: string;
-  contact?: string;
-  mobile?: string;
-  remark?: string;
-}
+/** The fields of a posted need, as the form names them. */
+export const NEED_FIELDS = ['productCategoryId', 'serviceCategoryId', 'needsDescribe', 'contact', 'mobile', 'remark'] as const;
+export type NeedForm = { [K in (typeof NEED_FIELDS)[number]]?: string };
 
 /** Posts a need for the poster (null for a visitor); the id, or the reason it is refused. */
 export function postNeed(db: Db, form: NeedForm, poster: Poster | null): { id: string } | string {
@@ -190,13 +211,13 @@ export function postNeed(db: Db, form: NeedForm, poster: Poster | null): { id: s
 }
 
 /** The poster's own needs under one filter, whole (contact and mobile unmasked). */
-export function ownNeeds(db: Db, poster: Poster, p: Record<string, string>) {
+export function ownNeeds(db: Db, poster: Poster, q: OwnNeedsQuery) {
   const where = ['n.user_type = ?', 'n.user_id = ?'];
   const args: unknown[] = [poster.type, poster.id];
-  const statuses = ownValue(OWN_FILTERS, p.needsStatus) ?? null;
+  const statuses = ownValue(OWN_FILTERS, q.needsStatus) ?? null;
   if (statuses) {
     where.push(`n.status IN (${statuses.map(() => '?').join(', ')})`);
     args.push(...statuses);
   }
-  return listPage(db, where.join(' AND '), args, NEED_ORDER.timeDesc, p, 100, true);
+  return listPage(db, where.join(' AND '), args, NEED_ORDER.timeDesc, q, true);
 }

@@ -11,7 +11,7 @@ import { applyAction, ORDER_NOT_FOUND } from '../orders/apply';
 import type { Action } from '../orders/stages';
 import { orderItemOf, orderListReply, orderRecord, orderView } from '../orders/views';
 import { labPrice } from '../prices';
-import { ownValue } from '../../../app/src/core/ownKeys';
+import { ownValue } from '../../../wire/ownKeys';
 
 /** The stage-change codes a lab sends, by the action each one takes. */
 const CHANGE_CODES: Record<string, Action> = { '5': 'accept', '6': 'refuse', '8': 'return' };

@@ -5,7 +5,8 @@
  * marked by `isdel` ('1' deleted, '2' ordered).
  */
 import type { Db } from '../db/index';
-import { discountedCents, idParam, yuan } from '../routes/catalogueRows';
+import { discountedCents, yuan } from '../catalogue/rows';
+import { idParam } from '../params';
 
 const MAX_DESC = 1000;
 /** Deleted and ordered items still come in the reply, after every live one; only so many in all. */

@@ -9,6 +9,7 @@ import { chinaClock, chinaDay, chinaMidnight } from '../chinaTime';
 import { orderSnOf } from './numbers';
 import { orderedService, type OrderedService } from './service';
 import { STAGES, type StageName } from './stages';
+import type { Party } from '../../../wire/orders';
 
 export const NO_SUCH_CART_ITEM = '购物车商品不存在';
 export const OFF_SALE = '此商品已下架';
@@ -66,18 +67,22 @@ export function prepareOrder(db: Db, memberId: number, cartItemId: number): Prep
   };
 }
 
-// ---- the form's terms ----
-
-export interface PartyInput {
-  unitName: string;
-  address: string;
-  zipCode: string;
-  phone: string;
-  fax: string;
-  contact: string;
-  email: string;
-  marking: number;
+/** A prepared order as the order form opens with it. */
+export function preparedReply(prepared: Prepared & { ok: true }) {
+  const { service, priceCents } = prepared;
+  return {
+    orderItem: {
+      thumbnail: service.thumbnail,
+      price: priceCents / 100,
+      name: service.name,
+      product: { productGoodsTestItems: service.items },
+    },
+    cartItem: { id: String(prepared.cartItemId) },
+    productCategory: service.productCategory,
+  };
 }
+
+// ---- the form's terms ----
 
 export interface SampleInput {
   sampleName: string;
@@ -89,7 +94,7 @@ export interface SampleInput {
 }
 
 export interface OrderTerms {
-  units: PartyInput[];
+  units: Party[];
   samples: SampleInput[];
   reports: string[];
   delivery: string;
@@ -118,16 +123,16 @@ function jsonArray(text: string | undefined): unknown[] | null {
 
 const isText = (v: unknown, max = MAX_TEXT): v is string => typeof v === 'string' && [...v].length <= max;
 
-function parties(text: string | undefined): PartyInput[] | string {
+function parties(text: string | undefined): Party[] | string {
   const list = jsonArray(text);
   if (!list || list.length !== 5) return '请填写单位信息';
-  const out: PartyInput[] = [];
+  const out: Party[] = [];
   for (const [i, raw] of list.entries()) {
     if (!raw || typeof raw !== 'object') return '单位信息有误';
     const u = raw as Record<string, unknown>;
     if (!PARTY_FIELDS.every((f) => u[f] === undefined || isText(u[f]))) return '单位信息有误';
     if (Number(u.marking) !== i + 1) return '单位信息有误';
-    const party = Object.fromEntries(PARTY_FIELDS.map((f) => [f, (u[f] as string | undefined) ?? ''])) as Omit<PartyInput, 'marking'>;
+    const party = Object.fromEntries(PARTY_FIELDS.map((f) => [f, (u[f] as string | undefined) ?? ''])) as Omit<Party, 'marking'>;
     if (REQUIRED_POSITIONS.includes(i) && REQUIRED_FIELDS.some((f) => party[f] === '')) return '请填写完整的委托、缴费和报告接受单位信息';
     out.push({ ...party, marking: i + 1 });
   }

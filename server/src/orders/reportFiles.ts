@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/index';
 import type { SessionAccount } from '../auth';
-import { ownValue } from '../../../app/src/core/ownKeys';
+import { ownValue } from '../../../wire/ownKeys';
 
 export const ORDER_FILES_PREFIX = '/upload/orders/reports/';
 

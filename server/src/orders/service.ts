@@ -5,7 +5,7 @@
  * after the catalogue changes.
  */
 import type { Db } from '../db/index';
-import { discountedCents, yuan } from '../routes/catalogueRows';
+import { discountedCents, yuan } from '../catalogue/rows';
 
 export interface OrderedTestItem {
   needTest: boolean;

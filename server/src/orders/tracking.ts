@@ -6,7 +6,7 @@
  * steps, the later ones only once their time has come.
  */
 import type { Db } from '../db/index';
-import { ownValue } from '../../../app/src/core/ownKeys';
+import { ownValue } from '../../../wire/ownKeys';
 import { chinaIso } from '../chinaTime';
 
 export const CARRIERS: Record<string, string> = {

@@ -6,19 +6,11 @@ import { statement, type Db } from '../db/index';
 import type { OrderedTestItem } from './service';
 import { amountPaid } from './payment';
 import { shareBody } from '../delivery';
+import type { OrderRow } from '../../../wire/orders';
 
-export interface OrderRowReply {
-  sn: string;
-  statue: string;
-  serviceName: string;
-  imageUrl: string;
-  amount: number;
-  completeDate: number | null;
-  review: boolean;
-}
 
 /** Every order of a member or of a lab, newest first. */
-export function orderRows(db: Db, owner: { memberId: number } | { labId: number }): OrderRowReply[] {
+export function orderRows(db: Db, owner: { memberId: number } | { labId: number }): OrderRow[] {
   const [column, id] = 'memberId' in owner ? ['member_id', owner.memberId] : ['lab_id', owner.labId];
   const rows = db
     .prepare(

@@ -12,7 +12,7 @@ const routes: RouteModule = (app, ctx) => {
   if (!ctx.testMode) return;
 
   // ?mobile=… gives the latest registration code, ?account=… the latest recovery code.
-  route(app, 'GET', '/__test/accounts/code', (p) => {
+  route(app, 'GET', '/__test/accounts/code', { caller: 'anyone' }, (p) => {
     if (p.mobile) {
       const code = latestCode(ctx.db, 'register', p.mobile);
       return code ? ok(code) : fail('no code');
@@ -23,7 +23,7 @@ const routes: RouteModule = (app, ctx) => {
     return code ? ok(code) : fail('no code');
   });
 
-  route(app, 'POST', '/__test/accounts/reset-limits', () => {
+  route(app, 'POST', '/__test/accounts/reset-limits', { caller: 'anyone' }, () => {
     clearLimits(limitsOf(ctx));
     return ok(null);
   });

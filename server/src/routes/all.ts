@@ -21,7 +21,6 @@ import memberMessage from './memberMessage';
 import market from './market';
 import coupon from './coupon';
 import aboutVideo from './aboutVideo';
-import upload from './upload';
 import orderFiles from './orderFiles';
 import orderViews from './orderViews';
 import orderPayment from './orderPayment';
@@ -30,7 +29,7 @@ import cashier from './cashier';
 import testing from './testing';
 import accountsTesting from './accountsTesting';
 
-const families: RouteModule[] = [login, register, idsLogin, idsRegister, memberIndex, labIndex, index, goods, lab, memberFavorite, cart, memberOrder, labOrder, memberInquiry, labInquiry, labQuotation, APINeeds, memberMessage, market, coupon, aboutVideo, upload, orderFiles, orderViews, orderPayment, orderReview, cashier, testing, accountsTesting];
+const families: RouteModule[] = [login, register, idsLogin, idsRegister, memberIndex, labIndex, index, goods, lab, memberFavorite, cart, memberOrder, labOrder, memberInquiry, labInquiry, labQuotation, APINeeds, memberMessage, market, coupon, aboutVideo, orderFiles, orderViews, orderPayment, orderReview, cashier, testing, accountsTesting];
 
 export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
   for (const family of families) family(app, ctx);

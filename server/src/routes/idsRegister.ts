@@ -10,7 +10,7 @@ import { addressOf } from '../accounts/request';
 const routes: RouteModule = (app, ctx) => {
   const limits = limitsOf(ctx);
 
-  route(app, 'GET', '/idsRegister/checkMobileExist.jhtml', (p, req) => {
+  route(app, 'GET', '/idsRegister/checkMobileExist.jhtml', { caller: 'anyone' }, (p, _caller, req) => {
     const mobile = p.mobile ?? '';
     if (!MOBILE.test(mobile)) return fail('-1');
     // It tells whether an account exists, so it is limited like the other look-ups.
@@ -18,7 +18,7 @@ const routes: RouteModule = (app, ctx) => {
     return mobileTaken(ctx.db, mobile) ? ok(null, '1') : ok(null, '0');
   });
 
-  route(app, 'GET', '/idsRegister/getRandomCode.jhtml', (p, req) => {
+  route(app, 'GET', '/idsRegister/getRandomCode.jhtml', { caller: 'anyone', writes: true }, (p, _caller, req) => {
     const mobile = p.registerAccount ?? '';
     if (p.registerType !== 'mobile' || !MOBILE.test(mobile)) return fail('-2');
     // "-4" tells that the number has an account: a look-up as well.
@@ -30,15 +30,15 @@ const routes: RouteModule = (app, ctx) => {
     // There is no SMS gateway here: the text goes to the log instead.
     req.log.info({ sms: { to: mobile } }, `短信验证码 ${code}（10分钟内有效）`);
     return ok(null, '0');
-  }, { writes: true });
+  });
 
-  route(app, 'GET', '/idsRegister/randomCodeValidate.jhtml', (p, req) => {
+  route(app, 'GET', '/idsRegister/randomCodeValidate.jhtml', { caller: 'anyone', writes: true }, (p, _caller, req) => {
     const mobile = p.registerAccount ?? '';
     if (!limits.checkPerAddress.take(addressOf(req))) return fail('-3');
     const result = checkCode(ctx.db, 'register', mobile, p.rc ?? '');
     if (result === 'ok') return ok(null, '0');
     return fail(result === 'expired' ? '-2' : '-1');
-  }, { writes: true });
+  });
 };
 
 export default routes;

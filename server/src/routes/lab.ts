@@ -1,9 +1,10 @@
 /** The `/app/lab/...` family: the lab directory and a lab's storefront. */
 import { route, type RouteModule } from '../context';
-import { fail, ok, pageOf } from '../envelope';
+import { fail, ok } from '../envelope';
 import { sendShared } from '../delivery';
-import { keptReply } from '../catalogue/kept';
-import { idParam, listFilter, pageParams } from '../catalogue/rows';
+import { keptListPage } from '../catalogue/kept';
+import { listQuery } from '../catalogue/rows';
+import { idParam, pageParams, type Params } from '../params';
 import {
   LAB_PAGE_SIZE,
   STOREFRONT_PAGE_SIZE,
@@ -22,30 +23,17 @@ import {
 
 const routes: RouteModule = (app, { db }) => {
   // The same page for everybody: nothing in it depends on who asks.
-  route(app, 'GET', '/mobile/app/lab/appFindLabList.jhtml', (p, _req, reply) => {
-    const { pageNumber, pageSize, offset } = pageParams(p, 'pageNumber', 'pageSize', LAB_PAGE_SIZE);
-    const filter = listFilter(p);
-    const key = JSON.stringify(['labs', filter, p.sortType, pageNumber, pageSize]);
-    const page = keptReply(db, key, () => {
-      const { total, rows } = findLabs(db, filter, p.sortType, pageSize, offset);
-      return ok(pageOf(rows, pageNumber, pageSize, total));
-    });
-    return sendShared(reply, page);
-  });
+  route(app, 'GET', '/mobile/app/lab/appFindLabList.jhtml', { caller: 'anyone', input: listQuery(LAB_PAGE_SIZE) }, (q, _caller, _req, reply) =>
+    sendShared(reply, keptListPage(db, 'labs', q, (q) => findLabs(db, q.filter, q.sortType, q.pageSize, q.offset))),
+  );
 
   // Storefront calls take any lab's public id.
-  const storefront = (path: string, answer: (lab: LabRow, p: Record<string, string>) => unknown) =>
-    route(
-      app,
-      'GET',
-      `/mobile/app/lab/${path}.jhtml`,
-      (p) => {
-        const lab = activeLab(db, idParam(p.labId));
-        return lab ? ok(answer(lab, p)) : fail('机构不存在');
-      },
-      { publicIds: ['labId'] },
-    );
-  const listOf = (list: StorefrontList) => (lab: LabRow, p: Record<string, string>) => {
+  const storefront = (path: string, answer: (lab: LabRow, p: Params) => unknown) =>
+    route(app, 'GET', `/mobile/app/lab/${path}.jhtml`, { caller: 'anyone', publicIds: ['labId'] }, (p) => {
+      const lab = activeLab(db, idParam(p.labId));
+      return lab ? ok(answer(lab, p)) : fail('机构不存在');
+    });
+  const listOf = (list: StorefrontList) => (lab: LabRow, p: Params) => {
     const { pageSize, offset } = pageParams(p, 'pagenum', 'pagesize', STOREFRONT_PAGE_SIZE);
     return list(db, lab, pageSize, offset);
   };

@@ -4,12 +4,14 @@ import { fail, ok } from '../envelope';
 import { limitsOf } from '../accounts/limits';
 import { addressOf } from '../accounts/request';
 import { signedInRecord, signIn } from '../accounts/signin';
-import { textParam } from '../params';
-import { ACCOUNT_MAX } from '../../../app/src/accounts/login/loginRules';
+import { textParam, type Params } from '../params';
+import { ACCOUNT_MAX } from '../../../wire/loginLength';
 
 const routes: RouteModule = (app, ctx) => {
-  route(app, 'POST', '/mobile/app/Login/appLogin.jhtml', async (p, req, reply) => {
-    const result = await signIn(ctx.db, limitsOf(ctx), textParam(p, 'userName', ACCOUNT_MAX), p.password ?? '', addressOf(req));
+  const credentials = (p: Params) => ({ userName: textParam(p, 'userName', ACCOUNT_MAX), password: p.password ?? '' });
+
+  route(app, 'POST', '/mobile/app/Login/appLogin.jhtml', { caller: 'anyone', input: credentials }, async (c, _caller, req, reply) => {
+    const result = await signIn(ctx.db, limitsOf(ctx), c.userName, c.password, addressOf(req));
     if ('refused' in result) return fail(result.msg, result.refused);
     const { account } = result;
     startSession(ctx.db, req, reply, { kind: account.kind, id: account.id });
@@ -18,7 +20,7 @@ const routes: RouteModule = (app, ctx) => {
   });
 
   // Ends the server side of a sign-in; the client calls it when the user signs out.
-  route(app, 'POST', '/mobile/app/Login/appLogout.jhtml', (_p, req, reply) => {
+  route(app, 'POST', '/mobile/app/Login/appLogout.jhtml', { caller: 'anyone' }, (_p, _caller, req, reply) => {
     endSession(ctx.db, req, reply);
     return ok(null);
   });

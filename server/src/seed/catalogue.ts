@@ -35,7 +35,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/index';
 import { hashPassword } from '../passwords';
-import { discountedCents } from '../routes/catalogueRows';
+import { discountedCents } from '../catalogue/rows';
 import { seedCategories } from './catalogue/categories';
 import { LABS, type LabSeed } from './catalogue/labs';
 import { allServices, type ServiceSeed } from './catalogue/services';

@@ -3,7 +3,7 @@ import { mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/server';
-import { promoVideoFile, SHIPPED_VIDEO } from '../routes/aboutVideo';
+import { promoVideoFile, SHIPPED_VIDEO } from './promoVideo';
 
 const M = '/mobile/app';
 const s = useTestServer();

@@ -3,14 +3,7 @@
  * phases (find the account, then sign in) leads to.
  */
 import { resultCode, type Reply } from '../../core/backend';
-import { ownValue } from '../../core/ownKeys';
-
-/**
- * The longest account text (user name, mobile number or e-mail) the fields
- * take: it is looked up in the address of a GET, and the stand-in's sign-in
- * reads no more of it.
- */
-export const ACCOUNT_MAX = 100;
+import { ownValue } from '../../../../wire/ownKeys';
 
 /** The first failing check of the entries as typed (nothing is trimmed), or null. */
 export function checkLoginEntries(account: string, password: string): string | null {

@@ -3,7 +3,7 @@
  * in order, the fields sent, and what each reply code shows.
  */
 import { resultCode, type Reply } from '../../core/backend';
-import { INDUSTRIES, QUALIFICATIONS, WORK_DOMAINS } from './lists';
+import { INDUSTRIES, QUALIFICATIONS, WORK_DOMAINS } from '../../../../wire/registrationLists';
 
 export { INDUSTRIES, QUALIFICATIONS, WORK_DOMAINS };
 

@@ -4,7 +4,7 @@
  * the cart and the enquiry.
  */
 import type { BandService } from './priceBand';
-import { ownValue } from '../../core/ownKeys';
+import { ownValue } from '../../../../wire/ownKeys';
 
 export interface TestItem {
   goodsTestItemId?: string | number;

@@ -5,8 +5,8 @@ import { overlays } from '../../host/dialogs';
 import { fail, fakeBackend, held, NO_REPLY, ok } from '../../testing/fakeBackend';
 import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
 import { pages } from '../pages';
-import { COMMENT_MAX, COMMENT_TOO_LONG } from './quotationForm';
-import { PRICE_MAX_LENGTH } from '../../core/priceCheck';
+import { COMMENT_MAX, COMMENT_TOO_LONG } from '../../../../wire/quotation';
+import { PRICE_MAX_LENGTH } from '../../../../wire/priceCheck';
 
 const toast = vi.hoisted(() => vi.fn());
 const alert = vi.hoisted(() => vi.fn(async () => undefined));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { COMMENT_MAX, COMMENT_TOO_LONG, quotationProblem } from './quotationForm';
+import { quotationProblem } from './quotationForm';
+import { COMMENT_MAX, COMMENT_TOO_LONG } from '../../../../wire/quotation';
 
 describe('"同意并提交" checks', () => {
   it.each([

@@ -3,7 +3,7 @@
  * the member (open the quotations) and the lab (quote) do. A status the
  * table does not know reads "待报价" and lets neither.
  */
-import { ownValue } from '../../core/ownKeys';
+import { ownValue } from '../../../../wire/ownKeys';
 
 export interface StatusRule {
   label: string;

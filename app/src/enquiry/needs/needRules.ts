@@ -6,7 +6,7 @@
  */
 import { chinaDate } from '../../core/format';
 import type { Viewer } from '../../core/session';
-import { ownValue } from '../../core/ownKeys';
+import { ownValue } from '../../../../wire/ownKeys';
 
 export interface NeedRecord {
   id: string | number;

@@ -5,7 +5,7 @@ import { emptySession, writeSession } from '../../core/session';
 import { fakeBackend, fail, held, NO_REPLY, ok } from '../../testing/fakeBackend';
 import { mountScreen, settle, tap } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
-import type { OrderRow } from '../../orders';
+import type { OrderRow } from '../../../../wire/orders';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Outcome } from '../../core/backend';
-import { openedTabs, tabRows, tapTab, type OrderRow, type TabbedOrders } from '../../orders';
+import { openedTabs, tabRows, tapTab, type TabbedOrders } from '../../orders';
+import type { OrderRow } from '../../../../wire/orders';
 import { afterLoad, LIST_NO_REPLY, LIST_REFUSED } from './labListState';
 
 const row = (sn: string, statue: string): OrderRow => ({ sn, statue, serviceName: '检测', imageUrl: '', amount: 100, completeDate: null, review: false });

@@ -3,7 +3,8 @@
  * sorted into the six tabs; a tab switch never asks the backend again.
  */
 import type { Outcome } from '../../core/backend';
-import { LAB_TABS, sortIntoTabs, type OrderRow, type TabbedOrders } from '../../orders';
+import { LAB_TABS, sortIntoTabs, type TabbedOrders } from '../../orders';
+import type { OrderRow } from '../../../../wire/orders';
 
 export const LIST_REFUSED = '请求失败，请重试！';
 export const LIST_NO_REPLY = '系统错误，请重试！';

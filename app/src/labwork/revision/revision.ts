@@ -1,7 +1,7 @@
 /**
  * The order revision: the ordered service as the edit call replies it and
  * the screen's texts. The adjusted price is held to the one price check of a
- * price a lab types (`core/priceCheck`).
+ * price a lab types (`wire/priceCheck.ts`).
  */
 import type { OrderTestItem } from '../../orders';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openedTabs, tabRows, tapTab, type OrderRow, type TabbedOrders } from '../model';
+import { openedTabs, tabRows, tapTab, type TabbedOrders } from '../model';
+import type { OrderRow } from '../../../../wire/orders';
 import { listReply, rowPicture } from './listState';
 
 const row = (sn: string, statue: string, review = false): OrderRow => ({ sn, statue, serviceName: sn, imageUrl: '', amount: 1, completeDate: null, review });

@@ -3,7 +3,8 @@
  * tab switch only picks another of the lists.
  */
 import { serverimgIp } from '../../core/backend';
-import { MEMBER_TABS, sortIntoTabs, type OrderRow, type TabbedOrders } from '../model';
+import { MEMBER_TABS, sortIntoTabs, type TabbedOrders } from '../model';
+import type { OrderRow } from '../../../../wire/orders';
 
 /** What a list reply does: a toast for no orders at all, nothing for an empty list, else the tab shown afresh. */
 export type ListReply = { kind: 'noOrders' } | { kind: 'keep' } | { kind: 'shown'; state: TabbedOrders };

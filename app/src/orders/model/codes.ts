@@ -2,7 +2,7 @@
  * Every code an order carries, with the label the screens show for it. The
  * stage of an order is the backend's: these tables only name what it sends.
  */
-import { ownValue } from '../../core/ownKeys';
+import { ownValue } from '../../../../wire/ownKeys';
 
 export interface Coded<C extends string = string> {
   readonly code: C;

@@ -5,7 +5,8 @@
  * what these return.
  */
 import { dispositionViewLabel, PARTY_ROLES, sampleStatusLabel, sendWayLabel, shipmentKindLabel } from './codes';
-import type { OrderTestItem, Party, SampleRecord, Shipment, ViewOrder, OrderView } from './types';
+import type { OrderTestItem, SampleRecord, Shipment, ViewOrder, OrderView } from './types';
+import type { Party } from '../../../../wire/orders';
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LAB_TABS, labActions, MEMBER_TABS, memberActions, rowsOfTab, sortIntoTabs } from './tabs';
-import type { OrderRow } from './types';
+import type { OrderRow } from '../../../../wire/orders';
 
 const row = (sn: string, statue: string, review = false): OrderRow => ({
   sn,

@@ -4,7 +4,8 @@
  * backend again.
  */
 import { listStatusLabel, type ListStatus } from './codes';
-import type { OrderRow, ShownRow } from './types';
+import type { ShownRow } from './types';
+import type { OrderRow } from '../../../../wire/orders';
 
 export interface OrderTab {
   readonly pagestate: number;

@@ -5,31 +5,14 @@
  * display lines read them defensively.
  */
 
-/** One element of an order list reply (member and lab alike). */
-import type { Party as ScratchParty, SampleEntry } from '../../core/scratch';
-
-export interface OrderRow {
-  sn: string;
-  /** List status code. */
-  statue: string;
-  serviceName: string;
-  /** Server path of the service picture, relative to the picture base. */
-  imageUrl: string;
-  /** Yuan, shown exactly as delivered. */
-  amount: number;
-  completeDate: number | null;
-  /** True while the member may still review the finished order. */
-  review: boolean;
-}
+import type { SampleEntry } from '../../core/scratch';
+import type { OrderRow, Party } from '../../../../wire/orders';
 
 /** A row as the lists render it: with the label of its list status ('' for an unknown code). */
 export interface ShownRow extends OrderRow {
   statueName: string;
 }
 
-/** One organisation named on an order, in its role position (`marking` = position + 1). */
-/** One of the five parties, as the parties screen stores them and order views return them. */
-export type Party = ScratchParty;
 
 /** A sample as the samples screen enters it; order views add `sn` and `status`. */
 export interface SampleRecord extends SampleEntry {

@@ -4,7 +4,7 @@
  * commissioning party on "是", checked in a fixed order and stored as the
  * five-element JSON of the scratch key `unit`.
  */
-import type { Party } from '../model';
+import type { Party } from '../../../../wire/orders';
 
 export interface Section {
   unitName: string;

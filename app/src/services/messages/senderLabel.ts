@@ -1,5 +1,5 @@
 /** The sender label of a message by its `type`; an unknown type has none. */
-import { ownValue } from '../../core/ownKeys';
+import { ownValue } from '../../../../wire/ownKeys';
 
 const LABELS: Record<string, string> = {
   system: '系统消息',

@@ -1,5 +1,0 @@
-import type { RouteModule } from '../context';
-
-const routes: RouteModule = () => {};
-
-export default routes;
