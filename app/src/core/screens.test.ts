@@ -2,33 +2,26 @@ import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { hasPage, registerPages } from '../host/pages';
-import { pages as core } from './pages';
-import { pages as accounts } from '../accounts/pages';
-import { pages as catalogue } from '../catalogue/pages';
-import { pages as orders } from '../orders/pages';
-import { pages as labwork } from '../labwork/pages';
-import { pages as enquiry } from '../enquiry/pages';
-import { pages as services } from '../services/pages';
-import { frames, screens, type FrameRow, type ScreenRow } from './screens';
+import { frames, framePage, pages, screens, windowPage } from './screens';
+import type { FrameRow, ScreenRow } from './screenRow';
 
-const tables = [core, accounts, catalogue, orders, labwork, enquiry, services];
-tables.forEach(registerPages);
-const registered = tables.flatMap((t) => Object.keys(t));
+registerPages(pages);
+const registered = Object.keys(pages);
 
-const windowRows = Object.entries(screens as Record<string, ScreenRow>);
-const frameRows = Object.entries(frames as Record<string, FrameRow>);
+const windowRows = Object.entries(screens as Record<string, ScreenRow>).map(([name, row]) => [name, windowPage(name), row.ahead] as const);
+const frameRows = Object.entries(frames as Record<string, FrameRow>).map(([name]) => [name, framePage(name), undefined] as const);
 const rows = [...windowRows, ...frameRows];
 
 describe('the screens table and the page tables', () => {
   it('has every row that is not marked ahead registered, and no row marked ahead registered', () => {
     const wrong = rows
-      .filter(([, row]) => hasPage(row.page) === (row.ahead === true))
-      .map(([name, row]) => `${name} → ${row.page}: ${row.ahead ? 'registered but still marked ahead' : 'not registered'}`);
+      .filter(([, page, ahead]) => hasPage(page) === (ahead === true))
+      .map(([name, page, ahead]) => `${name} → ${page}: ${ahead ? 'registered but still marked ahead' : 'not registered'}`);
     expect(wrong).toEqual([]);
   });
 
   it('has a row for every registered page', () => {
-    const known = new Set(rows.map(([, row]) => row.page));
+    const known = new Set(rows.map(([, page]) => page));
     expect(registered.filter((page) => !known.has(page))).toEqual([]);
   });
 

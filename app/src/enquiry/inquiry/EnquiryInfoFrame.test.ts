@@ -3,8 +3,10 @@ import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
 import { emptySession, writeSession } from '../../core/session';
 import { fail, fakeBackend, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle } from '../../testing/mountScreen';
-import { pages } from '../pages';
+import { mountScreen, settle, pagesOf } from '../../testing/mountScreen';
+import * as rows from '../screens';
+
+const pages = pagesOf(rows);
 
 const toast = vi.hoisted(() => vi.fn());
 const alert = vi.hoisted(() => vi.fn(async () => undefined));

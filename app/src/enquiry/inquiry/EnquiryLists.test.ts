@@ -4,9 +4,11 @@ import { host } from '../../host/windows';
 import { overlays } from '../../host/dialogs';
 import { writeSession } from '../../core/session';
 import { fail, fakeBackend, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
-import { pages } from '../pages';
+import { mountScreen, settle, useScreenTests, pagesOf } from '../../testing/mountScreen';
+import * as rows from '../screens';
 import defaultPicture from '../../assets/pictures/orvan_default.svg';
+
+const pages = pagesOf(rows);
 
 const alert = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), alert }));
@@ -68,9 +70,9 @@ describe('the enquiry lists', () => {
     expect(blocks()[1].find('img').attributes('src')).toBe(defaultPicture);
 
     await first.findAll('.actions button')[1].trigger('click');
-    expect(host.stack.at(-1)).toMatchObject({ name: 'lookprice', page: 'enquiry/lookPrice', params: { inquiryId: '1' } });
+    expect(host.stack.at(-1)).toMatchObject({ name: 'lookprice', page: 'lookprice', params: { inquiryId: '1' } });
     await blocks()[4].find('.service').trigger('click');
-    expect(host.stack.at(-1)).toMatchObject({ name: 'enquiryDetail', page: 'enquiry/enquiryDetail', params: { inquiryId: '5' } });
+    expect(host.stack.at(-1)).toMatchObject({ name: 'enquiryDetail', page: 'enquiryDetail', params: { inquiryId: '5' } });
   });
 
   it('a lab gets its own list under the progress overlay, "我要报价" only while prices are wanted', async () => {
@@ -86,7 +88,7 @@ describe('the enquiry lists', () => {
     expect(b.last(LAB)).toMatchObject({ method: 'GET', query: { labId: '7' } });
     expect(summary().map((s) => s.slice(1))).toEqual([['询盘内容', '我要报价'], ['询盘内容', '我要报价'], ['询盘内容'], ['询盘内容'], ['询盘内容'], ['询盘内容'], ['询盘内容']]);
     await blocks()[1].findAll('.actions button')[1].trigger('click');
-    expect(host.stack.at(-1)).toMatchObject({ name: 'enquiryPrice', page: 'enquiry/enquiryPrice', params: { inquiryId: '2' } });
+    expect(host.stack.at(-1)).toMatchObject({ name: 'enquiryPrice', page: 'enquiryPrice', params: { inquiryId: '2' } });
   });
 
   it.each([

@@ -3,10 +3,12 @@ import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
 import { overlays } from '../../host/dialogs';
 import { fail, fakeBackend, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
-import { pages } from '../pages';
+import { mountScreen, settle, useScreenTests, pagesOf } from '../../testing/mountScreen';
+import * as rows from '../screens';
 import { COMMENT_MAX, COMMENT_TOO_LONG } from './quotationForm';
 import { PRICE_MAX_LENGTH } from '../../core/priceCheck';
+
+const pages = pagesOf(rows);
 
 const toast = vi.hoisted(() => vi.fn());
 const alert = vi.hoisted(() => vi.fn(async () => undefined));
@@ -73,7 +75,7 @@ describe('the quotation screen', () => {
     expect(b.last(ADOPT)!.body).toEqual({ inquiryId: '9', price: '1200', memberId: '1' });
     expect(host.stack.map((x) => x.name)).toEqual(['root', 'enquiryList', 'lookprice', 'order']);
     expect(host.stack.at(-1)).toMatchObject({
-      page: 'order/createOrder',
+      page: 'order',
       params: { orderId: '41', jgname: '服务机构：澄源检测技术（苏州）有限公司', sign: '2', bId: '17', goodsPrice: '1200' },
     });
   });

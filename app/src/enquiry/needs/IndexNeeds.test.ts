@@ -4,15 +4,17 @@ import { defineComponent, h } from 'vue';
 import { registerPages } from '../../host/pages';
 import { host, openFrame, openWin, resetHost } from '../../host/windows';
 import { fakeBackend, ok } from '../../testing/fakeBackend';
-import { mountHost, settle, useScreenTests } from '../../testing/mountScreen';
-import { pages } from '../pages';
+import { mountHost, settle, useScreenTests, pagesOf } from '../../testing/mountScreen';
+import * as rows from '../screens';
+
+const pages = pagesOf(rows);
 
 const toast = vi.hoisted(() => vi.fn());
 const bottomToast = vi.hoisted(() => vi.fn());
 vi.mock('../../core/notices', async (original) => ({ ...(await original<object>()), toast, bottomToast }));
 
 registerPages(pages);
-beforeAll(() => pages.index_needs());
+beforeAll(() => pages['frame/index_needs']());
 registerPages({ blank: () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }) });
 
 const BOARD = '/mobile/app/APINeeds/searchandsortList.jhtml';
@@ -44,7 +46,7 @@ async function openBoard() {
   resetHost();
   openWin({ name: 'root', page: 'root' });
   openWin({ name: 'initvip', page: 'blank' });
-  openFrame('initvip', { name: 'index_needs', page: 'index_needs' });
+  openFrame('initvip', { name: 'index_needs', page: 'frame/index_needs' });
   wrapper = mountHost();
   await vi.waitFor(() => expect(frame().findAll('article.need').length).toBeGreaterThan(0));
   await settle();
@@ -167,8 +169,8 @@ describe('the needs board', () => {
     expect(first().classes()).toContain('list');
     expect(sent()).toHaveLength(1);
     await first().trigger('click');
-    expect(host.stack.at(-1)).toMatchObject({ name: 'needsdetail', page: 'enquiry/needsDetail', params: { needId: '-timeDesc-1' } });
+    expect(host.stack.at(-1)).toMatchObject({ name: 'needsdetail', page: 'needsdetail', params: { needId: '-timeDesc-1' } });
     await frame().find('.publish').trigger('click');
-    expect(host.stack.at(-1)).toMatchObject({ name: 'needsadd', page: 'enquiry/needsadd' });
+    expect(host.stack.at(-1)).toMatchObject({ name: 'needsadd', page: 'needsadd' });
   });
 });

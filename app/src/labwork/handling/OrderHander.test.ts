@@ -206,7 +206,7 @@ describe('"买方授权修改"', () => {
     dialogs.confirm.mockResolvedValueOnce(1);
     await tap(w, 'button.revise');
     expect(dialogs.confirm).toHaveBeenCalledWith({ title: '请注意', msg: '请确认买方已授权达成修改共识，请谨慎修改订单', buttons: ['确定', '取消'] });
-    expect(host.stack.at(-1)).toMatchObject({ name: 'order', page: 'order/orderRevise', params: { sn: 'CJ001', goodsPrice: '1200', amountPrice: '1580' } });
+    expect(host.stack.at(-1)).toMatchObject({ name: 'order', page: 'orderRevise', params: { sn: 'CJ001', goodsPrice: '1200', amountPrice: '1580' } });
     expect(windows()).toContain('orderHander');
   });
 

@@ -71,7 +71,7 @@ describe('the lab order list', () => {
     expect(host.stack.at(-1)).toMatchObject({ name: 'orderDetail', params: { orderId: 'A', statetext: '待受理' } });
     host.stack.pop();
     await tap(w, '.order button', '处理委托');
-    expect(host.stack.at(-1)).toMatchObject({ name: 'orderHander', page: 'order/orderHander', params: { orderId: 'A' } });
+    expect(host.stack.at(-1)).toMatchObject({ name: 'orderHander', page: 'orderHander', params: { orderId: 'A' } });
   });
 
   it('reloads on tab 2 when the handling screen asks, without the order that was handled', async () => {

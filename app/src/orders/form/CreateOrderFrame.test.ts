@@ -5,8 +5,10 @@ import { registerPages } from '../../host/pages';
 import { callScreen, host, registerOperations } from '../../host/windows';
 import { emptySession, readSession, writeSession, type SessionKey } from '../../core/session';
 import { fakeBackend, fail, held, NO_REPLY, ok, type Route } from '../../testing/fakeBackend';
-import { mountScreen, settle } from '../../testing/mountScreen';
-import { pages } from '../pages';
+import { mountScreen, settle, pagesOf } from '../../testing/mountScreen';
+import * as rows from '../screens';
+
+const pages = pagesOf(rows);
 
 const notices = vi.hoisted(() => ({ toast: vi.fn(), bottomToast: vi.fn(), netAlert: vi.fn(async () => {}) }));
 vi.mock('../../core/notices', async (original) => ({ ...(await original<object>()), ...notices }));

@@ -4,8 +4,10 @@ import { registerPages } from '../../host/pages';
 import { host } from '../../host/windows';
 import { readSession, writeSession } from '../../core/session';
 import { fakeBackend, fail, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
-import { pages } from '../pages';
+import { mountScreen, settle, useScreenTests, pagesOf } from '../../testing/mountScreen';
+import * as rows from '../screens';
+
+const pages = pagesOf(rows);
 
 const notices = vi.hoisted(() => ({ toast: vi.fn(), bottomToast: vi.fn(), sysAlert: vi.fn(async () => {}) }));
 vi.mock('../../core/notices', async (original) => ({ ...(await original<object>()), ...notices }));

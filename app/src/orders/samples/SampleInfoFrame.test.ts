@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { registerPages } from '../../host/pages';
 import { readSession, writeSession } from '../../core/session';
-import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
-import { pages } from '../pages';
+import { mountScreen, settle, useScreenTests, pagesOf } from '../../testing/mountScreen';
+import * as rows from '../screens';
+
+const pages = pagesOf(rows);
 
 const notices = vi.hoisted(() => ({ toast: vi.fn(), bottomToast: vi.fn() }));
 vi.mock('../../core/notices', async (original) => ({ ...(await original<object>()), ...notices }));

@@ -53,7 +53,7 @@ describe('favourite services', () => {
     fakeBackend({ [FAVOURITES]: () => ok({ content: [tile(1, { priceType: 'negotiable' }), tile(2, { priceType: 'negotiable' })] }) });
     await open();
     await tiles()[1].trigger('click');
-    await vi.waitFor(() => expect(host.stack.at(-1)).toMatchObject({ name: 'goodsDetail', page: 'catalogue/goodsDetail', params: { goodsSn: 'SN2', goodsId: '2' } }));
+    await vi.waitFor(() => expect(host.stack.at(-1)).toMatchObject({ name: 'goodsDetail', page: 'goodsDetail', params: { goodsSn: 'SN2', goodsId: '2' } }));
   });
 
   it('replaces the tiles on a pull, and keeps them with the alert when the pull gets no reply', async () => {
