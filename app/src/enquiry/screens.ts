@@ -14,7 +14,7 @@ export const screens = {
   enquiryInfo: screen({
     params: {} as { goodsId: string; serverName: string; serverLab: string; list: readonly TestItemParam[] },
     title: '询盘单',
-    frame: frame('enquiryInfo_frame', () => import('./inquiry/EnquiryInfoFrame.vue')),
+    frame: frame('enquiryInfo_frame', () => import('./inquiry/EnquiryFormFrame.vue')),
   }),
   // the two sides' enquiries: one component, told apart by a prop
   enquiryList: screen({
@@ -31,14 +31,14 @@ export const screens = {
   lookprice: screen({
     params: {} as { inquiryId: string },
     title: '报价详情',
-    frame: frame('lookPrice_frame', () => import('./inquiry/LookPriceFrame.vue')),
+    frame: frame('lookPrice_frame', () => import('./inquiry/QuotationDetailFrame.vue')),
   }),
   enquiryPrice: screen({
     params: {} as { inquiryId: string },
     title: '我要报价',
-    frame: frame('enquiryPrice_frame', () => import('./inquiry/EnquiryPriceFrame.vue')),
+    frame: frame('enquiryPrice_frame', () => import('./inquiry/QuoteFormFrame.vue')),
   }),
-  needsadd: screen({ params: {} as None, title: '发布需求', frame: frame('needsadd_frame', () => import('./needs/NeedsAddFrame.vue')) }),
+  needsadd: screen({ params: {} as None, title: '发布需求', frame: frame('needsadd_frame', () => import('./needs/NeedFormFrame.vue')) }),
   // the needs form's two pickers: one component, told apart by a prop
   industy: screen({ params: {} as None, title: '行业分类', frame: frame('class_Industy', classPicker, { props: { kind: 'industry' } }) }),
   service: screen({ params: {} as None, title: '服务分类', frame: frame('class_Service', classPicker, { props: { kind: 'service' } }) }),
@@ -57,6 +57,6 @@ export const screens = {
 
 export const frames = {
   // the needs board, third tab of both main windows
-  index_needs: frame('index_needs', () => import('./needs/IndexNeeds.vue'), { near: ['needsdetail', 'needsadd'] }),
+  index_needs: frame('index_needs', () => import('./needs/NeedsBoardFrame.vue'), { near: ['needsdetail', 'needsadd'] }),
   enquirylabList_frame: frame('enquirylabList_frame', enquiries, { params: {} as Record<never, never>, props: { side: 'lab' } }),
 };

@@ -4,19 +4,19 @@ import { frame, screen } from '../core/screenRow';
 export const screens = {
   orderlabList: screen({
     params: {} as { pagestate: number },
-    window: () => import('./list/OrderLabList.vue'),
-    frame: frame('orderlabList_frame', () => import('./list/OrderLabListFrame.vue')),
+    window: () => import('./list/LabOrdersWindow.vue'),
+    frame: frame('orderlabList_frame', () => import('./list/LabOrdersFrame.vue')),
     gated: true,
   }),
   orderHander: screen({
     params: {} as { orderId: string },
     title: '处理委托',
-    frame: frame('orderHander_frame', () => import('./handling/OrderHanderFrame.vue')),
+    frame: frame('orderHander_frame', () => import('./handling/OrderHandlingFrame.vue')),
   }),
   orderRevise: screen({
     params: {} as { sn: string; goodsPrice: number | string; amountPrice: number | string },
-    window: () => import('./revision/OrderRevise.vue'),
-    frame: frame('orderRevise_frame', () => import('./revision/OrderReviseFrame.vue'), { params: {} as { sn: string; amountPrice: number | string } }),
+    window: () => import('./revision/RevisionWindow.vue'),
+    frame: frame('orderRevise_frame', () => import('./revision/RevisionFrame.vue'), { params: {} as { sn: string; amountPrice: number | string } }),
     win: 'order',
     fresh: true,
   }),

@@ -16,20 +16,20 @@ export const screens = {
   // A form already open under the same name would come forward with its old cart item.
   order: screen({
     params: {} as { orderId: string; jgname: string; goodsPrice: string; sign?: '2'; bId?: string },
-    window: () => import('./form/CreateOrder.vue'),
-    frame: frame('createOrder_frame', () => import('./form/CreateOrderFrame.vue'), {
+    window: () => import('./form/OrderFormWindow.vue'),
+    frame: frame('createOrder_frame', () => import('./form/OrderFormFrame.vue'), {
       params: {} as { orderId: string; jgname: string; sign?: '2'; bId?: string },
     }),
     fresh: true,
   }),
   companyInfo: screen({
     params: {} as None,
-    window: () => import('./parties/CompanyInfo.vue'),
-    frame: frame('companyInfo_frame', () => import('./parties/CompanyInfoFrame.vue')),
+    window: () => import('./parties/PartiesWindow.vue'),
+    frame: frame('companyInfo_frame', () => import('./parties/PartiesFrame.vue')),
   }),
-  sampleInfo: screen({ params: {} as None, title: '编辑检测样品', frame: frame('sampleInfo_frame', () => import('./samples/SampleInfoFrame.vue')) }),
-  reportStyle: screen({ params: {} as None, title: '报告交付', frame: frame('reportStyle_frame', () => import('./form/ReportStyleFrame.vue')) }),
-  billInfo: screen({ params: {} as None, title: '发票信息', frame: frame('billInfo_frame', () => import('./form/BillInfoFrame.vue')) }),
+  sampleInfo: screen({ params: {} as None, title: '编辑检测样品', frame: frame('sampleInfo_frame', () => import('./samples/SamplesFrame.vue')) }),
+  reportStyle: screen({ params: {} as None, title: '报告交付', frame: frame('reportStyle_frame', () => import('./form/ReportDeliveryFrame.vue')) }),
+  billInfo: screen({ params: {} as None, title: '发票信息', frame: frame('billInfo_frame', () => import('./form/InvoiceDetailsFrame.vue')) }),
   // the member's orders after placing them
   orderList: screen({
     params: {} as ListTab,
@@ -48,14 +48,14 @@ export const screens = {
   checkPhoto: screen({
     params: {} as { downloadUrl: string },
     title: '图片详情',
-    frame: frame('checkPhoto_frame', () => import('./detail/CheckPhotoFrame.vue')),
+    frame: frame('checkPhoto_frame', () => import('./detail/PhotoFrame.vue')),
     fresh: true,
   }),
-  payStyle: screen({ params: {} as { sn: string }, title: '支付方式', frame: frame('payStyle_frame', () => import('./pay/PayStyleFrame.vue')), fresh: true }),
+  payStyle: screen({ params: {} as { sn: string }, title: '支付方式', frame: frame('payStyle_frame', () => import('./pay/PaymentFrame.vue')), fresh: true }),
   commentOrder: screen({
     params: {} as Review,
     title: '编辑评论',
-    frame: frame('commentOrder_frame', () => import('./review/CommentOrderFrame.vue')),
+    frame: frame('commentOrder_frame', () => import('./review/ReviewFrame.vue')),
     fresh: true,
   }),
 };

@@ -10,7 +10,7 @@ export const screens = {
   favorgoods: screen({
     params: {} as IgnoredTab,
     title: '收藏服务',
-    frame: frame('favorgoods_frame', () => import('./favourites/FavorGoodsFrame.vue'), { params: {} as None }),
+    frame: frame('favorgoods_frame', () => import('./favourites/FavouriteServicesFrame.vue'), { params: {} as None }),
     gated: true,
   }),
   messagelist: screen({
