@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { declaredRoutes, route } from './context';
 import { useTestServer } from './testing/server';
 import { TOO_LONG } from './errors';
-import { COMMENT_MAX } from '../../app/src/enquiry/inquiry/quotationForm';
+import { COMMENT_MAX } from '../../app/src/enquiry/enquiries/quotationForm';
 import { PRICE_MAX_LENGTH } from '../../app/src/core/priceCheck';
 
 const s = useTestServer({

@@ -7,36 +7,36 @@ type IgnoredTab = { pagestate?: number };
 /** A test item as the service detail hands it on to the enquiry form. */
 export type TestItemParam = { goodsTestItemId: string; productElementsDesc: string; needTest: boolean };
 
-const enquiries = () => import('./inquiry/EnquiriesFrame.vue');
+const enquiries = () => import('./enquiries/EnquiriesFrame.vue');
 const classPicker = () => import('./needs/ClassPickerFrame.vue');
 
 export const screens = {
   enquiryInfo: screen({
     params: {} as { goodsId: string; serverName: string; serverLab: string; list: readonly TestItemParam[] },
     title: '询盘单',
-    frame: frame('enquiryInfo_frame', () => import('./inquiry/EnquiryFormFrame.vue')),
+    frame: frame('enquiryInfo_frame', () => import('./enquiries/EnquiryFormFrame.vue')),
   }),
   // the two sides' enquiries: one component, told apart by a prop
   enquiryList: screen({
     params: {} as IgnoredTab,
-    window: () => import('./inquiry/EnquiryList.vue'),
+    window: () => import('./enquiries/EnquiryList.vue'),
     frame: frame('enquiryList_frame', enquiries, { params: {} as None, props: { side: 'member' } }),
     gated: true,
   }),
   enquiryDetail: screen({
     params: {} as { inquiryId: string },
     title: '询盘详情',
-    frame: frame('enquiryDetail_frame', () => import('./inquiry/EnquiryDetailFrame.vue')),
+    frame: frame('enquiryDetail_frame', () => import('./enquiries/EnquiryDetailFrame.vue')),
   }),
   lookprice: screen({
     params: {} as { inquiryId: string },
     title: '报价详情',
-    frame: frame('lookPrice_frame', () => import('./inquiry/QuotationDetailFrame.vue')),
+    frame: frame('lookPrice_frame', () => import('./enquiries/QuotationDetailFrame.vue')),
   }),
   enquiryPrice: screen({
     params: {} as { inquiryId: string },
     title: '我要报价',
-    frame: frame('enquiryPrice_frame', () => import('./inquiry/QuoteFormFrame.vue')),
+    frame: frame('enquiryPrice_frame', () => import('./enquiries/QuoteFormFrame.vue')),
   }),
   needsadd: screen({ params: {} as None, title: '发布需求', frame: frame('needsadd_frame', () => import('./needs/NeedFormFrame.vue')) }),
   // the needs form's two pickers: one component, told apart by a prop

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loosely as the screens read them */
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/server';
-import { COMMENT_MAX } from '../../../app/src/enquiry/inquiry/quotationForm';
+import { COMMENT_MAX } from '../../../app/src/enquiry/enquiries/quotationForm';
 import { PRICE_MAX_LENGTH } from '../../../app/src/core/priceCheck';
 
 const M = '/mobile/app';

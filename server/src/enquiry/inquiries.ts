@@ -12,7 +12,7 @@ import type { Db } from '../db/index';
 import { labPrice } from '../prices';
 import { parseChoices, type TestChoice } from '../orders/cart';
 import { deadlineOf } from './deadline';
-import { COMMENT_MAX, COMMENT_TOO_LONG } from '../../../app/src/enquiry/inquiry/quotationForm';
+import { COMMENT_MAX, COMMENT_TOO_LONG } from '../../../app/src/enquiry/enquiries/quotationForm';
 
 export type InquiryStatus = 'todo' | 'doing' | 'toConfirm' | 'done' | 'close' | 'expire';
 

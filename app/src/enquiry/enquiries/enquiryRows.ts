@@ -1,9 +1,9 @@
 /** How both enquiry lists and the enquiry screens read an enquiry record. */
 import { dateChange } from '../../core/format';
-import type { InquiryRecord } from './inquiryCalls';
+import type { EnquiryRecord } from './enquiryCalls';
 import { statusRule, type StatusRule } from './statuses';
 
-export interface InquiryRow {
+export interface EnquiryRow {
   inquiryId: string;
   goodsSn: string;
   goodsName: string;
@@ -19,12 +19,12 @@ export interface InquiryRow {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const date = (ms: unknown) => (ms === undefined || ms === null || ms === '' ? '' : dateChange(ms as number));
 
-export function firstPicture(r: InquiryRecord): string | null {
+export function firstPicture(r: EnquiryRecord): string | null {
   const t = r.productImages?.[0]?.thumbnail;
   return t ? t : null;
 }
 
-export function inquiryRow(r: InquiryRecord): InquiryRow {
+export function enquiryRow(r: EnquiryRecord): EnquiryRow {
   return {
     inquiryId: text(r.inquiryId),
     goodsSn: text(r.goodsSn),

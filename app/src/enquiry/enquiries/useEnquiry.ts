@@ -1,10 +1,10 @@
 /** The enquiry that the detail and the quotation screen show, loaded under the mask when the screen opens. */
 import { onMounted, shallowRef } from 'vue';
 import { loading, stoploading, sysAlert } from '../../core/notices';
-import { fetchEnquiry, type InquiryRecord } from './inquiryCalls';
+import { fetchEnquiry, type EnquiryRecord } from './enquiryCalls';
 
-export function useInquiry(inquiryId: string) {
-  const record = shallowRef<InquiryRecord | null>(null);
+export function useEnquiry(inquiryId: string) {
+  const record = shallowRef<EnquiryRecord | null>(null);
   onMounted(async () => {
     loading();
     const reply = await fetchEnquiry(inquiryId);

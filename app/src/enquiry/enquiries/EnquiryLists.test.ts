@@ -35,13 +35,13 @@ const STATUSES = ['todo', 'doing', 'toConfirm', 'done', 'close', 'expire', 'paus
 const records = STATUSES.map((s, i) => record(String(i + 1), s));
 
 let w: VueWrapper;
-const blocks = () => w.findAll('article.inquiry');
+const blocks = () => w.findAll('article.enquiry');
 const summary = () => blocks().map((b) => [b.find('.status').text(), ...b.findAll('.actions button').map((x) => x.text())]);
 
 async function open(role: 'vip' | 'org', reply: unknown) {
   writeSession('range', role);
   const b = fakeBackend({ [MEMBER]: () => reply, [LAB]: () => reply });
-  w = await mountScreen('enquiryList', { ready: '.inquiries', params: { pagestate: 1 } });
+  w = await mountScreen('enquiryList', { ready: '.enquiries', params: { pagestate: 1 } });
   await settle();
   return b;
 }
@@ -79,7 +79,7 @@ describe('the enquiry lists', () => {
     const reply = held<unknown>();
     writeSession('range', 'org');
     const b = fakeBackend({ [LAB]: () => reply.promise });
-    w = await mountScreen('enquiryList', { ready: '.inquiries' });
+    w = await mountScreen('enquiryList', { ready: '.enquiries' });
     expect(w.find('[data-frame="enquirylabList_frame"]').exists()).toBe(true);
     expect(overlays.progress).toEqual({ title: '努力加载中', text: '先喝杯茶...' });
     reply.release(ok(records));

@@ -14,7 +14,7 @@ export interface Quotation {
   quoDate?: number;
 }
 
-export interface InquiryRecord {
+export interface EnquiryRecord {
   inquiryId?: string | number;
   goodsSn?: string;
   goodsName?: string;
@@ -37,16 +37,16 @@ export const fetchContact = (memberId: string): Reply<ContactProfile | null> =>
 
 export const sendEnquiry = (fields: Record<string, string>): Reply<unknown> => post('/app/memberInquiry/appAddInquiry.jhtml', { body: fields });
 
-export const fetchMemberEnquiries = (memberId: string): Reply<InquiryRecord[] | null> =>
+export const fetchMemberEnquiries = (memberId: string): Reply<EnquiryRecord[] | null> =>
   post('/app/memberInquiry/appMemberInquiryList.jhtml', { query: { memberId } });
 
-export const fetchEnquiry = (inquiryId: string): Reply<InquiryRecord | null> =>
+export const fetchEnquiry = (inquiryId: string): Reply<EnquiryRecord | null> =>
   post('/app/memberInquiry/appMemberInquiryView.jhtml', { query: { inquiryId } });
 
 export const adoptQuotation = (inquiryId: string, price: string, memberId: string): Reply<{ cartItemId?: string | number; bId?: string | number } | null> =>
   post('/app/memberInquiry/appMemberInquiryAdopt.jhtml', { body: { inquiryId, price, memberId } });
 
-export const fetchLabEnquiries = (labId: string): Reply<InquiryRecord[] | null> =>
+export const fetchLabEnquiries = (labId: string): Reply<EnquiryRecord[] | null> =>
   get('/app/labInquiry/appLabInquiryList.jhtml', { query: { labId } });
 
 export const fetchQuotations = (inquiryId: string): Reply<{ quotationList?: Quotation[] | null } | null> =>
