@@ -11,13 +11,13 @@ import { frames as catalogueFrames, screens as catalogue } from '../catalogue/sc
 import { screens as orders } from '../orders/screens';
 import { screens as labwork } from '../labwork/screens';
 import { frames as enquiryFrames, screens as enquiry } from '../enquiry/screens';
-import { screens as services } from '../services/screens';
+import { screens as member } from '../member/screens';
 import { pageTable, type FrameRow, type ScreenRow } from './screenRow';
 
 export type { TestItemParam } from '../enquiry/screens';
 export { framePage, windowPage } from './screenRow';
 
-type Tables = [typeof app, typeof accounts, typeof catalogue, typeof orders, typeof labwork, typeof enquiry, typeof services];
+type Tables = [typeof app, typeof accounts, typeof catalogue, typeof orders, typeof labwork, typeof enquiry, typeof member];
 type OtherFrameTables = [typeof accountFrames, typeof catalogueFrames, typeof enquiryFrames];
 
 /** The keys that two of the tables share. */
@@ -29,7 +29,7 @@ const noScreenTwice: [Shared<Tables>] extends [never] ? true : Shared<Tables> = 
 const noFrameTwice: [Shared<OtherFrameTables>] extends [never] ? true : Shared<OtherFrameTables> = true;
 void [noScreenTwice, noFrameTwice];
 
-export const screens: UnionToIntersection<Tables[number]> = { ...app, ...accounts, ...catalogue, ...orders, ...labwork, ...enquiry, ...services };
+export const screens: UnionToIntersection<Tables[number]> = { ...app, ...accounts, ...catalogue, ...orders, ...labwork, ...enquiry, ...member };
 
 export type ScreenName = keyof typeof screens;
 type Row<N extends ScreenName> = (typeof screens)[N];
