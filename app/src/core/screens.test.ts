@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { hasPage, registerPages } from '../host/pages';
-import { frames, framePage, pages, screens, windowPage } from './screens';
+import { frames, framePage, pages, screens, windowName, windowPage } from './screens';
+import { mountScreen, useScreenTests } from '../testing/mountScreen';
 import type { FrameRow, ScreenRow } from './screenRow';
 
 registerPages(pages);
@@ -42,5 +44,23 @@ describe('the screens table and the page tables', () => {
     };
     walk(src);
     expect(offenders).toEqual([]);
+  });
+});
+
+describe('a window of its own', () => {
+  useScreenTests({ signedIn: { userid: '3', range: 'org' } });
+  // The frames stay empty: the header is what is looked at.
+  const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div', { class: 'blank' }) }) });
+  beforeAll(() => registerPages(Object.fromEntries(['createOrder_frame', 'orderRevise_frame', 'enquirylabList_frame'].map((f) => [framePage(f), blank]))));
+  afterAll(() => registerPages(pages));
+
+  it.each([
+    // Both are opened as the window `order`: the title is the screen's, not the window name's.
+    ['order', { orderId: 'C1', jgname: '澄源检测', goodsPrice: '100' }, '创建订单'],
+    ['orderRevise', { sn: 'S1', goodsPrice: 300, amountPrice: 280 }, '订单授权修改'],
+    ['enquiryList', {}, '我的询盘'],
+  ] as const)('%s shows its row’s title in the header over its frame', async (name, params, title) => {
+    const w = await mountScreen(name, { ready: '.blank', params });
+    expect(w.find(`section[data-window="${windowName(name)}"] .screen-title`).text()).toBe(title);
   });
 });

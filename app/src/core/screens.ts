@@ -66,7 +66,7 @@ export const frames = Object.fromEntries([
 
 /** The screens a frame names as near are screens of the table. */
 type NearName = { [F in keyof OtherFrames]: OtherFrames[F] extends { near?: readonly (infer S)[] } ? S : never }[keyof OtherFrames];
-const nearAreScreens: [NearName] extends [ScreenName] ? true : never = true;
+const nearAreScreens: [NearName] extends [ScreenName] ? true : Exclude<NearName, ScreenName> = true;
 void nearAreScreens;
 
 /** The page registry's table: every window page and frame page of the rows. */

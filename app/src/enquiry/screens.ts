@@ -19,6 +19,7 @@ export const screens = {
   // the two sides' enquiries: one component, told apart by a prop
   enquiryList: screen({
     params: {} as IgnoredTab,
+    title: '我的询盘',
     window: () => import('./enquiries/EnquiryList.vue'),
     frame: frame('enquiryList_frame', enquiries, { params: {} as None, props: { side: 'member' } }),
     gated: true,
@@ -49,6 +50,7 @@ export const screens = {
   }),
   needs: screen({
     params: {} as { pagestate: number },
+    title: '我的需求',
     window: () => import('./needs/MyNeeds.vue'),
     frame: frame('needs_frame', () => import('./needs/MyNeedsFrame.vue')),
     gated: true,

@@ -4,6 +4,7 @@ import { frame, screen } from '../core/screenRow';
 export const screens = {
   orderlabList: screen({
     params: {} as { pagestate: number },
+    title: '我的订单',
     window: () => import('./list/LabOrdersWindow.vue'),
     frame: frame('orderlabList_frame', () => import('./list/LabOrdersFrame.vue')),
     gated: true,
@@ -15,6 +16,7 @@ export const screens = {
   }),
   orderRevise: screen({
     params: {} as { sn: string; goodsPrice: number | string; amountPrice: number | string },
+    title: '订单授权修改',
     window: () => import('./revision/RevisionWindow.vue'),
     frame: frame('orderRevise_frame', () => import('./revision/RevisionFrame.vue'), { params: {} as { sn: string; amountPrice: number | string } }),
     win: 'order',

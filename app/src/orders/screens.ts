@@ -16,6 +16,7 @@ export const screens = {
   // A form already open under the same name would come forward with its old cart item.
   order: screen({
     params: {} as { orderId: string; jgname: string; goodsPrice: string; sign?: '2'; bId?: string },
+    title: '创建订单',
     window: () => import('./form/OrderFormWindow.vue'),
     frame: frame('createOrder_frame', () => import('./form/OrderFormFrame.vue'), {
       params: {} as { orderId: string; jgname: string; sign?: '2'; bId?: string },
@@ -24,6 +25,7 @@ export const screens = {
   }),
   companyInfo: screen({
     params: {} as None,
+    title: '单位联系方式',
     window: () => import('./parties/PartiesWindow.vue'),
     frame: frame('companyInfo_frame', () => import('./parties/PartiesFrame.vue')),
   }),
@@ -33,6 +35,7 @@ export const screens = {
   // the member's orders after placing them
   orderList: screen({
     params: {} as ListTab,
+    title: '我的订单',
     window: () => import('./list/OrderList.vue'),
     frame: frame('orderList_frame', () => import('./list/OrderListFrame.vue')),
     gated: true,
