@@ -18,6 +18,11 @@ import type { PageLoader, PageTable } from '../host/pages';
 import { loadPage } from '../host/pages';
 import type { FrameName } from './screens';
 
+/** A screen or frame opened with no page parameters. */
+export type NoParams = Record<never, never>;
+/** Entries of the personal centre pass a list tab that these screens ignore. */
+export type IgnoredTab = { pagestate?: number };
+
 export interface FrameRow<F extends string = string, Q = unknown> {
   name: F;
   /** The page parameters the frame reads (a type only); `unknown` when they are its window's. */

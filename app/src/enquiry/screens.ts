@@ -1,9 +1,6 @@
 /** Enquiries and quotations, and the needs board with the screens it opens. */
-import { frame, screen } from '../core/screenRow';
+import { frame, screen, type IgnoredTab, type NoParams } from '../core/screenRow';
 
-type None = Record<never, never>;
-/** Entries of the personal centre pass a list tab that these screens ignore. */
-type IgnoredTab = { pagestate?: number };
 /** A test item as the service detail hands it on to the enquiry form. */
 export type TestItemParam = { goodsTestItemId: string; productElementsDesc: string; needTest: boolean };
 
@@ -21,7 +18,7 @@ export const screens = {
     params: {} as IgnoredTab,
     title: '我的询盘',
     window: () => import('./enquiries/EnquiryList.vue'),
-    frame: frame('enquiryList_frame', enquiries, { params: {} as None, props: { side: 'member' } }),
+    frame: frame('enquiryList_frame', enquiries, { params: {} as NoParams, props: { side: 'member' } }),
     gated: true,
   }),
   enquiryDetail: screen({
@@ -39,10 +36,10 @@ export const screens = {
     title: '我要报价',
     frame: frame('enquiryPrice_frame', () => import('./enquiries/QuoteFormFrame.vue')),
   }),
-  needsadd: screen({ params: {} as None, title: '发布需求', frame: frame('needsadd_frame', () => import('./needs/NeedFormFrame.vue')) }),
+  needsadd: screen({ params: {} as NoParams, title: '发布需求', frame: frame('needsadd_frame', () => import('./needs/NeedFormFrame.vue')) }),
   // the needs form's two pickers: one component, told apart by a prop
-  industy: screen({ params: {} as None, title: '行业分类', frame: frame('class_Industy', classPicker, { props: { kind: 'industry' } }) }),
-  service: screen({ params: {} as None, title: '服务分类', frame: frame('class_Service', classPicker, { props: { kind: 'service' } }) }),
+  industy: screen({ params: {} as NoParams, title: '行业分类', frame: frame('class_Industy', classPicker, { props: { kind: 'industry' } }) }),
+  service: screen({ params: {} as NoParams, title: '服务分类', frame: frame('class_Service', classPicker, { props: { kind: 'service' } }) }),
   needsdetail: screen({
     params: {} as { needId: string },
     title: '需求详情',
@@ -60,5 +57,5 @@ export const screens = {
 export const frames = {
   // the needs board, third tab of both main windows
   index_needs: frame('index_needs', () => import('./needs/NeedsBoardFrame.vue'), { near: ['needsdetail', 'needsadd'] }),
-  enquirylabList_frame: frame('enquirylabList_frame', enquiries, { params: {} as Record<never, never>, props: { side: 'lab' } }),
+  enquirylabList_frame: frame('enquirylabList_frame', enquiries, { params: {} as NoParams, props: { side: 'lab' } }),
 };

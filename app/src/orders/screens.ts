@@ -1,17 +1,14 @@
 /** The member's orders: the cart, the order form and its sub-screens, the order list, detail, payment and review. */
-import { frame, screen } from '../core/screenRow';
+import { frame, screen, type IgnoredTab, type NoParams } from '../core/screenRow';
 
-type None = Record<never, never>;
 type ListTab = { pagestate: number };
-/** Entries of the personal centre pass a list tab that these screens ignore. */
-type IgnoredTab = { pagestate?: number };
 type Review = { orderId: string; createDate?: number | string; price?: number | string; name?: string; thumbnail?: string };
 
-const cartFrame = frame('cartList_frame', () => import('./cart/CartListFrame.vue'), { params: {} as None });
+const cartFrame = frame('cartList_frame', () => import('./cart/CartListFrame.vue'), { params: {} as NoParams });
 
 export const screens = {
   // opened as `cart` by the service detail and as `cartList` by the member's centre
-  cart: screen({ params: {} as None, title: '购物车', frame: cartFrame }),
+  cart: screen({ params: {} as NoParams, title: '购物车', frame: cartFrame }),
   cartList: screen({ params: {} as IgnoredTab, title: '购物车', frame: cartFrame, gated: true }),
   // A form already open under the same name would come forward with its old cart item.
   order: screen({
@@ -24,14 +21,14 @@ export const screens = {
     fresh: true,
   }),
   companyInfo: screen({
-    params: {} as None,
+    params: {} as NoParams,
     title: '单位联系方式',
     window: () => import('./parties/PartiesWindow.vue'),
     frame: frame('companyInfo_frame', () => import('./parties/PartiesFrame.vue')),
   }),
-  sampleInfo: screen({ params: {} as None, title: '编辑检测样品', frame: frame('sampleInfo_frame', () => import('./samples/SamplesFrame.vue')) }),
-  reportStyle: screen({ params: {} as None, title: '报告交付', frame: frame('reportStyle_frame', () => import('./form/ReportDeliveryFrame.vue')) }),
-  billInfo: screen({ params: {} as None, title: '发票信息', frame: frame('billInfo_frame', () => import('./form/InvoiceDetailsFrame.vue')) }),
+  sampleInfo: screen({ params: {} as NoParams, title: '编辑检测样品', frame: frame('sampleInfo_frame', () => import('./samples/SamplesFrame.vue')) }),
+  reportStyle: screen({ params: {} as NoParams, title: '报告交付', frame: frame('reportStyle_frame', () => import('./form/ReportDeliveryFrame.vue')) }),
+  billInfo: screen({ params: {} as NoParams, title: '发票信息', frame: frame('billInfo_frame', () => import('./form/InvoiceDetailsFrame.vue')) }),
   // the member's orders after placing them
   orderList: screen({
     params: {} as ListTab,
