@@ -24,7 +24,7 @@ export const screens = {
     frame: frame('agreement_frame', () => import('./agreement/AgreementFrame.vue')),
   }),
   // settings and the account's own screens
-  safe: screen({ params: {} as NoParams, window: exported(settings, 'windowPage'), frame: frame('safe_frame', exported(settings, 'framePage')) }),
+  safe: screen({ params: {} as NoParams, title: '设置', window: exported(settings, 'windowPage'), frame: frame('safe_frame', exported(settings, 'framePage')) }),
   userInfo: screen({
     params: {} as NoParams,
     title: '账户信息',

@@ -42,6 +42,7 @@ export const screens = {
   }),
   storeDetail: screen({
     params: {} as { storeId: string },
+    title: '机构店铺详情',
     window: exported(storefront, 'windowPage'),
     frame: frame('storeDetail_frame', exported(storefront, 'framePage')),
     fresh: true,

@@ -9,9 +9,10 @@
  *     frame: frame('orderHander_frame', () => import('./handling/OrderHandlingFrame.vue')),
  *   }),
  *
- * A row with a `title` is a window that is only that title over its frame;
- * a screen whose window has an action, a footer or tabs names its own window
- * component (`window`), which places the frame with `ScreenWindow`.
+ * The `title` is the window header's. A row with no `window` gets the window
+ * that is only that title over its frame; a screen whose window has an
+ * action, a footer or tabs names its own window component (`window`), which
+ * places the frame with `ScreenWindow` and so shows the row's title too.
  */
 import { defineComponent, h, type Component } from 'vue';
 import type { PageLoader, PageTable } from '../host/pages';
@@ -41,7 +42,7 @@ export interface FrameRow<F extends string = string, Q = unknown> {
 export interface ScreenRow<P = unknown, F extends string = string, Q = unknown> {
   /** The page parameters the screen is opened with (a type only: `{} as { orderId: string }`). */
   params: P;
-  /** A window that is only this title over its frame. */
+  /** The window's title; with no `window` of its own, the window is only this title over its frame. */
   title?: string;
   /** A window of its own (an action, a footer, tabs); it places its frame itself. */
   window?: PageLoader;
@@ -112,7 +113,7 @@ function windowLoader(row: ScreenRow): PageLoader | null {
   const own = row.window;
   if (!own && title === undefined) return null;
   let page: Component | undefined;
-  const load: PageLoader = own ?? (() => import('./titledWindow').then((m) => ({ default: (page ??= m.titledWindow(title ?? '', (content?.name ?? '') as FrameName, { bounces: row.bounces })) })));
+  const load: PageLoader = own ?? (() => import('./titledWindow').then((m) => ({ default: (page ??= m.titledWindow((content?.name ?? '') as FrameName, { bounces: row.bounces })) })));
   if (!content) return load;
   // Whichever comes last, both are here once the window is.
   return () => Promise.all([load(), loadPage(framePage(content.name))]).then(([m]) => m);

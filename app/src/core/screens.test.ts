@@ -47,11 +47,11 @@ describe('the screens table and the page tables', () => {
   });
 });
 
-describe('a window of its own', () => {
+describe('the window header', () => {
   useScreenTests({ signedIn: { userid: '3', range: 'org' } });
   // The frames stay empty: the header is what is looked at.
   const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div', { class: 'blank' }) }) });
-  beforeAll(() => registerPages(Object.fromEntries(['createOrder_frame', 'orderRevise_frame', 'enquirylabList_frame'].map((f) => [framePage(f), blank]))));
+  beforeAll(() => registerPages(Object.fromEntries(['createOrder_frame', 'orderRevise_frame', 'enquirylabList_frame', 'safe_frame'].map((f) => [framePage(f), blank]))));
   afterAll(() => registerPages(pages));
 
   it.each([
@@ -59,6 +59,8 @@ describe('a window of its own', () => {
     ['order', { orderId: 'C1', jgname: '澄源检测', goodsPrice: '100' }, '创建订单'],
     ['orderRevise', { sn: 'S1', goodsPrice: 300, amountPrice: 280 }, '订单授权修改'],
     ['enquiryList', {}, '我的询盘'],
+    // a titled window in one chunk with its frame
+    ['safe', {}, '设置'],
   ] as const)('%s shows its row’s title in the header over its frame', async (name, params, title) => {
     const w = await mountScreen(name, { ready: '.blank', params });
     expect(w.find(`section[data-window="${windowName(name)}"] .screen-title`).text()).toBe(title);
