@@ -20,7 +20,7 @@ async function openEnquiries(page: Page, account: 'demo' | 'lab'): Promise<void>
   const [win, frame, label] = account === 'demo' ? ['initvip', 'index_infovip', '询盘单'] : ['initorg', 'index_infoorg', '询盘管理'];
   await topWindow(page, win).locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
   await page.locator(`[data-frame="${frame}"]`).getByRole('button', { name: label }).click();
-  await expect.poll(() => page.locator('[data-window="enquiryList"] article.inquiry').count()).toBeGreaterThan(0);
+  await expect.poll(() => page.locator('[data-window="enquiryList"] article.enquiry').count()).toBeGreaterThan(0);
 }
 
 const SERVICE = '发酵乳微生物指标检测';
@@ -59,7 +59,7 @@ describe('an enquiry from asking to ordering', () => {
     // The lab quotes 007.50, then 1200; the form shows its earlier quotation.
     const { page: lab } = await openSignedIn(env.browser, env.server.url, 'lab');
     await openEnquiries(lab, 'lab');
-    const labRow = lab.locator('[data-window="enquiryList"] article.inquiry').first();
+    const labRow = lab.locator('[data-window="enquiryList"] article.enquiry').first();
     // Polled: rows off screen (their window still sliding in) skip rendering and have no innerText yet.
     await expect.poll(() => labRow.locator('.status').innerText()).toBe('待报价');
     await labRow.getByRole('button', { name: '询盘内容' }).click();
@@ -89,7 +89,7 @@ describe('an enquiry from asking to ordering', () => {
 
     // The member sees both and adopts 1200: the order form opens at that price with the quotation's lab line.
     await openEnquiries(member, 'demo');
-    const row = member.locator('[data-window="enquiryList"] article.inquiry').first();
+    const row = member.locator('[data-window="enquiryList"] article.enquiry').first();
     await expect.poll(() => row.locator('.status').innerText()).toBe('报价中');
     await row.getByRole('button', { name: '查看报价' }).click();
     const quotes = member.locator('[data-frame="lookPrice_frame"] .quote');

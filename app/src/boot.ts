@@ -6,20 +6,14 @@
 import { createApp } from 'vue';
 import HostRoot from './host/HostRoot.vue';
 import { registerPages } from './host/pages';
-import { pages as core } from './core/pages';
-import { pages as accounts } from './accounts/pages';
-import { pages as catalogue } from './catalogue/pages';
-import { pages as orders } from './orders/pages';
-import { pages as labwork } from './labwork/pages';
-import { pages as enquiry } from './enquiry/pages';
-import { pages as services } from './services/pages';
+import { pages } from './core/screens';
 import { open } from './core/open';
 import { fetchNearScreensAhead } from './core/ahead';
 import { offerScreenWalk } from './core/screenWalk';
 import { startWorkerAfterFirstScreen } from './host/pwa';
 import './styles.css';
 
-[core, accounts, catalogue, orders, labwork, enquiry, services].forEach(registerPages);
+registerPages(pages);
 
 fetchNearScreensAhead();
 startWorkerAfterFirstScreen();

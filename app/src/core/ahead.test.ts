@@ -32,8 +32,8 @@ beforeEach(() => {
   asked.length = 0;
   registerPages({
     initvip: () => Promise.resolve({ default: InitVip }),
-    index_main1: () => Promise.resolve({ default: home }),
-    ...Object.fromEntries(['index_org', 'index_needs', 'index_search', 'index_infovip'].map((p) => [p, () => Promise.resolve({ default: blank })])),
+    'frame/index_main': () => Promise.resolve({ default: home }),
+    ...Object.fromEntries(['index_org', 'index_needs', 'index_search', 'index_infovip'].map((p) => [`frame/${p}`, () => Promise.resolve({ default: blank })])),
     ...Object.fromEntries(
       nearPages.map((p) => [
         p,

@@ -5,11 +5,12 @@
  */
 import { fetchAhead } from '../host/pages';
 import { onFrameShown } from '../host/windows';
-import { frames, screens, type FrameName, type FrameRow } from './screens';
+import { frames, windowPage, type FrameName } from './screens';
+import type { FrameRow } from './screenRow';
 
 export function nearScreenPages(frame: string): string[] {
   const row: FrameRow | undefined = Object.hasOwn(frames, frame) ? frames[frame as FrameName] : undefined;
-  return (row?.near ?? []).map((name) => screens[name].page);
+  return (row?.near ?? []).map(windowPage);
 }
 
 /** From now on, every frame shown fetches ahead the code of the screens near it. */

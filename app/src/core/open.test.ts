@@ -27,7 +27,7 @@ describe('opening a screen by its row', () => {
 
   it('opens an ungated screen for a visitor, by its page path', () => {
     expect(open('safe')).toBe(true);
-    expect(stack()[1]).toEqual({ name: 'safe', page: 'user/safe', params: {} });
+    expect(stack()[1]).toEqual({ name: 'safe', page: 'safe', params: {} });
   });
 
   it.each([
@@ -38,7 +38,7 @@ describe('opening a screen by its row', () => {
     writeSession('userid', '1');
     writeSession('range', range);
     expect(open('orderList', { pagestate: 3 })).toBe(true);
-    expect(stack()[1]).toEqual({ name: 'orderList', page: 'order/orderList', params: { pagestate: 3 } });
+    expect(stack()[1]).toEqual({ name: 'orderList', page: 'orderList', params: { pagestate: 3 } });
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -78,7 +78,7 @@ describe('opening a screen by its row', () => {
     closeBackTo('order');
     expect(stack().map((w) => [w.name, w.page])).toEqual([
       ['root', 'root'],
-      ['order', 'order/orderRevise'],
+      ['order', 'orderRevise'],
     ]);
   });
 

@@ -5,7 +5,8 @@
 import { closeToWin, closeWin, openWin, type Params, type Rect } from '../host/windows';
 import { loadPage, warmPages } from '../host/pages';
 import type { Screen } from '../host/context';
-import { frames, screens, windowName, type FrameName, type FrameParams, type ScreenName, type ScreenRow, type WindowName, type WindowParams } from './screens';
+import { framePage, screens, windowName, windowPage, type FrameName, type FrameParams, type ScreenName, type WindowName, type WindowParams } from './screens';
+import type { ScreenRow } from './screenRow';
 import { isSignedIn, mainWindowName, type Role } from './session';
 import { toast } from './notices';
 
@@ -30,6 +31,7 @@ export type OpenArgs<N extends ScreenName> = Empty extends WindowParams[N]
 export function open<N extends ScreenName>(name: N, ...[params, how]: OpenArgs<N>): boolean {
   // The table checks each row's `first` against that screen's parameters; here the row is read as that screen's.
   const row = screens[name] as ScreenRow<WindowParams[N]>;
+  const page = windowPage(name);
   if (row.gated && !isSignedIn()) {
     toast(LOGIN_NEEDED);
     return false;
@@ -39,17 +41,17 @@ export function open<N extends ScreenName>(name: N, ...[params, how]: OpenArgs<N
   // One wait: the screen's first calls and its code set off together, now.
   const answered = row.first?.((params ?? {}) as WindowParams[N]);
   const show = () => {
-    if (row.open === 'fresh') closeWin(win);
+    if (row.fresh) closeWin(win);
     openWin({
       name: win,
-      page: row.page,
+      page,
       params: { ...(params as Params | undefined) },
       slidBackEnabled: row.swipeBack ?? true,
       animation: how?.animation,
     });
   };
   if (!answered) {
-    warmPages([row.page]);
+    warmPages([page]);
     show();
     return true;
   }
@@ -57,7 +59,7 @@ export function open<N extends ScreenName>(name: N, ...[params, how]: OpenArgs<N
   // after a moment without them: window and content then come in one frame, instead of the window's
   // first frames holding the answer back. Taps meanwhile open nothing else.
   const mine = ++openings;
-  const ready = Promise.all([answered, loadPage(row.page)]);
+  const ready = Promise.all([answered, loadPage(page)]);
   pending = Promise.race([ready, new Promise((moment) => setTimeout(moment, FIRST_ANSWER_WAIT_MS))]).then(() => {
     if (mine !== openings) return;
     pending = undefined;
@@ -121,10 +123,10 @@ type FrameArgs<F extends FrameName> = Empty extends FrameParams[F]
 
 /** Opens a frame of the screen's window by its row, with the page parameters the frame reads. */
 export function openFrame<F extends FrameName>(screen: Screen, name: F, ...[params, how]: FrameArgs<F>): void {
-  screen.openFrame({ name, page: frames[name].page, params: { ...(params as Params | undefined) }, ...how });
+  screen.openFrame({ name, page: framePage(name), params: { ...(params as Params | undefined) }, ...how });
 }
 
 /** A frame of a frame group, by its row. */
 export function groupFrame(name: FrameName): { name: FrameName; page: string } {
-  return { name, page: frames[name].page };
+  return { name, page: framePage(name) };
 }

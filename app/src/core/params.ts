@@ -5,7 +5,7 @@
  */
 import { inject } from 'vue';
 import { placeKey } from '../host/context';
-import { frames, screens, type FrameName, type FrameParams, type ScreenName, type WindowParams } from './screens';
+import { framePage, windowPage, type FrameName, type FrameParams, type ScreenName, type WindowParams } from './screens';
 
 function place(kind: string, name: string, page: string) {
   const p = inject(placeKey, null);
@@ -16,10 +16,10 @@ function place(kind: string, name: string, page: string) {
 
 /** The page parameters of a window page. Call it in `setup`. */
 export function useParams<N extends ScreenName>(name: N): Readonly<WindowParams[N]> {
-  return place('window', name, screens[name].page).params as unknown as WindowParams[N];
+  return place('window', name, windowPage(name)).params as unknown as WindowParams[N];
 }
 
 /** The page parameters of a frame page. Call it in `setup`. */
 export function useFrameParams<F extends FrameName>(name: F): Readonly<FrameParams[F]> {
-  return place('frame', name, frames[name].page).params as unknown as FrameParams[F];
+  return place('frame', name, framePage(name)).params as unknown as FrameParams[F];
 }

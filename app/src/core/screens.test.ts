@@ -1,34 +1,29 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { hasPage, registerPages } from '../host/pages';
-import { pages as core } from './pages';
-import { pages as accounts } from '../accounts/pages';
-import { pages as catalogue } from '../catalogue/pages';
-import { pages as orders } from '../orders/pages';
-import { pages as labwork } from '../labwork/pages';
-import { pages as enquiry } from '../enquiry/pages';
-import { pages as services } from '../services/pages';
-import { frames, screens, type FrameRow, type ScreenRow } from './screens';
+import { frames, framePage, pages, screens, windowName, windowPage } from './screens';
+import { mountScreen, useScreenTests } from '../testing/mountScreen';
+import type { FrameRow, ScreenRow } from './screenRow';
 
-const tables = [core, accounts, catalogue, orders, labwork, enquiry, services];
-tables.forEach(registerPages);
-const registered = tables.flatMap((t) => Object.keys(t));
+registerPages(pages);
+const registered = Object.keys(pages);
 
-const windowRows = Object.entries(screens as Record<string, ScreenRow>);
-const frameRows = Object.entries(frames as Record<string, FrameRow>);
+const windowRows = Object.entries(screens as Record<string, ScreenRow>).map(([name, row]) => [name, windowPage(name), row.ahead] as const);
+const frameRows = Object.entries(frames as Record<string, FrameRow>).map(([name]) => [name, framePage(name), undefined] as const);
 const rows = [...windowRows, ...frameRows];
 
 describe('the screens table and the page tables', () => {
   it('has every row that is not marked ahead registered, and no row marked ahead registered', () => {
     const wrong = rows
-      .filter(([, row]) => hasPage(row.page) === (row.ahead === true))
-      .map(([name, row]) => `${name} → ${row.page}: ${row.ahead ? 'registered but still marked ahead' : 'not registered'}`);
+      .filter(([, page, ahead]) => hasPage(page) === (ahead === true))
+      .map(([name, page, ahead]) => `${name} → ${page}: ${ahead ? 'registered but still marked ahead' : 'not registered'}`);
     expect(wrong).toEqual([]);
   });
 
   it('has a row for every registered page', () => {
-    const known = new Set(rows.map(([, row]) => row.page));
+    const known = new Set(rows.map(([, page]) => page));
     expect(registered.filter((page) => !known.has(page))).toEqual([]);
   });
 
@@ -49,5 +44,25 @@ describe('the screens table and the page tables', () => {
     };
     walk(src);
     expect(offenders).toEqual([]);
+  });
+});
+
+describe('the window header', () => {
+  useScreenTests({ signedIn: { userid: '3', range: 'org' } });
+  // The frames stay empty: the header is what is looked at.
+  const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div', { class: 'blank' }) }) });
+  beforeAll(() => registerPages(Object.fromEntries(['createOrder_frame', 'orderRevise_frame', 'enquirylabList_frame', 'safe_frame'].map((f) => [framePage(f), blank]))));
+  afterAll(() => registerPages(pages));
+
+  it.each([
+    // Both are opened as the window `order`: the title is the screen's, not the window name's.
+    ['order', { orderId: 'C1', jgname: '澄源检测', goodsPrice: '100' }, '创建订单'],
+    ['orderRevise', { sn: 'S1', goodsPrice: 300, amountPrice: 280 }, '订单授权修改'],
+    ['enquiryList', {}, '我的询盘'],
+    // a titled window in one chunk with its frame
+    ['safe', {}, '设置'],
+  ] as const)('%s shows its row’s title in the header over its frame', async (name, params, title) => {
+    const w = await mountScreen(name, { ready: '.blank', params });
+    expect(w.find(`section[data-window="${windowName(name)}"] .screen-title`).text()).toBe(title);
   });
 });

@@ -1,7 +1,7 @@
 /**
- * A window that is only a title over its frame: most screens' windows. The
- * frame reads the window's own page parameters (`ScreenWindow` passes them on),
- * so such a window needs no page file of its own.
+ * A window that is only its row's title over its frame: most screens' windows.
+ * The frame reads the window's own page parameters (`ScreenWindow` passes them
+ * on), so such a window needs no page file of its own.
  */
 import { defineComponent, h, type Component } from 'vue';
 import ScreenWindow from './ScreenWindow.vue';
@@ -12,9 +12,9 @@ export interface TitledHow {
   bounces?: false;
 }
 
-export function titledWindow(title: string, frame: FrameName, how: TitledHow = {}): Component {
+export function titledWindow(frame: FrameName, how: TitledHow = {}): Component {
   return defineComponent({
     name: `${frame}-window`,
-    setup: () => () => h(ScreenWindow, { title, frame, ...how }),
+    setup: () => () => h(ScreenWindow, { frame, ...how }),
   });
 }

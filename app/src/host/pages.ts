@@ -1,7 +1,7 @@
 /**
- * Page registry: every window page and frame page by its path
- * (`user/safe`, `order/createOrder_frame`), each loaded on first use so that
- * a screen is its own chunk.
+ * Page registry: every window page and frame page by its path (the rows'
+ * names: `safe`, `frame/createOrder_frame`), each loaded on first use so
+ * that a screen is its own chunk.
  */
 import { defineAsyncComponent, type Component } from 'vue';
 import MissingPage from './MissingPage.vue';
@@ -50,30 +50,6 @@ export function pageComponent(path: string): Component {
     : MissingPage;
   resolved.set(path, c);
   return c;
-}
-
-/** A module that holds a window page and its frame page. */
-export interface ScreenModule {
-  windowPage: Component;
-  framePage: Component;
-}
-
-/**
- * A window page and its frame page from one module, so a screen's code comes
- * as one chunk in one wait (`load` imports a module that re-exports both).
- */
-export function screenPages(windowPath: string, framePath: string, load: () => Promise<ScreenModule>): PageTable {
-  // Whichever page asks first, both are here once the module is.
-  const both = () =>
-    load().then((m) => {
-      ready.set(windowPath, m.windowPage);
-      ready.set(framePath, m.framePage);
-      return m;
-    });
-  return {
-    [windowPath]: () => both().then((m) => ({ default: m.windowPage })),
-    [framePath]: () => both().then((m) => ({ default: m.framePage })),
-  };
 }
 
 /**

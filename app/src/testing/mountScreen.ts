@@ -7,20 +7,14 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import HostRoot from '../host/HostRoot.vue';
-import { loadPage, registerPages } from '../host/pages';
+import { loadPage, registerPages, type PageTable } from '../host/pages';
+import { pageTable, type FrameRow, type ScreenRow } from '../core/screenRow';
 import { openFrame, openWin, registerOperations, resetHost, type Operation, type Params } from '../host/windows';
-import { frames, screens, windowName, type FrameName, type FrameParams, type ScreenName, type ScreenRow, type WindowName, type WindowParams } from '../core/screens';
+import { framePage, pages, windowName, windowPage, type FrameName, type FrameParams, type ScreenName, type WindowName, type WindowParams } from '../core/screens';
 import { dropPendingOpen } from '../core/open';
-import { pages as core } from '../core/pages';
-import { pages as accounts } from '../accounts/pages';
-import { pages as catalogue } from '../catalogue/pages';
-import { pages as orders } from '../orders/pages';
-import { pages as labwork } from '../labwork/pages';
-import { pages as enquiry } from '../enquiry/pages';
-import { pages as services } from '../services/pages';
 import { emptySession, writeSession, type Role } from '../core/session';
 
-[core, accounts, catalogue, orders, labwork, enquiry, services].forEach(registerPages);
+registerPages(pages);
 const blank = () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) });
 // The entry window stays empty under the screen a test opens (the app's would open the start window).
 registerPages({ root: blank, 'test/stand-in': blank });
@@ -43,8 +37,7 @@ export interface MountOptions<N extends ScreenName> {
 }
 
 function openRow(name: ScreenName, params: Params = {}): void {
-  const row: ScreenRow = screens[name];
-  openWin({ name: windowName(name), page: row.page, params });
+  openWin({ name: windowName(name), page: windowPage(name), params });
 }
 
 let mounted: VueWrapper | null = null;
@@ -104,8 +97,7 @@ export function useScreenTests(opts: ScreenTestOptions = {}): void {
 export async function mountScreen<N extends ScreenName>(name: N, opts: MountOptions<N>): Promise<VueWrapper> {
   unmountScreen();
   // The screen's window and frame modules load before the mount, so a busy run waits on them once, here.
-  const page = screens[name].page;
-  await Promise.all([loadPage(page), ...Object.values(frames).filter((f) => f.page.startsWith(page)).map((f) => loadPage(f.page))]);
+  await loadPage(windowPage(name));
   resetHost();
   openWin({ name: 'root', page: 'root' });
   (opts.below ?? []).forEach((b) => openRow(b));
@@ -135,12 +127,12 @@ export interface FrameMountOptions<F extends FrameName> {
 /** Mounts one frame by its row (a main window's tab, say) in an empty stand-in window, and waits for `ready`. */
 export async function mountFrame<F extends FrameName>(name: F, opts: FrameMountOptions<F>): Promise<VueWrapper> {
   unmountScreen();
-  await loadPage(frames[name].page);
+  await loadPage(framePage(name));
   resetHost();
   openWin({ name: 'root', page: 'root' });
   const win = opts.win ?? 'initvip';
   openWin({ name: win, page: 'test/stand-in' });
-  openFrame(win, { name, page: frames[name].page, params: { ...(opts.params as Params | undefined) } });
+  openFrame(win, { name, page: framePage(name), params: { ...(opts.params as Params | undefined) } });
   const wrapper = mount(HostRoot, { attachTo: document.body });
   mounted = wrapper;
   await vi.waitFor(() => {
@@ -164,4 +156,9 @@ export async function tap(w: VueWrapper, selector: string, text?: string): Promi
   if (!target) throw new Error(`no ${selector} reading ${text ?? '(any)'}`);
   await target.trigger('click');
   await settle();
+}
+
+/** The page table of one subsystem's rows (`import * as rows from './screens'`), for tests that load its pages ahead. */
+export function pagesOf(rows: { screens?: object; frames?: object }): PageTable {
+  return pageTable((rows.screens ?? {}) as Record<string, ScreenRow>, (rows.frames ?? {}) as Record<string, FrameRow>);
 }

@@ -5,10 +5,12 @@ import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
 import { callScreen, host, openWin, resetHost } from '../../host/windows';
 import { emptySession, writeSession } from '../../core/session';
-import { pages as core } from '../../core/pages';
-import { pages } from '../pages';
+import { framePage, pages as core } from '../../core/screens';
+import * as rows from '../screens';
 import { envelope, fakeBackend, NO_REPLY } from '../../testing/fakeBackend';
-import { settle } from '../../testing/mountScreen';
+import { settle, pagesOf } from '../../testing/mountScreen';
+
+const pages = pagesOf(rows);
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}), confirm: vi.fn(async (): Promise<1 | 2> => 2) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -16,7 +18,7 @@ vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>(
 const blank = defineComponent({ render: () => h('div') });
 registerPages({ initvip: core.initvip, initorg: core.initorg });
 registerPages(pages);
-registerPages(Object.fromEntries(['index_main1', 'index_org', 'index_needs', 'index_search'].map((p) => [p, () => Promise.resolve({ default: blank })])));
+registerPages(Object.fromEntries(['index_main', 'index_org', 'index_needs', 'index_search'].map((p) => [framePage(p), () => Promise.resolve({ default: blank })])));
 
 const MEMBER_NUM = '/mobile/app/memberIndex/appMemberNum.jhtml';
 const LAB_NUM = '/mobile/app/labIndex/appLabNum.jhtml';
@@ -68,7 +70,7 @@ describe('member personal centre', () => {
     expect(dialogs.toast).toHaveBeenCalledWith({ msg: '需要登录后才可进入页面', location: 'middle' });
     expect(host.stack.at(-1)!.name).toBe('initvip');
     await c.findAll('button').find((b) => b.text().startsWith('设置'))!.trigger('click');
-    expect(host.stack.at(-1)).toMatchObject({ name: 'safe', page: 'user/safe' });
+    expect(host.stack.at(-1)).toMatchObject({ name: 'safe', page: 'safe' });
   });
 
   it('reloads on a sign-in with the new member’s id, paints positive counts and the live cart items', async () => {
@@ -92,7 +94,7 @@ describe('member personal centre', () => {
     expect(badge(c, 'toBeSubmitted').exists()).toBe(false);
 
     await c.find('[data-badge="paid"]').trigger('click');
-    expect(host.stack.at(-1)).toMatchObject({ name: 'orderList', page: 'order/orderList', params: { pagestate: 4 } });
+    expect(host.stack.at(-1)).toMatchObject({ name: 'orderList', page: 'orderList', params: { pagestate: 4 } });
   });
 
   it('alerts "请查看网络状况！" when the counts get no reply, keeping the figures', async () => {
@@ -121,7 +123,7 @@ describe('lab personal centre', () => {
     for (const f of ['messageToRead', 'curMonthCount', 'curMonthAmount']) await c.find(`[data-field="${f}"]`).trigger('click');
     expect(host.stack.length).toBe(stack);
     await c.find('[data-badge="toBeConfirmedPayment"]').trigger('click');
-    expect(host.stack.at(-1)).toMatchObject({ name: 'orderlabList', page: 'order/orderlabList', params: { pagestate: 3 } });
+    expect(host.stack.at(-1)).toMatchObject({ name: 'orderlabList', page: 'orderlabList', params: { pagestate: 3 } });
   });
 });
 
@@ -164,7 +166,7 @@ describe('signing out', () => {
     expect(badge(lab, 'admissible').exists()).toBe(true);
     expect(figure(vip, 'messageToRead')).toBe('3');
 
-    openWin({ name: 'safe', page: 'user/safe' });
+    openWin({ name: 'safe', page: 'safe' });
     await vi.waitFor(() => {
       if (!w.find('.safe-action').exists()) throw new Error('no settings');
     });
@@ -186,7 +188,7 @@ describe('signing out', () => {
     dialogs.confirm.mockResolvedValueOnce(1);
     writeSession('userid', '1');
     const backend = fakeBackend({});
-    openWin({ name: 'safe', page: 'user/safe' });
+    openWin({ name: 'safe', page: 'safe' });
     w = mount(HostRoot, { attachTo: document.body });
     await vi.waitFor(() => {
       if (!w.find('.safe-action').exists()) throw new Error('no settings');
@@ -202,16 +204,16 @@ describe('signing out', () => {
 describe('settings', () => {
   it('shows "退出澄检" again when it comes back on top after signing in from its "登录澄检"', async () => {
     fakeBackend({});
-    openWin({ name: 'safe', page: 'user/safe' });
+    openWin({ name: 'safe', page: 'safe' });
     w = mount(HostRoot, { attachTo: document.body });
     await vi.waitFor(() => {
       if (!w.find('.safe-action').exists()) throw new Error('no settings');
     });
     expect(w.find('.safe-version').text()).toBe('0.0.1');
     await w.find('.safe-action').trigger('click');
-    expect(host.stack.at(-1)).toMatchObject({ name: 'login', page: 'accounts/login' });
+    expect(host.stack.at(-1)).toMatchObject({ name: 'login', page: 'login' });
     writeSession('userid', '1');
-    openWin({ name: 'safe', page: 'user/safe' });
+    openWin({ name: 'safe', page: 'safe' });
     await settle();
     expect(w.find('.safe-action').text()).toBe('退出澄检');
   });

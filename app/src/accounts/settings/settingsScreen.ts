@@ -1,5 +1,5 @@
 /** Settings: its window and its frame, one chunk. */
 import { titledWindow } from '../../core/titledWindow';
 
-export const windowPage = titledWindow('设置', 'safe_frame');
+export const windowPage = titledWindow('safe_frame');
 export { default as framePage } from './SettingsFrame.vue';

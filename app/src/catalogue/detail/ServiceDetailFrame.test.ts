@@ -106,7 +106,7 @@ describe('service detail', () => {
       await vi.advanceTimersByTimeAsync(900);
       expect(topWindows()).not.toContain('cart');
       await vi.advanceTimersByTimeAsync(200);
-      expect(host.stack.at(-1)).toMatchObject({ name: 'cart', page: 'cart/cartList' });
+      expect(host.stack.at(-1)).toMatchObject({ name: 'cart', page: 'cart' });
     } finally {
       vi.useRealTimers();
     }
@@ -141,7 +141,7 @@ describe('service detail', () => {
       await tap(w, '立即购买');
       expect(said()).toContain('middle: 未登录，请登录后再试！');
       await vi.advanceTimersByTimeAsync(1000);
-      expect(host.stack.at(-1)).toMatchObject({ name: 'login', page: 'accounts/login' });
+      expect(host.stack.at(-1)).toMatchObject({ name: 'login', page: 'login' });
     } finally {
       vi.useRealTimers();
     }
@@ -165,7 +165,7 @@ describe('service detail', () => {
     await boxes[2].setValue(true);
     await tap(w, '询盘');
     const enquiry = host.stack.at(-1)!;
-    expect(enquiry).toMatchObject({ name: 'enquiryInfo', page: 'enquiry/enquiryInfo' });
+    expect(enquiry).toMatchObject({ name: 'enquiryInfo', page: 'enquiryInfo' });
     expect(enquiry.params).toMatchObject({ goodsId: '31', serverName: '电线电缆安全检测', serverLab: '澄源检测' });
     expect(enquiry.params.list).toEqual([
       { goodsTestItemId: 'a', productElementsDesc: '绝缘', needTest: false },

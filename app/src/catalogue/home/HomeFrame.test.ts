@@ -6,9 +6,11 @@ import { host, openWin, registerOperations, resetHost } from '../../host/windows
 import { writeSession } from '../../core/session';
 import { fakeBackend, fail, held, NO_REPLY, ok } from '../../testing/fakeBackend';
 import stockBanner from '../../assets/pictures/orvan_bg.svg';
-import { mountFrame, useScreenTests } from '../../testing/mountScreen';
-import { pages } from './pages';
+import { mountFrame, useScreenTests, pagesOf } from '../../testing/mountScreen';
+import * as rows from '../screens';
 import { startHomeCalls } from './homeCalls';
+
+const pages = pagesOf(rows);
 
 const alert = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), alert }));
@@ -90,8 +92,8 @@ describe('home page', () => {
   });
 
   it.each([
-    ['服务项目', 0, { name: 'goods', page: 'catalogue/goodsList' }],
-    ['服务机构', 1, { name: 'store', page: 'catalogue/storeList' }],
+    ['服务项目', 0, { name: 'goods', page: 'goods' }],
+    ['服务机构', 1, { name: 'store', page: 'store' }],
   ])('searches %s with the keyword', async (_, switches, opened) => {
     backend();
     const w = await openHome();

@@ -5,8 +5,10 @@ import { registerPages } from '../../host/pages';
 import { host, openFrame, openWin, resetHost } from '../../host/windows';
 import { overlays } from '../../host/dialogs';
 import { fakeBackend, ok } from '../../testing/fakeBackend';
-import { mountFrame, mountHost, tap, useScreenTests } from '../../testing/mountScreen';
-import { pages } from './pages';
+import { mountFrame, mountHost, tap, useScreenTests, pagesOf } from '../../testing/mountScreen';
+import * as rows from '../screens';
+
+const pages = pagesOf(rows);
 
 registerPages(pages);
 // The screens' modules load before the first test, so no mount waits on a cold transform.
@@ -52,7 +54,7 @@ describe('search tab', () => {
     expect((box(w).element as HTMLInputElement).value).toBe('电工电气');
     expect(w.find('.left li.marked').text()).toBe('电工电气');
     await tap(w, '.entries button', '电线电缆');
-    expect(opened()).toMatchObject({ name: 'goodsList', page: 'catalogue/goodsList', params: { sraechValue: '电线电缆', pnameId: 'p070101' } });
+    expect(opened()).toMatchObject({ name: 'goodsList', page: 'goodsList', params: { sraechValue: '电线电缆', pnameId: 'p070101' } });
   });
 
   it('a first-level node, then "搜索", searches with that node as the category', async () => {
@@ -88,7 +90,7 @@ describe('search tab', () => {
     resetHost();
     openWin({ name: 'root', page: 'root' });
     openWin({ name: 'initvip', page: 'blank' });
-    openFrame('initvip', { name: 'index_search', page: 'index_search' });
+    openFrame('initvip', { name: 'index_search', page: 'frame/index_search' });
     wrapper = mountHost();
     // Not vi.waitFor: under fake timers it moves the clock on.
     for (let i = 0; i < 10; i++) await flushPromises();

@@ -4,11 +4,13 @@ import { defineComponent, h } from 'vue';
 import { registerPages } from '../../host/pages';
 import { callScreen, host, openWin } from '../../host/windows';
 import { fakeBackend } from '../../testing/fakeBackend';
-import { mountFrame, mountScreen, useScreenTests } from '../../testing/mountScreen';
+import { mountFrame, mountScreen, useScreenTests, pagesOf } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
-import { pages } from './pages';
+import * as rows from '../screens';
 import tabFallback from '../../assets/pictures/orvan_default.svg';
 import windowFallback from '../../assets/pictures/no_picture.svg';
+
+const pages = pagesOf(rows);
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => undefined) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -128,7 +130,7 @@ describe('lab directory tab', () => {
     await tab().findAll('.bar button').find((x) => x.text() === '筛选')!.trigger('click');
     await flushPromises();
     expect(tab().find('.dim').exists()).toBe(true);
-    expect(host.stack.at(-1)!.frames.at(-1)).toMatchObject({ name: 'classFrame', page: 'catalogue/class_frame', params: { frameName: 'org' }, rect: { x: 60, y: 0 } });
+    expect(host.stack.at(-1)!.frames.at(-1)).toMatchObject({ name: 'classFrame', page: 'frame/classFrame', params: { frameName: 'org' }, rect: { x: 60, y: 0 } });
 
     callScreen('initvip', { frame: 'index_org' }, 'searchClass', ['p1', 's2', 'g3']);
     await runCalls();

@@ -1,5 +1,5 @@
 /** A lab's storefront: its window, which passes its `storeId` on, and its frame, one chunk. */
 import { titledWindow } from '../../core/titledWindow';
 
-export const windowPage = titledWindow('机构店铺详情', 'storeDetail_frame');
+export const windowPage = titledWindow('storeDetail_frame');
 export { default as framePage } from './StorefrontFrame.vue';

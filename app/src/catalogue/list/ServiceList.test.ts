@@ -3,9 +3,11 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
 import type { WindowParams } from '../../core/screens';
 import { fakeBackend, fail, ok } from '../../testing/fakeBackend';
-import { mountScreen, tap as tapText, useScreenTests } from '../../testing/mountScreen';
+import { mountScreen, tap as tapText, useScreenTests, pagesOf } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
-import { pages } from './pages';
+import * as rows from '../screens';
+
+const pages = pagesOf(rows);
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => undefined) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));

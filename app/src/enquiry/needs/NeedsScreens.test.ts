@@ -4,8 +4,10 @@ import { callScreen, host } from '../../host/windows';
 import { writeSession } from '../../core/session';
 import { fail, fakeBackend, NO_REPLY, ok } from '../../testing/fakeBackend';
 import { settings } from '../../settings';
-import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
-import { pages } from '../pages';
+import { mountScreen, settle, useScreenTests, pagesOf } from '../../testing/mountScreen';
+import * as rows from '../screens';
+
+const pages = pagesOf(rows);
 
 const toast = vi.hoisted(() => vi.fn());
 const alert = vi.hoisted(() => vi.fn(async () => undefined));

@@ -3,8 +3,10 @@ import type { VueWrapper } from '@vue/test-utils';
 import { registerPages } from '../../host/pages';
 import { host, registerOperations } from '../../host/windows';
 import { fakeBackend, fail, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
-import { pages } from '../pages';
+import { mountScreen, settle, useScreenTests, pagesOf } from '../../testing/mountScreen';
+import * as rows from '../screens';
+
+const pages = pagesOf(rows);
 
 const notices = vi.hoisted(() => ({ toast: vi.fn(), bottomToast: vi.fn(), netAlert: vi.fn(async () => {}) }));
 vi.mock('../../core/notices', async (original) => ({ ...(await original<object>()), ...notices }));
@@ -56,7 +58,7 @@ describe('the cart', () => {
     expect(offSale.find('.cart-off').text()).toBe('此商品已下架');
     expect(offSale.findAll('button').map((x) => x.text())).toEqual(['删除']);
     await onSale.findAll('button').find((x) => x.text() === '提交订单')!.trigger('click');
-    expect(host.stack.at(-1)).toMatchObject({ name: 'order', page: 'order/createOrder', params: { orderId: '1', jgname: '澄源检测', goodsPrice: '12.50' } });
+    expect(host.stack.at(-1)).toMatchObject({ name: 'order', page: 'order', params: { orderId: '1', jgname: '澄源检测', goodsPrice: '12.50' } });
   });
 
   it('deletes a row after the dialog, refreshes the main window\'s cart figure, and sends one delete for two taps', async () => {
