@@ -58,8 +58,6 @@ export interface ScreenRow<P = unknown, F extends string = string, Q = unknown> 
   fresh?: true;
   /** Main windows cannot be swiped away. */
   swipeBack?: false;
-  /** Opened by existing screens ahead of its own work: the host shows its "coming soon" window for it. */
-  ahead?: true;
   /**
    * The backend calls the screen makes first, started from its page
    * parameters as the window opens, so they travel while its code loads
@@ -125,7 +123,7 @@ export function pageTable(screens: Record<string, ScreenRow>, frames: Record<str
   for (const [name, row] of Object.entries(frames)) table[framePage(name)] = served(row);
   for (const [name, row] of Object.entries(screens)) {
     if (row.frame) table[framePage(row.frame.name)] = served(row.frame);
-    const load = row.ahead ? null : windowLoader(row);
+    const load = windowLoader(row);
     if (load) table[windowPage(name)] = load;
   }
   return table;

@@ -10,15 +10,13 @@ import type { FrameRow, ScreenRow } from './screenRow';
 registerPages(pages);
 const registered = Object.keys(pages);
 
-const windowRows = Object.entries(screens as Record<string, ScreenRow>).map(([name, row]) => [name, windowPage(name), row.ahead] as const);
-const frameRows = Object.entries(frames as Record<string, FrameRow>).map(([name]) => [name, framePage(name), undefined] as const);
+const windowRows = Object.entries(screens as Record<string, ScreenRow>).map(([name]) => [name, windowPage(name)] as const);
+const frameRows = Object.entries(frames as Record<string, FrameRow>).map(([name]) => [name, framePage(name)] as const);
 const rows = [...windowRows, ...frameRows];
 
 describe('the screens table and the page tables', () => {
-  it('has every row that is not marked ahead registered, and no row marked ahead registered', () => {
-    const wrong = rows
-      .filter(([, page, ahead]) => hasPage(page) === (ahead === true))
-      .map(([name, page, ahead]) => `${name} → ${page}: ${ahead ? 'registered but still marked ahead' : 'not registered'}`);
+  it('has every row registered', () => {
+    const wrong = rows.filter(([, page]) => !hasPage(page)).map(([name, page]) => `${name} → ${page}: not registered`);
     expect(wrong).toEqual([]);
   });
 
