@@ -7,13 +7,14 @@ import { mountScreen, settle, tap, useScreenTests } from '../../testing/mountScr
 import { shown } from '../../testing/notices';
 import type { OrderView } from '../../orders';
 import { registerPages } from '../../host/pages';
+import { windowPage } from '../../core/screens';
 import { CLOSE_AFTER_SUCCESS_MS } from '../../core/notices';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}), confirm: vi.fn(async (_o: { title?: string; msg: string; buttons: [string, string] }): Promise<1 | 2> => 2) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
 
 // The revision is opened, not looked at, here: an empty page stands in for it.
-registerPages({ 'order/orderRevise': () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }) });
+registerPages({ [windowPage('orderRevise')]: () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }) });
 
 const VIEW = '/mobile/app/labOrder/appLabOrderView.jhtml';
 const CHANGE = '/mobile/app/labOrder/appLabOrderChange.jhtml';
