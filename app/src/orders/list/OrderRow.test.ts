@@ -27,9 +27,9 @@ describe('the order row', () => {
   });
 
   it.each([
-    ['/upload/a.svg', `${serverimgIp()}/upload/a.svg`],
-    ['', defaultPicture],
-  ])('shows the picture of path "%s" at %s', (imageUrl, src) => {
+    ['/upload/a.svg', 'the stored picture', `${serverimgIp()}/upload/a.svg`],
+    ['', 'the default picture at once', defaultPicture],
+  ])('a row whose picture path is "%s" shows %s', (imageUrl, _shown, src) => {
     expect(mountRow('member', row({ imageUrl })).find('.row-pic').attributes('src')).toBe(src);
   });
 
