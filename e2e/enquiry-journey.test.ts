@@ -140,8 +140,8 @@ describe('an enquiry from asking to ordering', () => {
     await topWindow(lab, 'enquiryList').getByRole('button', { name: '返回' }).click();
     await topWindow(lab, 'initorg').locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
     await lab.locator('[data-frame="index_infoorg"]').getByRole('button', { name: '待受理' }).first().click();
-    const labOrder = lab.locator(`[data-frame="orderlabList_frame"] article.order[data-sn="${placed.sn}"]`);
-    await expect.poll(() => labOrder.locator('.amount').innerText()).toBe('订单金额：￥1200');
+    const labOrder = lab.locator(`[data-frame="orderlabList_frame"] [data-order="${placed.sn}"]`);
+    await expect.poll(() => labOrder.locator('.row-amount').innerText()).toBe('订单金额：￥1200');
     expect(query('SELECT status FROM inquiries WHERE id = ?', asked.id)).toEqual([{ status: 'done' }]);
     await member.context().close();
     await lab.context().close();

@@ -38,7 +38,7 @@ describe('the lab order list over 2,000 orders', () => {
       await page.goto(env.server.url + '/');
       await page.locator('[data-window="initorg"] nav.tabbar [role="tab"]', { hasText: '我的' }).click();
       await page.locator('[data-frame="index_infoorg"]').getByText('查看全部订单》').click();
-      await page.locator(`${FRAME} .order`).first().waitFor({ timeout: 60_000 });
+      await page.locator(`${FRAME} [data-order]`).first().waitFor({ timeout: 60_000 });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
       const times: number[] = [];
@@ -47,7 +47,7 @@ describe('the lab order list over 2,000 orders', () => {
         const t = await switchWork(page, cdp, i % 2 === 0 ? 3 : 0);
         if (i > 0) times.push(t);
       }
-      expect(await page.locator(`${FRAME} .order`).count()).toBeLessThan(50);
+      expect(await page.locator(`${FRAME} [data-order]`).count()).toBeLessThan(50);
       expect(median(times)).toBeLessThanOrEqual(TAB_SWITCH_BUDGET_MS);
     } finally {
       await context.close();

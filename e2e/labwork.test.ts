@@ -28,7 +28,7 @@ const confirmDialog = (page: Page, button: string) => page.locator('.host-dialog
 // ---- the lab's side ----
 
 const labList = (page: Page) => topWindow(page, 'orderlabList');
-const labRow = (page: Page, sn: string) => labList(page).locator(`.order[data-sn="${sn}"]`);
+const labRow = (page: Page, sn: string) => labList(page).locator(`[data-order="${sn}"]`);
 const labTab = (page: Page) => labList(page).locator('[role="tab"][aria-selected="true"]').innerText();
 
 /** The lab's list, afresh, from its centre's "待受理" shortcut. */
@@ -125,7 +125,7 @@ describe('the lab workbench with a member', () => {
     await openLabList(lab);
     await labList(lab).getByRole('tab', { name: '待确付' }).click();
     const row = labRow(lab, sn);
-    await expect.poll(() => row.locator('.status').innerText()).toBe('检验前待确认支付');
+    await expect.poll(() => row.locator('.row-state').innerText()).toBe('检验前待确认支付');
     expect(await row.getByRole('button').allInnerTexts()).toEqual(['查看详情', '其他功能请在PC端操作']);
   });
 

@@ -40,7 +40,7 @@ async function openList(pagestate: number, replies: unknown[]) {
 
 const tabs = () => w.findAll('[role="tab"]').map((t) => t.text());
 const active = () => w.find('[role="tab"][aria-selected="true"]').text();
-const rows = () => w.findAll('.order').map((o) => o.attributes('data-sn'));
+const rows = () => w.findAll('[data-order]').map((o) => o.attributes('data-order'));
 
 describe('the lab order list', () => {
   it('asks once for the lab’s orders and sorts them into six tabs', async () => {
@@ -55,11 +55,11 @@ describe('the lab order list', () => {
 
   it('offers "处理委托" on a new order and the inert note on every other', async () => {
     await openList(1, [ok([row('A', 'admissible'), row('C', 'completed')])]);
-    const [a, c] = w.findAll('.order');
-    expect(a.find('.head').text()).toBe('待受理订单编号A');
-    expect(a.find('.amount').text()).toBe('订单金额：￥1200.5');
-    expect(a.findAll('.buttons button').map((b) => b.text())).toEqual(['查看详情', '处理委托']);
-    expect(c.findAll('.buttons button').map((b) => [b.text(), b.attributes('disabled') !== undefined])).toEqual([
+    const [a, c] = w.findAll('[data-order]');
+    expect(a.find('.row-head').text()).toBe('待受理订单编号A');
+    expect(a.find('.row-amount').text()).toBe('订单金额：￥1200.5');
+    expect(a.findAll('.row-actions button').map((b) => b.text())).toEqual(['查看详情', '处理委托']);
+    expect(c.findAll('.row-actions button').map((b) => [b.text(), b.attributes('disabled') !== undefined])).toEqual([
       ['查看详情', false],
       ['其他功能请在PC端操作', true],
     ]);
@@ -67,10 +67,10 @@ describe('the lab order list', () => {
 
   it('opens the detail with the label as shown, and the handling with the order number', async () => {
     await openList(1, [ok([row('A', 'admissible')])]);
-    await tap(w, '.order .service');
+    await tap(w, '[data-order] .row-body');
     expect(host.stack.at(-1)).toMatchObject({ name: 'orderDetail', params: { orderId: 'A', statetext: '待受理' } });
     host.stack.pop();
-    await tap(w, '.order button', '处理委托');
+    await tap(w, '[data-order] button', '处理委托');
     expect(host.stack.at(-1)).toMatchObject({ name: 'orderHander', page: 'orderHander', params: { orderId: 'A' } });
   });
 

@@ -95,8 +95,10 @@ export const stripTabs = (tabs: readonly OrderTab[]): { key: number; label: stri
 
 export type MemberAction = 'detail' | 'submit' | 'pay' | 'review';
 export type LabAction = 'detail' | 'handle' | 'pcOnly';
+/** A button of either list's row. */
+export type OrderAction = MemberAction | LabAction;
 
-export const ACTION_LABELS: Record<MemberAction | LabAction, string> = {
+export const ACTION_LABELS: Record<OrderAction, string> = {
   detail: '查看详情',
   submit: '提交订单',
   pay: '支付款项',
