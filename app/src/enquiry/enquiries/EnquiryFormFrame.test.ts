@@ -1,9 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
-import { emptySession, writeSession } from '../../core/session';
 import { fail, fakeBackend, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle, pagesOf } from '../../testing/mountScreen';
+import { mountScreen, settle, pagesOf, useScreenTests } from '../../testing/mountScreen';
 import * as rows from '../screens';
 
 const pages = pagesOf(rows);
@@ -45,23 +44,8 @@ async function fill(deadline = { year: 2026, month: 3, day: 5 }) {
   await settle();
 }
 
-beforeEach(() => {
-  emptySession();
-  writeSession('userid', '1');
-  writeSession('range', 'vip');
-  toast.mockClear();
-  alert.mockClear();
-  openDatePicker.mockReset();
-  // Late on 4 March: the 4th is still today.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 2, 4, 23, 30));
-});
-
-afterEach(() => {
-  w?.unmount();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+// Late on 4 March: the 4th is still today.
+useScreenTests({ signedIn: { userid: '1', range: 'vip' }, today: new Date(2026, 2, 4, 23, 30), resetMocks: true });
 
 describe('the enquiry form', () => {
   it('fills the contact from the profile, refuses today as the deadline, and sends the enquiry whole', async () => {
