@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
-import { callScreen, host, openWin, resetHost } from '../../host/windows';
-import { emptySession, writeSession } from '../../core/session';
+import { callScreen, host, openWin } from '../../host/windows';
+import { writeSession } from '../../core/session';
 import { framePage, pages as core } from '../../core/screens';
 import * as rows from '../screens';
 import { envelope, fakeBackend, NO_REPLY } from '../../testing/fakeBackend';
-import { settle, pagesOf } from '../../testing/mountScreen';
+import { mountHost, settle, pagesOf, useScreenTests } from '../../testing/mountScreen';
 
 const pages = pagesOf(rows);
 
@@ -25,21 +24,12 @@ const LAB_NUM = '/mobile/app/labIndex/appLabNum.jhtml';
 const CART = '/mobile/app/cart/appFindMyCart.jhtml';
 
 let w: VueWrapper;
-beforeEach(() => {
-  vi.clearAllMocks();
-  emptySession();
-  resetHost();
-  openWin({ name: 'root', page: 'root' });
-});
-afterEach(() => {
-  w?.unmount();
-  vi.unstubAllGlobals();
-});
+useScreenTests();
 
 /** Opens a main window on its personal centre. */
 async function openCentre(win: 'initvip' | 'initorg', mounted = false) {
   openWin({ name: win, page: win });
-  if (!mounted) w = mount(HostRoot, { attachTo: document.body });
+  if (!mounted) w = mountHost();
   await vi.waitFor(() => {
     if (!w.find(`section[data-window="${win}"] [role="tab"]`).exists()) throw new Error('no tabs');
   });
@@ -189,7 +179,7 @@ describe('signing out', () => {
     writeSession('userid', '1');
     const backend = fakeBackend({});
     openWin({ name: 'safe', page: 'safe' });
-    w = mount(HostRoot, { attachTo: document.body });
+    w = mountHost();
     await vi.waitFor(() => {
       if (!w.find('.safe-action').exists()) throw new Error('no settings');
     });
@@ -205,7 +195,7 @@ describe('settings', () => {
   it('shows "退出澄检" again when it comes back on top after signing in from its "登录澄检"', async () => {
     fakeBackend({});
     openWin({ name: 'safe', page: 'safe' });
-    w = mount(HostRoot, { attachTo: document.body });
+    w = mountHost();
     await vi.waitFor(() => {
       if (!w.find('.safe-action').exists()) throw new Error('no settings');
     });
