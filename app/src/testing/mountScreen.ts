@@ -3,7 +3,7 @@
  * it, for screen tests of every subsystem; the before and after of each such
  * test; and the taps and waits those tests share.
  */
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import HostRoot from '../host/HostRoot.vue';
@@ -84,6 +84,8 @@ export interface ScreenTestOptions {
   today?: Date;
   /** Empty the browser's storage too (the offline copies of earlier replies). */
   clearStorage?: boolean;
+  /** Pages whose modules load before the file's first test (`pagesOf(rows)`), so no mount waits on a cold transform. */
+  loadFirst?: PageTable;
   /** Forget every mock's queued answers too (a `mockResolvedValueOnce` a failing test left unused), not only its calls. */
   resetMocks?: boolean;
 }
@@ -95,6 +97,8 @@ export interface ScreenTestOptions {
  * (a test's own fake ones too) and `fetch` restored.
  */
 export function useScreenTests(opts: ScreenTestOptions = {}): void {
+  const first = opts.loadFirst;
+  if (first) beforeAll(() => Promise.all(Object.values(first).map((load) => load())));
   beforeEach(() => {
     const faked = [...(opts.fakeTimeouts ? (['setTimeout'] as const) : []), ...(opts.today ? (['Date'] as const) : [])];
     if (faked.length) vi.useFakeTimers({ toFake: faked, ...(opts.today ? { now: opts.today } : {}) });

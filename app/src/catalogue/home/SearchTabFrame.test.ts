@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { registerPages } from '../../host/pages';
@@ -11,8 +11,6 @@ import * as rows from '../screens';
 const pages = pagesOf(rows);
 
 registerPages(pages);
-// The screens' modules load before the first test, so no mount waits on a cold transform.
-beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
 registerPages({ blank: () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }) });
 
 const TREE = '/mobile/app/goods/findTree.jhtml';
@@ -36,7 +34,7 @@ const box = (w: VueWrapper) => w.find('input[placeholder="请输入检测对象"
 const opened = () => host.stack.at(-1);
 
 
-useScreenTests({ clearStorage: true });
+useScreenTests({ clearStorage: true, loadFirst: pages });
 
 describe('search tab', () => {
   it('asks for the product tree with type=pc and shows the first field’s headings and entries', async () => {

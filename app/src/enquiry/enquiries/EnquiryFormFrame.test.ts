@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
 import { fail, fakeBackend, NO_REPLY, ok } from '../../testing/fakeBackend';
@@ -15,9 +15,6 @@ const lastToast = () => toast.mock.lastCall?.[0];
 const MAINTENANCE = { title: '提示', msg: '正在维护，敬请谅解！' };
 const openDatePicker = vi.hoisted(() => vi.fn());
 vi.mock('../../host/pickers', async (original) => ({ ...(await original<object>()), openDatePicker }));
-
-// The screens' modules load before the first test, so no mount waits on a cold transform.
-beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
 
 const PROFILE = '/mobile/app/memberIndex/appMemberEdit.jhtml';
 const SEND = '/mobile/app/memberInquiry/appAddInquiry.jhtml';
@@ -45,7 +42,7 @@ async function fill(deadline = { year: 2026, month: 3, day: 5 }) {
 }
 
 // Late on 4 March: the 4th is still today.
-useScreenTests({ signedIn: { userid: '1', range: 'vip' }, today: new Date(2026, 2, 4, 23, 30), resetMocks: true });
+useScreenTests({ signedIn: { userid: '1', range: 'vip' }, today: new Date(2026, 2, 4, 23, 30), resetMocks: true, loadFirst: pages });
 
 describe('the enquiry form', () => {
   it('fills the contact from the profile, refuses today as the deadline, and sends the enquiry whole', async () => {
