@@ -4,6 +4,7 @@ import { host } from '../../host/windows';
 import { fail, fakeBackend, NO_REPLY, ok } from '../../testing/fakeBackend';
 import { mountScreen, settle, pagesOf, useScreenTests } from '../../testing/mountScreen';
 import * as rows from '../screens';
+import { SERVICE, sentEnquiry } from '../testing/sentEnquiry';
 
 const pages = pagesOf(rows);
 
@@ -22,7 +23,7 @@ const list = [
   { goodsTestItemId: '31', productElementsDesc: '酸奶', needTest: true },
   { goodsTestItemId: '32', productElementsDesc: '', needTest: false },
 ];
-const params = { goodsId: '8', serverName: '发酵乳微生物指标检测', serverLab: '澄源检测', list };
+const params = { ...SERVICE, list };
 
 let w: VueWrapper;
 const frame = () => w.find('[data-frame="enquiryInfo_frame"]');
@@ -64,18 +65,7 @@ describe('the enquiry form', () => {
     await settle();
     const sent = b.last(SEND)!;
     expect(sent.method).toBe('POST');
-    expect(sent.body).toEqual({
-      goodsId: '8',
-      memberId: '1',
-      name: '发酵乳微生物指标检测',
-      labName: '澄源检测',
-      memberN: '张明',
-      mobile: '13800000001',
-      endDate: '2026-3-5',
-      email: ' ',
-      content: '<b>"请报价"</b>',
-      items: JSON.stringify(list),
-    });
+    expect(sent.body).toEqual(sentEnquiry('<b>"请报价"</b>', JSON.stringify(list)));
     expect(lastToast()).toEqual({ msg: '提交成功！', location: 'bottom' });
     expect(host.stack.at(-1)!.name).toBe('enquiryInfo');
     // a second tap before the window closes sends nothing more
