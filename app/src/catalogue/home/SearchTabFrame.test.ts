@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { registerPages } from '../../host/pages';
-import { host, openFrame, openWin, resetHost } from '../../host/windows';
+import { host, openFrame, openWin } from '../../host/windows';
 import { overlays } from '../../host/dialogs';
 import { fakeBackend, ok } from '../../testing/fakeBackend';
 import { mountFrame, mountHost, tap, useScreenTests, pagesOf } from '../../testing/mountScreen';
@@ -85,8 +85,6 @@ describe('search tab', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let answer!: (r: Response) => void;
     vi.stubGlobal('fetch', () => new Promise<Response>((r) => (answer = r)));
-    resetHost();
-    openWin({ name: 'root', page: 'root' });
     openWin({ name: 'initvip', page: 'blank' });
     openFrame('initvip', { name: 'index_search', page: 'frame/index_search' });
     wrapper = mountHost();
