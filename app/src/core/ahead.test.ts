@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import HostRoot from '../host/HostRoot.vue';
 import { useScreen } from '../host/context';
 import { registerPages } from '../host/pages';
-import { host, openWin, resetHost } from '../host/windows';
+import { host, openWin } from '../host/windows';
 import InitVip from './main/MemberMainWindow.vue';
 import { fetchNearScreensAhead, nearScreenPages } from './ahead';
-import { settle } from '../testing/mountScreen';
+import { mountHost, settle, useScreenTests } from '../testing/mountScreen';
 
 const blank = defineComponent({ render: () => h('div') });
 let showContent: () => void = () => undefined;
@@ -28,6 +27,7 @@ const nearPages = nearScreenPages('index_main');
 let stop: () => void = () => undefined;
 let wrapper: VueWrapper | undefined;
 
+useScreenTests();
 beforeEach(() => {
   asked.length = 0;
   registerPages({
@@ -44,20 +44,15 @@ beforeEach(() => {
       ]),
     ),
   });
-  resetHost();
-  openWin({ name: 'root', page: 'root' });
   stop = fetchNearScreensAhead();
 });
 
-afterEach(() => {
-  wrapper?.unmount();
-  stop();
-});
+afterEach(() => stop());
 
 describe('the first screen first', () => {
   it('loads the tab beside home and the code of the screens a tap away only once the home content is there', async () => {
     openWin({ name: 'initvip', page: 'initvip' });
-    wrapper = mount(HostRoot, { attachTo: document.body });
+    wrapper = mountHost();
     await vi.waitFor(() => expect(wrapper?.find('.home').exists()).toBe(true));
     await settle();
     await new Promise((r) => setTimeout(r, 400));

@@ -3,7 +3,7 @@
  * it, for screen tests of every subsystem; the before and after of each such
  * test; and the taps and waits those tests share.
  */
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import HostRoot from '../host/HostRoot.vue';
@@ -55,36 +55,66 @@ export function mountHost(): VueWrapper {
   return mounted;
 }
 
+/** Who is signed in, and what else the store holds for them. */
+export interface SignedIn {
+  userid: string;
+  /** No stored role when left out. */
+  range?: Role;
+  /** The account name the centre and the profile show. */
+  userNike?: string;
+  /** The app has run before (the first-run mark is set). */
+  isinit?: boolean;
+}
+
+/** Empties the session and signs `who` in, as a sign-in would leave the store. */
+export function signIn(who: SignedIn): void {
+  emptySession();
+  writeSession('userid', who.userid);
+  if (who.range) writeSession('range', who.range);
+  if (who.userNike !== undefined) writeSession('userNike', who.userNike);
+  if (who.isinit) writeSession('isinit', 'true');
+}
+
 export interface ScreenTestOptions {
-  /** Who is signed in as each test starts (with no stored role when `range` is left out); nobody when left out. */
-  signedIn?: { userid: string; range?: Role };
+  /** Who is signed in as each test starts; nobody when left out. */
+  signedIn?: SignedIn;
   /** Fake `setTimeout` in each test: a screen that closes 1.5 s after its toast must not close the next test's screen. */
   fakeTimeouts?: boolean;
+  /** A fake `Date` reading this moment as each test starts (it does not move on by itself): for screens that judge "today". */
+  today?: Date;
   /** Empty the browser's storage too (the offline copies of earlier replies). */
   clearStorage?: boolean;
+  /** Pages whose modules load before the file's first test (`pagesOf(rows)`), so no mount waits on a cold transform. */
+  loadFirst?: PageTable;
+  /** Forget every mock's queued answers too (a `mockResolvedValueOnce` a failing test left unused), not only its calls. */
+  resetMocks?: boolean;
 }
 
 /**
  * The before and after of every screen test in a file: each test starts with
- * an empty session (or the one named) and every mock's calls forgotten, and
- * ends with its host unmounted, timers real again and `fetch` restored.
+ * an empty session (or the one named), every mock's calls forgotten and only
+ * the entry window open, and ends with its host unmounted, timers real again
+ * (a test's own fake ones too) and `fetch` restored.
  */
 export function useScreenTests(opts: ScreenTestOptions = {}): void {
+  const first = opts.loadFirst;
+  if (first) beforeAll(() => Promise.all(Object.values(first).map((load) => load())));
   beforeEach(() => {
-    if (opts.fakeTimeouts) vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const faked = [...(opts.fakeTimeouts ? (['setTimeout'] as const) : []), ...(opts.today ? (['Date'] as const) : [])];
+    if (faked.length) vi.useFakeTimers({ toFake: faked, ...(opts.today ? { now: opts.today } : {}) });
     // eslint-disable-next-line no-restricted-globals -- tests, not screens: the whole browser storage goes between tests
     if (opts.clearStorage) localStorage.clear();
-    emptySession();
-    if (opts.signedIn) {
-      writeSession('userid', opts.signedIn.userid);
-      if (opts.signedIn.range) writeSession('range', opts.signedIn.range);
-    }
-    vi.clearAllMocks();
+    if (opts.signedIn) signIn(opts.signedIn);
+    else emptySession();
+    resetHost();
+    openWin({ name: 'root', page: 'root' });
+    if (opts.resetMocks) vi.resetAllMocks();
+    else vi.clearAllMocks();
   });
   afterEach(() => {
     dropPendingOpen();
     unmountScreen();
-    if (opts.fakeTimeouts) vi.useRealTimers();
+    vi.useRealTimers();
     vi.unstubAllGlobals();
   });
 }

@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
-import { callScreen, host, openWin, resetHost } from '../../host/windows';
-import { emptySession, writeSession } from '../../core/session';
+import { callScreen, host, openWin } from '../../host/windows';
+import { writeSession } from '../../core/session';
 import { framePage, pages as core } from '../../core/screens';
 import * as rows from '../screens';
 import { envelope, fakeBackend, NO_REPLY } from '../../testing/fakeBackend';
-import { settle, pagesOf } from '../../testing/mountScreen';
+import { mountHost, settle, pagesOf, signIn, useScreenTests } from '../../testing/mountScreen';
 
 const pages = pagesOf(rows);
 
@@ -25,21 +24,12 @@ const LAB_NUM = '/mobile/app/labIndex/appLabNum.jhtml';
 const CART = '/mobile/app/cart/appFindMyCart.jhtml';
 
 let w: VueWrapper;
-beforeEach(() => {
-  vi.clearAllMocks();
-  emptySession();
-  resetHost();
-  openWin({ name: 'root', page: 'root' });
-});
-afterEach(() => {
-  w?.unmount();
-  vi.unstubAllGlobals();
-});
+useScreenTests();
 
 /** Opens a main window on its personal centre. */
 async function openCentre(win: 'initvip' | 'initorg', mounted = false) {
   openWin({ name: win, page: win });
-  if (!mounted) w = mount(HostRoot, { attachTo: document.body });
+  if (!mounted) w = mountHost();
   await vi.waitFor(() => {
     if (!w.find(`section[data-window="${win}"] [role="tab"]`).exists()) throw new Error('no tabs');
   });
@@ -108,9 +98,7 @@ describe('member personal centre', () => {
 
 describe('lab personal centre', () => {
   it('loads the lab counts with its id, binds "待确认支付" to payments awaiting confirmation, and leaves the month figures inert', async () => {
-    writeSession('userid', '1');
-    writeSession('range', 'org');
-    writeSession('userNike', '澄源检测');
+    signIn({ userid: '1', range: 'org', userNike: '澄源检测' });
     const backend = fakeBackend({
       [LAB_NUM]: () => envelope({ doing: 2, curMonthCount: 4, curMonthAmount: 8360, toBeConfirmedPayment: 1, toBeAcceptance: 3 }),
     });
@@ -132,9 +120,7 @@ describe('a reload after the counted orders moved on', () => {
     ['member', 'initvip', 'index_infovip', 'vip', MEMBER_NUM, { messageToRead: 3, paid: 2, comment: 1 }, ['paid', 'comment'], 'messageToRead'],
     ['lab', 'initorg', 'index_infoorg', 'org', LAB_NUM, { doing: 2, admissible: 2, submitted: 1 }, ['admissible', 'submitted'], 'doing'],
   ] as const)('hides the %s’s badges and zeroes its figures whose counts are now 0', async (_c, win, frame, range, path, first, badges, fig) => {
-    writeSession('userid', '1');
-    writeSession('range', range);
-    writeSession('userNike', 'demo');
+    signIn({ userid: '1', range, userNike: 'demo' });
     let counts: Record<string, number> = first;
     fakeBackend({ [path]: () => envelope(counts), [CART]: () => envelope({ cartItems: [] }) });
     const c = await openCentre(win);
@@ -151,9 +137,7 @@ describe('a reload after the counted orders moved on', () => {
 
 describe('signing out', () => {
   it('asks, empties the store, ends the server session and clears both open centres', async () => {
-    writeSession('userid', '1');
-    writeSession('range', 'vip');
-    writeSession('userNike', 'demo');
+    signIn({ userid: '1', range: 'vip', userNike: 'demo' });
     const backend = fakeBackend({
       [MEMBER_NUM]: () => envelope({ messageToRead: 3, paid: 2 }),
       [LAB_NUM]: () => envelope({ admissible: 2 }),
@@ -189,7 +173,7 @@ describe('signing out', () => {
     writeSession('userid', '1');
     const backend = fakeBackend({});
     openWin({ name: 'safe', page: 'safe' });
-    w = mount(HostRoot, { attachTo: document.body });
+    w = mountHost();
     await vi.waitFor(() => {
       if (!w.find('.safe-action').exists()) throw new Error('no settings');
     });
@@ -205,7 +189,7 @@ describe('settings', () => {
   it('shows "退出澄检" again when it comes back on top after signing in from its "登录澄检"', async () => {
     fakeBackend({});
     openWin({ name: 'safe', page: 'safe' });
-    w = mount(HostRoot, { attachTo: document.body });
+    w = mountHost();
     await vi.waitFor(() => {
       if (!w.find('.safe-action').exists()) throw new Error('no settings');
     });

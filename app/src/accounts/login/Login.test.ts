@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
-import { readSession, writeSession, emptySession } from '../../core/session';
+import { readSession, writeSession } from '../../core/session';
 import { envelope, fakeBackend, held, NO_REPLY } from '../../testing/fakeBackend';
-import { mountScreen, settle } from '../../testing/mountScreen';
+import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
 import { memoryArea, useFileArea } from '../../host/files';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}) }));
@@ -15,14 +15,7 @@ const FIND = '/idsLogin/getUsername.jhtml';
 const SIGN_IN = '/mobile/app/Login/appLogin.jhtml';
 
 let w: VueWrapper;
-beforeEach(() => {
-  emptySession();
-  vi.clearAllMocks();
-});
-afterEach(() => {
-  w?.unmount();
-  vi.unstubAllGlobals();
-});
+useScreenTests();
 
 async function signIn(account: string, password: string) {
   w = await mountScreen('login', { ready: 'form' });

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
-import { emptySession, writeSession } from '../../core/session';
+import { writeSession } from '../../core/session';
 import { envelope, fakeBackend } from '../../testing/fakeBackend';
-import { mountScreen, settle } from '../../testing/mountScreen';
+import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -13,15 +13,7 @@ const RESET = '/mobile/app/register/appReSetFind.jhtml';
 const CHANGE = '/mobile/app/register/appReSet.jhtml';
 
 let w: VueWrapper;
-beforeEach(() => {
-  vi.clearAllMocks();
-  emptySession();
-});
-afterEach(() => {
-  w?.unmount();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+useScreenTests();
 
 const toasts = () => dialogs.toast.mock.calls.map(([t]) => t);
 const button = (text: string) => w.findAll('button').find((b) => b.text() === text)!;

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
-import { emptySession, writeSession } from '../../core/session';
 import { envelope, fakeBackend, NO_REPLY } from '../../testing/fakeBackend';
-import { mountScreen, settle } from '../../testing/mountScreen';
+import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -27,16 +26,7 @@ const record = {
 };
 
 let w: VueWrapper;
-beforeEach(() => {
-  vi.clearAllMocks();
-  emptySession();
-  writeSession('userid', '1');
-  writeSession('userNike', 'demo@chengjian.example');
-});
-afterEach(() => {
-  w?.unmount();
-  vi.unstubAllGlobals();
-});
+useScreenTests({ signedIn: { userid: '1', userNike: 'demo@chengjian.example' } });
 
 const field = (label: string) => w.find(`input[aria-label="${label}"]`);
 const value = (label: string) => (field(label).element as HTMLInputElement).value;

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
 import { envelope, fakeBackend, NO_REPLY } from '../../testing/fakeBackend';
-import { mountScreen, settle } from '../../testing/mountScreen';
+import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -13,11 +13,7 @@ const CHECK = '/idsRegister/randomCodeValidate.jhtml';
 const REG = '/mobile/app/register/appReg.jhtml';
 
 let w: VueWrapper;
-beforeEach(() => vi.clearAllMocks());
-afterEach(() => {
-  w?.unmount();
-  vi.unstubAllGlobals();
-});
+useScreenTests();
 
 const toasts = () => dialogs.toast.mock.calls.map(([t]) => t.msg);
 let top = '';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { host, openWin, resetHost } from '../../host/windows';
+import { host } from '../../host/windows';
 import { open } from '../../core/open';
 import { writeSession } from '../../core/session';
 import { fakeBackend, fail, held, ok } from '../../testing/fakeBackend';
@@ -61,8 +61,6 @@ useScreenTests({ clearStorage: true });
 describe('service detail', () => {
   it('opened by its row, sends for the record and the related services at once, and the frame asks for neither again', async () => {
     const b = backend();
-    resetHost();
-    openWin({ name: 'root', page: 'root' });
     open('goodsDetail', { goodsSn: 'G031', goodsId: '31' });
     // Before anything has rendered: the calls are out while the screen's code loads.
     expect(b.paths()).toEqual(['/mobile/app/goods/goodsContent.jhtml', '/mobile/app/goods/associatedGoods.jhtml']);

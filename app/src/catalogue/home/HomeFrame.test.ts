@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { loadPage, registerPages } from '../../host/pages';
@@ -55,8 +55,6 @@ async function openHome(main: 'initvip' | 'initorg' = 'initvip') {
 const topWin = () => host.stack.at(-1);
 
 useScreenTests({ clearStorage: true });
-// Some tests fake the clock their own way (the retries' pauses).
-afterEach(() => vi.useRealTimers());
 
 describe('home page', () => {
   it('shows the six placeholder floors until the floors come, then one tab per floor and its tiles', async () => {

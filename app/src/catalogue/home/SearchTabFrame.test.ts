@@ -1,8 +1,8 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { registerPages } from '../../host/pages';
-import { host, openFrame, openWin, resetHost } from '../../host/windows';
+import { host, openFrame, openWin } from '../../host/windows';
 import { overlays } from '../../host/dialogs';
 import { fakeBackend, ok } from '../../testing/fakeBackend';
 import { mountFrame, mountHost, tap, useScreenTests, pagesOf } from '../../testing/mountScreen';
@@ -11,8 +11,6 @@ import * as rows from '../screens';
 const pages = pagesOf(rows);
 
 registerPages(pages);
-// The screens' modules load before the first test, so no mount waits on a cold transform.
-beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
 registerPages({ blank: () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }) });
 
 const TREE = '/mobile/app/goods/findTree.jhtml';
@@ -36,7 +34,7 @@ const box = (w: VueWrapper) => w.find('input[placeholder="请输入检测对象"
 const opened = () => host.stack.at(-1);
 
 
-useScreenTests({ clearStorage: true });
+useScreenTests({ clearStorage: true, loadFirst: pages });
 
 describe('search tab', () => {
   it('asks for the product tree with type=pc and shows the first field’s headings and entries', async () => {
@@ -87,8 +85,6 @@ describe('search tab', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let answer!: (r: Response) => void;
     vi.stubGlobal('fetch', () => new Promise<Response>((r) => (answer = r)));
-    resetHost();
-    openWin({ name: 'root', page: 'root' });
     openWin({ name: 'initvip', page: 'blank' });
     openFrame('initvip', { name: 'index_search', page: 'frame/index_search' });
     wrapper = mountHost();

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { registerPages } from '../../host/pages';
@@ -17,8 +17,6 @@ vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>(
 
 const blank = defineComponent({ render: () => h('div', { class: 'blank-page' }) });
 registerPages(pages);
-// The screens' modules load before the first test, so no mount waits on a cold transform.
-beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
 registerPages({ main: () => Promise.resolve({ default: blank }), 'catalogue/class_frame': () => Promise.resolve({ default: blank }) });
 
 const LIST = '/mobile/app/lab/appFindLabList.jhtml';
@@ -77,7 +75,7 @@ async function runCalls() {
   await flushPromises();
 }
 
-useScreenTests({ clearStorage: true });
+useScreenTests({ clearStorage: true, loadFirst: pages });
 
 describe('lab directory tab', () => {
   it('appends pages on scrolling, and "销量" after page 3 shows the first page of the sales order alone', async () => {

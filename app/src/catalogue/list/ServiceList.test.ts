@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
 import type { WindowParams } from '../../core/screens';
@@ -11,9 +11,6 @@ const pages = pagesOf(rows);
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => undefined) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
-
-// The screens' modules load before the first test, so no mount waits on a cold transform.
-beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
 
 const LIST = '/mobile/app/goods/appFindGoodsList.jhtml';
 const TREES = '/mobile/app/goods/findTree.jhtml';
@@ -60,7 +57,7 @@ async function scrollToBottom(w: VueWrapper) {
 
 const lastList = (b: ReturnType<typeof backend>) => b.to(LIST).at(-1)?.params;
 
-useScreenTests({ clearStorage: true });
+useScreenTests({ clearStorage: true, loadFirst: pages });
 
 describe('service list', () => {
   it('opened with a category drops the keyword in the request but shows it in the box', async () => {

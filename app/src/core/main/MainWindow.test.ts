@@ -1,31 +1,30 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, flushPromises } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import HostRoot from '../../host/HostRoot.vue';
 import { registerPages } from '../../host/pages';
 import { callScreen, host, openWin, resetHost } from '../../host/windows';
 import InitVip from './MemberMainWindow.vue';
 import InitOrg from './LabMainWindow.vue';
+import { mountHost, useScreenTests } from '../../testing/mountScreen';
+import { framePage } from '../screens';
 
 const blank = defineComponent({ render: () => h('div') });
 registerPages({ initvip: () => Promise.resolve({ default: InitVip }), initorg: () => Promise.resolve({ default: InitOrg }) });
+// The tabs' frames are empty here: the window's own work is under test, not theirs.
 registerPages(
   Object.fromEntries(
-    ['index_main1', 'index_org', 'index_needs', 'index_search', 'index_infovip', 'index_infoorg'].map((p) => [
-      p,
+    ['index_main', 'index_org', 'index_needs', 'index_search', 'index_infovip', 'index_infoorg'].map((p) => [
+      framePage(p),
       () => Promise.resolve({ default: blank }),
     ]),
   ),
 );
 
-beforeEach(() => {
-  resetHost();
-  openWin({ name: 'root', page: 'root' });
-});
+useScreenTests();
 
 async function mountMain(name: 'initvip' | 'initorg') {
   openWin({ name, page: name });
-  const wrapper = mount(HostRoot, { attachTo: document.body });
+  const wrapper = mountHost();
   await vi.waitFor(() => expect(wrapper.findAll('[role="tab"]')).toHaveLength(5));
   // The window opens its frames a task after itself.
   await vi.waitFor(() => expect(host.stack.at(-1)?.group).toBeTruthy());

@@ -1,10 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
-import { emptySession, writeSession } from '../../core/session';
 import { fail, fakeBackend, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle, pagesOf } from '../../testing/mountScreen';
+import { mountScreen, settle, pagesOf, useScreenTests } from '../../testing/mountScreen';
 import * as rows from '../screens';
+import { SERVICE, sentEnquiry } from '../testing/sentEnquiry';
 
 const pages = pagesOf(rows);
 
@@ -17,16 +17,13 @@ const MAINTENANCE = { title: '提示', msg: '正在维护，敬请谅解！' };
 const openDatePicker = vi.hoisted(() => vi.fn());
 vi.mock('../../host/pickers', async (original) => ({ ...(await original<object>()), openDatePicker }));
 
-// The screens' modules load before the first test, so no mount waits on a cold transform.
-beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
-
 const PROFILE = '/mobile/app/memberIndex/appMemberEdit.jhtml';
 const SEND = '/mobile/app/memberInquiry/appAddInquiry.jhtml';
 const list = [
   { goodsTestItemId: '31', productElementsDesc: '酸奶', needTest: true },
   { goodsTestItemId: '32', productElementsDesc: '', needTest: false },
 ];
-const params = { goodsId: '8', serverName: '发酵乳微生物指标检测', serverLab: '澄源检测', list };
+const params = { ...SERVICE, list };
 
 let w: VueWrapper;
 const frame = () => w.find('[data-frame="enquiryInfo_frame"]');
@@ -45,23 +42,8 @@ async function fill(deadline = { year: 2026, month: 3, day: 5 }) {
   await settle();
 }
 
-beforeEach(() => {
-  emptySession();
-  writeSession('userid', '1');
-  writeSession('range', 'vip');
-  toast.mockClear();
-  alert.mockClear();
-  openDatePicker.mockReset();
-  // Late on 4 March: the 4th is still today.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 2, 4, 23, 30));
-});
-
-afterEach(() => {
-  w?.unmount();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+// Late on 4 March: the 4th is still today.
+useScreenTests({ signedIn: { userid: '1', range: 'vip' }, today: new Date(2026, 2, 4, 23, 30), resetMocks: true, loadFirst: pages });
 
 describe('the enquiry form', () => {
   it('fills the contact from the profile, refuses today as the deadline, and sends the enquiry whole', async () => {
@@ -83,18 +65,7 @@ describe('the enquiry form', () => {
     await settle();
     const sent = b.last(SEND)!;
     expect(sent.method).toBe('POST');
-    expect(sent.body).toEqual({
-      goodsId: '8',
-      memberId: '1',
-      name: '发酵乳微生物指标检测',
-      labName: '澄源检测',
-      memberN: '张明',
-      mobile: '13800000001',
-      endDate: '2026-3-5',
-      email: ' ',
-      content: '<b>"请报价"</b>',
-      items: JSON.stringify(list),
-    });
+    expect(sent.body).toEqual(sentEnquiry('<b>"请报价"</b>', JSON.stringify(list)));
     expect(lastToast()).toEqual({ msg: '提交成功！', location: 'bottom' });
     expect(host.stack.at(-1)!.name).toBe('enquiryInfo');
     // a second tap before the window closes sends nothing more

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
 import { overlays } from '../../host/dialogs';
@@ -12,9 +12,6 @@ const pages = pagesOf(rows);
 
 const alert = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), alert }));
-
-// The screens' modules load before the first test, so no mount waits on a cold transform.
-beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
 
 const MEMBER = '/mobile/app/memberInquiry/appMemberInquiryList.jhtml';
 const LAB = '/mobile/app/labInquiry/appLabInquiryList.jhtml';
@@ -46,7 +43,7 @@ async function open(role: 'vip' | 'org', reply: unknown) {
   return b;
 }
 
-useScreenTests({ signedIn: { userid: '7' } });
+useScreenTests({ signedIn: { userid: '7' }, loadFirst: pages });
 
 describe('the enquiry lists', () => {
   it('a member gets the member’s list, each status with its label and the buttons it allows', async () => {

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
 import { overlays } from '../../host/dialogs';
@@ -14,9 +14,6 @@ const toast = vi.hoisted(() => vi.fn());
 const alert = vi.hoisted(() => vi.fn(async () => undefined));
 const confirm = vi.hoisted(() => vi.fn(async (): Promise<1 | 2> => 2));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), toast, alert, confirm }));
-
-// The screens' modules load before the first test, so no mount waits on a cold transform.
-beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
 
 const VIEW = '/mobile/app/memberInquiry/appMemberInquiryView.jhtml';
 const ADOPT = '/mobile/app/memberInquiry/appMemberInquiryAdopt.jhtml';
@@ -45,7 +42,7 @@ const enquiry = {
 
 let w: VueWrapper;
 
-useScreenTests({ signedIn: { userid: '1' } });
+useScreenTests({ signedIn: { userid: '1' }, loadFirst: pages });
 
 describe('the quotation screen', () => {
   const open = async (adopt: () => unknown) => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { contactFields, deadlineText, EMPTY_ENQUIRY, enquiryFields, enquiryProblem, type EnquiryForm } from './enquiryForm';
+import { SERVICE, sentEnquiry } from '../testing/sentEnquiry';
 
 const filled: EnquiryForm = { contact: '张明', phone: '13800000001', deadline: '2026-3-5', email: 'zhang.ming@chengjian.example', content: '请报价' };
 
@@ -40,22 +41,11 @@ describe('the deadline', () => {
 });
 
 describe('what is sent', () => {
-  const origin = { goodsId: '8', serverName: '发酵乳微生物指标检测', serverLab: '澄源检测', list: [{ goodsTestItemId: 3, productElementsDesc: '', needTest: true }] };
+  const origin = { ...SERVICE, list: [{ goodsTestItemId: 3, productElementsDesc: '', needTest: true }] };
 
   it('sends an empty e-mail as one blank and the items as JSON text, the text whole', () => {
     const content = '<b>"长"</b>'.repeat(500);
-    expect(enquiryFields(origin, { ...filled, email: '', content }, '1')).toEqual({
-      goodsId: '8',
-      memberId: '1',
-      name: '发酵乳微生物指标检测',
-      labName: '澄源检测',
-      memberN: '张明',
-      mobile: '13800000001',
-      endDate: '2026-3-5',
-      email: ' ',
-      content,
-      items: '[{"goodsTestItemId":3,"productElementsDesc":"","needTest":true}]',
-    });
+    expect(enquiryFields(origin, { ...filled, email: '', content }, '1')).toEqual(sentEnquiry(content, '[{"goodsTestItemId":3,"productElementsDesc":"","needTest":true}]'));
   });
 
   it('fills the contact fields from the profile, leaving what it lacks empty', () => {

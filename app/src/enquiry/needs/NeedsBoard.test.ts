@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { registerPages } from '../../host/pages';
-import { host, openFrame, openWin, resetHost } from '../../host/windows';
+import { host, openFrame, openWin } from '../../host/windows';
 import { fakeBackend, ok } from '../../testing/fakeBackend';
 import { mountHost, settle, useScreenTests, pagesOf } from '../../testing/mountScreen';
 import * as rows from '../screens';
@@ -43,8 +43,6 @@ let wrapper: VueWrapper | undefined;
 const frame = () => wrapper!.find('[data-frame="index_needs"]');
 
 async function openBoard() {
-  resetHost();
-  openWin({ name: 'root', page: 'root' });
   openWin({ name: 'initvip', page: 'blank' });
   openFrame('initvip', { name: 'index_needs', page: 'frame/index_needs' });
   wrapper = mountHost();

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { callScreen, host } from '../../host/windows';
 import { writeSession } from '../../core/session';
@@ -15,9 +15,6 @@ vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>(
 const callTelephone = vi.hoisted(() => vi.fn());
 vi.mock('../../host/telephone', () => ({ callTelephone }));
 
-// The screens' modules load before the first test, so no mount waits on a cold transform.
-beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
-
 const ADD = '/mobile/app/APINeeds/add.jhtml';
 const TOP_TREE = '/mobile/app/goods/findTopTree.jhtml';
 const DETAIL = '/mobile/app/APINeeds/needsdDetail.jhtml';
@@ -26,7 +23,7 @@ const lastToast = () => toast.mock.lastCall?.[0];
 
 let w: VueWrapper;
 
-useScreenTests();
+useScreenTests({ loadFirst: pages });
 
 describe('posting a need', () => {
   const open = async (post: () => unknown = () => ok({ id: '90' })) => {

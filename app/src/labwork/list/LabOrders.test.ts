@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { callScreen, dispatchKeyback, host } from '../../host/windows';
-import { emptySession, writeSession } from '../../core/session';
 import { fakeBackend, fail, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { mountScreen, settle, tap } from '../../testing/mountScreen';
+import { mountScreen, settle, tap, useScreenTests } from '../../testing/mountScreen';
 import { shown } from '../../testing/notices';
 import type { OrderRow } from '../../../../wire/orders';
 
@@ -15,16 +14,9 @@ const row = (sn: string, statue: string): OrderRow => ({ sn, statue, serviceName
 
 let w: VueWrapper;
 let centreReloads = 0;
+useScreenTests({ signedIn: { userid: '7', range: 'org' } });
 beforeEach(() => {
-  vi.clearAllMocks();
-  emptySession();
-  writeSession('userid', '7');
-  writeSession('range', 'org');
   centreReloads = 0;
-});
-afterEach(() => {
-  w?.unmount();
-  vi.unstubAllGlobals();
 });
 
 async function openList(pagestate: number, replies: unknown[]) {

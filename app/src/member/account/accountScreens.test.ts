@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { overlays } from '../../host/dialogs';
 import { fakeBackend, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { settle, signInAs, useScreenTests } from '../testing/openScreen';
+import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
+import { member, signInAs } from '../testing/signedIn';
 
 const dialogs = vi.hoisted(() => ({ alert: vi.fn(async () => {}) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -11,7 +12,7 @@ const MEMBER_ADDRESSES = '/mobile/app/memberIndex/receiverAddress.jhtml';
 const LAB_ADDRESSES = '/mobile/app/labIndex/receiverAddress.jhtml';
 const INVOICES = '/mobile/app/memberIndex/invoiceList.jhtml';
 
-const screens = useScreenTests();
+useScreenTests({ signedIn: member });
 let w: VueWrapper | undefined;
 
 const rows = () =>
@@ -24,7 +25,7 @@ describe('addresses', () => {
   ] as const)('a signed-in %s asks %s', async (role, path, params) => {
     signInAs(role, '12');
     const backend = fakeBackend({ [path]: () => ok({ content: [] }) });
-    w = await screens.mount('address', { ready: '.acct' });
+    w = await mountScreen('address', { ready: '.acct' });
     expect(backend.sent).toHaveLength(1);
     expect(backend.sent[0]).toMatchObject({ method: 'GET', path, params });
   });
@@ -33,7 +34,7 @@ describe('addresses', () => {
     signInAs('vip');
     const reply = held<unknown>();
     fakeBackend({ [MEMBER_ADDRESSES]: () => reply.promise });
-    w = await screens.mount('address', { ready: '.acct' });
+    w = await mountScreen('address', { ready: '.acct' });
     expect(overlays.loadingLayer).toBe(true);
     reply.release(
       ok({
@@ -59,7 +60,7 @@ describe('addresses', () => {
   it('closes the loading layer and alerts on no reply, leaving the screen empty', async () => {
     signInAs('vip');
     fakeBackend({ [MEMBER_ADDRESSES]: () => NO_REPLY });
-    w = await screens.mount('address', { ready: '.acct' });
+    w = await mountScreen('address', { ready: '.acct' });
     expect(overlays.loadingLayer).toBe(false);
     expect(dialogs.alert).toHaveBeenCalledWith({ msg: '请查看网络状况！' });
     expect(rows()).toEqual([]);
@@ -72,7 +73,7 @@ describe('invoice titles', () => {
     const backend = fakeBackend({
       [INVOICES]: () => ok({ content: [{ unitName: '澄源检测', isDefault: true, num: '91320505MA1M6D9E2C', unitAddress: '苏州高新区' }] }),
     });
-    w = await screens.mount('invoice', { ready: '.acct' });
+    w = await mountScreen('invoice', { ready: '.acct' });
     expect(backend.sent).toEqual([expect.objectContaining({ method: 'GET', path: INVOICES, params: { memberId: '31' } })]);
     expect(rows()).toEqual([['澄源检测', true, '纳税人识别号：91320505MA1M6D9E2C<br>地址：苏州高新区']]);
   });

@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils';
 import { overlays } from '../../host/dialogs';
 import { host } from '../../host/windows';
 import { fakeBackend, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { settle, useScreenTests } from '../testing/openScreen';
+import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
+import { member } from '../testing/signedIn';
 
 const dialogs = vi.hoisted(() => ({ alert: vi.fn(async () => {}) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -19,12 +20,12 @@ const coupon = (id: number, quantity: number, expiresIn: number, price = 30) => 
   coupon: { name: '满减券', price },
 });
 
-const screens = useScreenTests();
+useScreenTests({ signedIn: member });
 let w: VueWrapper | undefined;
 
 async function open(yesuse?: string) {
   const complePrice = vi.fn();
-  w = await screens.mount('coupon', { ready: '.coupons', params: yesuse === undefined ? {} : { yesuse }, standIns: [{ win: 'payStyle', frame: 'payStyle_frame', ops: { complePrice } }] });
+  w = await mountScreen('coupon', { ready: '.coupons', params: yesuse === undefined ? {} : { yesuse }, standIns: [{ win: 'payStyle', frame: 'payStyle_frame', ops: { complePrice } }] });
   return complePrice;
 }
 const rows = () => w!.findAll('.coupon');

@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils';
 import { overlays } from '../../host/dialogs';
 import { host } from '../../host/windows';
 import { fakeBackend, held, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { settle, useScreenTests } from '../testing/openScreen';
+import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
+import { member } from '../testing/signedIn';
 
 const dialogs = vi.hoisted(() => ({ alert: vi.fn(async () => {}) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -11,10 +12,10 @@ vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>(
 const FAVOURITES = '/mobile/app/memberIndex/favorGoods.jhtml';
 const tile = (id: number, price: object) => ({ id: String(id), sn: `SN${id}`, name: `服务${id}`, image: `/upload/g${id}.png`, lab: { org_name: `机构${id}` }, ...price });
 
-const screens = useScreenTests();
+useScreenTests({ signedIn: member });
 let w: VueWrapper | undefined;
 
-const open = async () => (w = await screens.mount('favorgoods', { ready: '.favor' }));
+const open = async () => (w = await mountScreen('favorgoods', { ready: '.favor' }));
 const tiles = () => w!.findAll('.favor-grid .tile');
 const pull = async () => {
   w!.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh');

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { fakeBackend, held, NO_REPLY, ok, fail } from '../../testing/fakeBackend';
-import { settle, useScreenTests } from '../testing/openScreen';
+import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
+import { member } from '../testing/signedIn';
 
 const dialogs = vi.hoisted(() => ({ alert: vi.fn(async () => {}), confirm: vi.fn(async (): Promise<1 | 2> => 2) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -12,13 +13,13 @@ const DELETE = '/mobile/app/memberMessage/messageDelete.jhtml';
 
 const message = (id: number, type: string) => ({ id: String(id), sendDate: `2026-03-0${id} 10:00`, type, title: `标题${id}`, content: `内容${id}` });
 
-const screens = useScreenTests();
+useScreenTests({ signedIn: member });
 let w: VueWrapper | undefined;
 
 /** The member's main window with its centre frame under the message window, its reload counted. */
 async function open() {
   const centreReloads = vi.fn();
-  w = await screens.mount('messagelist', { ready: '.msgs', standIns: [{ win: 'initvip', frame: 'index_infovip', ops: { validateLogin: centreReloads } }] });
+  w = await mountScreen('messagelist', { ready: '.msgs', standIns: [{ win: 'initvip', frame: 'index_infovip', ops: { validateLogin: centreReloads } }] });
   return centreReloads;
 }
 

@@ -1,20 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { overlays } from '../../host/dialogs';
 import { fakeBackend, NO_REPLY, ok } from '../../testing/fakeBackend';
-import { useScreenTests } from '../testing/openScreen';
+import { mountScreen, useScreenTests } from '../../testing/mountScreen';
 
 const dialogs = vi.hoisted(() => ({ alert: vi.fn(async () => {}), toast: vi.fn() }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
 
 const ARTICLE = '/mobile/app/market/findMarket.jhtml';
 
-const screens = useScreenTests();
-// Each test starts without kept replies.
-beforeEach(() => localStorage.clear());
+// Each test starts without kept replies, and signed out.
+useScreenTests({ clearStorage: true });
 let w: VueWrapper | undefined;
 
-const open = async () => (w = await screens.mount('newsDetail', { ready: '.news', params: { actileId: 'a1' } }));
+const open = async () => (w = await mountScreen('newsDetail', { ready: '.news', params: { actileId: 'a1' } }));
 const body = () => w!.find('.news');
 
 describe('news article', () => {

@@ -1,11 +1,11 @@
 import type { WindowParams } from '../../core/screens';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { registerPages } from '../../host/pages';
 import { callScreen, host, registerOperations } from '../../host/windows';
-import { emptySession, readSession, writeSession, type SessionKey } from '../../core/session';
+import { readSession, writeSession, type SessionKey } from '../../core/session';
 import { fakeBackend, fail, held, NO_REPLY, ok, type Route } from '../../testing/fakeBackend';
-import { mountScreen, settle, pagesOf } from '../../testing/mountScreen';
+import { mountScreen, settle, pagesOf, useScreenTests } from '../../testing/mountScreen';
 import * as rows from '../screens';
 
 const pages = pagesOf(rows);
@@ -53,19 +53,7 @@ async function pick(year: number, month: number, day: number) {
   await settle();
 }
 
-beforeEach(() => {
-  emptySession();
-  writeSession('userid', '1');
-  writeSession('range', 'vip');
-  Object.values(notices).forEach((f) => f.mockClear());
-  picker.openDatePicker.mockReset();
-});
-afterEach(() => {
-  w?.unmount();
-  w = undefined;
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+useScreenTests({ signedIn: { userid: '1', range: 'vip' }, resetMocks: true });
 
 describe('opening the order form', () => {
   it('empties the parties and samples but keeps the report, delivery and invoice of an abandoned form', async () => {
