@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { useScreen } from '../host/context';
 import { registerPages } from '../host/pages';
-import { host, openWin } from '../host/windows';
+import { host, onFrameShown, openWin, whenIdle } from '../host/windows';
 import InitVip from './main/MemberMainWindow.vue';
 import { fetchNearScreensAhead, nearScreenPages } from './ahead';
 import { mountHost, settle, useScreenTests } from '../testing/mountScreen';
@@ -51,11 +51,16 @@ afterEach(() => stop());
 
 describe('the first screen first', () => {
   it('loads the tab beside home and the code of the screens a tap away only once the home content is there', async () => {
+    const shown: string[] = [];
+    const unhook = onFrameShown((_win, frame) => void shown.push(frame));
+    onTestFinished(unhook);
     openWin({ name: 'initvip', page: 'initvip' });
     wrapper = mountHost();
     await vi.waitFor(() => expect(wrapper?.find('.home').exists()).toBe(true));
     await settle();
-    await new Promise((r) => setTimeout(r, 400));
+    // Two idle periods of the app: a fetch ahead set off by the held home would have started by then.
+    for (let i = 0; i < 2; i++) await new Promise<void>((done) => whenIdle(done));
+    expect(shown).not.toContain('index_main');
     expect(host.stack.at(-1)?.group?.loaded).toEqual([true, false, false, false, false]);
     expect(asked).toEqual([]);
 
