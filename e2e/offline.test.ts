@@ -272,12 +272,11 @@ describe.concurrent('offline', () => {
     // The server goes too: the worker's own requests do not heed the page's offline switch.
     await context.setOffline(true);
     await server.stop();
-    // The centre's refresh asks for its counts and the cart at once: both fail, one alert shows.
+    // The centre's refresh asks for its counts and the cart at once; what the worker kept answers, at most one alert shows.
     await pullDown(page, centre);
-    await expect.poll(() => dialogShown.count()).toBe(1);
-    expect(await answerAll()).toEqual(['请查看网络状况！']);
+    const alerts = new Set<string>(await answerAll());
+    expect(alerts.size).toBeLessThanOrEqual(1);
     const walked: string[] = [];
-    const alerts = new Set<string>();
     for (let i = 0; i < labels.length; i++) {
       const { opened, texts } = await openAndBack(i);
       walked.push(opened);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ajax, buildUrl, forgetReplies, type HttpRequest } from './http';
+import { ajax, buildUrl, forgetReplies, keepEarlierReplies, type HttpRequest } from './http';
 import { keptCaches } from '../testing/keptCaches';
 
 type Reply = { status?: number; body: string } | 'offline';
@@ -25,13 +25,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
+const mark = (headers: Headers[]) => headers.map((h) => h.get('X-Kept-For'));
 const envelope = (obj: unknown) => ({ body: JSON.stringify({ success: true, msg: '', obj }) });
 
 describe('HTTP with the cache flag', () => {
   const site = 'https://site/mobile';
   const banners = { url: `${site}/index/banner.jhtml`, values: { pagesize: 5 }, cache: true, cacheOwner: 'vip:1' } as const;
   const orderView = { url: `${site}/app/memberOrder/appMemberOrderView.jhtml`, query: { memberId: 1, sn: 'S1' }, cache: true, cacheOwner: 'vip:1' } as const;
-  const mark = () => seenHeaders.map((h) => h.get('X-Kept-For'));
 
   it.each<[string, HttpRequest, boolean, (string | null)[], string[]]>([
     ['a public call with the flag', banners, true, ['vip%3A1'], []],
@@ -43,7 +43,7 @@ describe('HTTP with the cache flag', () => {
     const kept = keptCaches([], controlled);
     replies.push(envelope(1));
     expect(await ajax(req)).toEqual({ ok: true, data: { success: true, msg: '', obj: 1 } });
-    expect(mark()).toEqual(marks);
+    expect(mark(seenHeaders)).toEqual(marks);
     expect(kept.names()).toEqual(opened);
   });
 
@@ -102,6 +102,31 @@ describe('forgetting the replies an account kept', () => {
     expect(kept.names()).toEqual([]);
     await ajax(order);
     expect(kept.names()).toEqual(['cj-replies-vip%3A1']);
+  });
+});
+
+describe('the replies of a visit before the worker came', () => {
+  const site = 'https://site/mobile';
+  const banners = { url: `${site}/index/findTopMarket.jhtml`, cache: true, cacheOwner: 'vip:1' };
+  const order = { url: `${site}/app/memberOrder/appMemberOrderView.jhtml`, query: { memberId: 1 }, cache: true, cacheOwner: 'vip:1' };
+  const uncached = { url: `${site}/app/memberIndex/appMemberNum.jhtml` };
+
+  it.each<[string, string | null | undefined, string[]]>([
+    ['the account still signed in', undefined, [`${site}/index/findTopMarket.jhtml`, `${site}/app/memberOrder/appMemberOrderView.jhtml?memberId=1`]],
+    ['after a sign-out: the catalogue’s only', null, [`${site}/index/findTopMarket.jhtml`]],
+  ])('are asked again, once, through the worker that took the page, for %s', async (_c, signedOut, asked) => {
+    keptCaches([], false);
+    replies.push(envelope(1), envelope(2), envelope(3));
+    await Promise.all([ajax(banners), ajax(order), ajax(uncached)]);
+    if (signedOut !== undefined) await forgetReplies(signedOut);
+    keptCaches([]);
+    seen = [];
+    seenHeaders = [];
+    replies.push(envelope(1), envelope(2));
+    await keepEarlierReplies();
+    await keepEarlierReplies();
+    expect(seen.map((r) => r.url)).toEqual(asked);
+    expect(mark(seenHeaders)).toEqual(asked.map(() => 'vip%3A1'));
   });
 });
 

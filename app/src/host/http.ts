@@ -66,7 +66,6 @@ const opened = new Map<string, Promise<unknown>>();
  * deleted (the account signed out meanwhile) is not kept.
  */
 async function keepMark(url: string, owner: string): Promise<Record<string, string>> {
-  if (!workerKeeps()) return {};
   if (isPrivateReply(url)) {
     const name = privateRepliesOf(owner);
     let open = opened.get(name);
@@ -86,6 +85,9 @@ async function keepMark(url: string, owner: string): Promise<Record<string, stri
  * worker in control, since a worker of an earlier visit may have kept them.
  */
 export async function forgetReplies(account: string | null): Promise<void> {
+  for (const [key, req] of unkept) {
+    if ((req.cacheOwner ?? '') !== account && isPrivateReply(buildUrl(req.url, req.query, req.values))) unkept.delete(key);
+  }
   if (typeof caches === 'undefined') return;
   try {
     const gone = (await caches.keys()).filter((name) => isOthersReplies(name, account));
@@ -126,8 +128,27 @@ async function fromNetwork(req: HttpRequest, mark: Record<string, string>): Prom
   }
 }
 
-export async function ajax(req: HttpRequest): Promise<HttpResult> {
-  const method = req.method ?? 'GET';
-  const mark = req.cache === true && method === 'GET' ? await keepMark(buildUrl(req.url, req.query, req.values), req.cacheOwner ?? '') : {};
-  return fromNetwork(req, mark);
+/** Flagged GETs sent before a worker kept anything (a first visit), to be asked again through it. */
+const unkept = new Map<string, HttpRequest>();
+const UNKEPT_MOST = 50;
+
+/**
+ * Asks the flagged GETs of this visit again, now through the worker that
+ * just took the page, so that it keeps their replies: the screens the first
+ * visit showed before the worker came open offline with their content too.
+ */
+export async function keepEarlierReplies(): Promise<void> {
+  const earlier = [...unkept.values()];
+  unkept.clear();
+  for (const req of earlier) await ajax(req);
+}
+
+/** Sends the request; without a worker to mark it for, in the same task, so that a call made at start is out at once. */
+export function ajax(req: HttpRequest): Promise<HttpResult> {
+  if (req.cache !== true || (req.method ?? 'GET') !== 'GET') return fromNetwork(req, {});
+  if (!workerKeeps()) {
+    if (unkept.size < UNKEPT_MOST) unkept.set(`${req.cacheOwner ?? ''} ${buildUrl(req.url, req.query, req.values)}`, req);
+    return fromNetwork(req, {});
+  }
+  return keepMark(buildUrl(req.url, req.query, req.values), req.cacheOwner ?? '').then((mark) => fromNetwork(req, mark));
 }

@@ -6,6 +6,7 @@ import { createApp } from 'vue';
 import { Workbox } from 'workbox-window';
 import UpdateToast from './UpdateToast.vue';
 import { offerUpdates } from './updates';
+import { keepEarlierReplies } from '../http';
 import { isSitePicture, PICTURES, SCREENS } from './keeping';
 
 /** How long the offer stays; missed, the new build still comes at the next cold start. */
@@ -48,7 +49,10 @@ async function keepLoadedBefore(): Promise<void> {
 
 export function registerWorker(): void {
   const wb = new Workbox('./sw.js', { scope: './' });
-  wb.addEventListener('controlling', () => void keepLoadedBefore().catch(() => undefined));
+  wb.addEventListener('controlling', () => {
+    void keepLoadedBefore().catch(() => undefined);
+    void keepEarlierReplies();
+  });
   offerUpdates(wb, { offer: showOffer, reload: () => location.reload() });
   // A failed registration (storage refused, private mode) leaves the app as it is without a worker.
   void wb.register().catch(() => undefined);
