@@ -115,6 +115,9 @@ describe('the replies of a visit before the worker came', () => {
     ['the account still signed in', undefined, [`${site}/index/findTopMarket.jhtml`, `${site}/app/memberOrder/appMemberOrderView.jhtml?memberId=1`]],
     ['after a sign-out: the catalogue’s only', null, [`${site}/index/findTopMarket.jhtml`]],
   ])('are asked again, once, through the worker that took the page, for %s', async (_c, signedOut, asked) => {
+    // Those of the tests before go first.
+    keptCaches([]);
+    await keepEarlierReplies();
     keptCaches([], false);
     replies.push(envelope(1), envelope(2), envelope(3));
     await Promise.all([ajax(banners), ajax(order), ajax(uncached)]);

@@ -138,6 +138,7 @@ const UNKEPT_MOST = 50;
  * visit showed before the worker came open offline with their content too.
  */
 export async function keepEarlierReplies(): Promise<void> {
+  if (!workerKeeps()) return;
   const earlier = [...unkept.values()];
   unkept.clear();
   for (const req of earlier) await ajax(req);
