@@ -21,6 +21,6 @@ export function keptCaches(names: string[], controlled = true): KeptCaches {
     },
     delete: async (name: string) => there.delete(name),
   });
-  if (controlled) vi.stubGlobal('navigator', { ...navigator, serviceWorker: { controller: {} } });
+  vi.stubGlobal('navigator', { ...navigator, serviceWorker: controlled ? { controller: {} } : undefined });
   return { names: () => [...there].sort() };
 }
