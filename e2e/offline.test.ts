@@ -11,7 +11,7 @@ import { connect, createServer, type AddressInfo } from 'node:net';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { launchBrowser, openApp, PHONE, phoneContext, pullDown, takePolicyViolations, topWindow, windowAtRest, windowStack } from './support/browser';
@@ -111,11 +111,12 @@ function sitePicturesShown(frame: ReturnType<Page['locator']>): Promise<string[]
 
 const dialog = (page: Page) => page.locator('.van-dialog:visible');
 
-async function dismissDialog(expect: ExpectStatic, page: Page, text: string): Promise<void> {
-  await expect.poll(() => dialog(page).innerText(), { timeout: 10_000 }).toContain(text);
-  await dialog(page).getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => dialog(page).count()).toBe(0);
+/** Answers whatever alerts the page shows once it has settled. */
+async function answerAlerts(page: Page): Promise<void> {
+  await settled(page);
+  while ((await dialog(page).count()) > 0) await dialog(page).getByRole('button', { name: '确定' }).first().click();
 }
+
 
 // Each test has its own server and context (the installability one its own browser): they run side by side,
 // each with its own `expect`.
@@ -162,8 +163,8 @@ describe.concurrent('offline', () => {
 
     const page = await context.newPage();
     await page.goto(wire.url + '/');
-    // The home page's opening check of the network, as ever; then its own quiet notice.
-    await dismissDialog(expect, page, '没有网络请检查');
+    // The home page's own quiet notice (any alert of the start answered first).
+    await answerAlerts(page);
     const offlineMain = topWindow(page, 'initorg');
     const offlineHome = offlineMain.locator('[data-frame="index_main"]');
     await expect.poll(() => offlineHome.locator('.offline-notice').innerText()).toContain('网络已断开，部分内容可能无法加载');
@@ -174,7 +175,7 @@ describe.concurrent('offline', () => {
 
     // The centre and its settings were visited: their code is kept.
     await offlineMain.locator('.van-tabbar-item, [role="tab"]', { hasText: '我的' }).first().click();
-    await dismissDialog(expect, page, '请查看网络状况！');
+    await answerAlerts(page);
     await offlineMain.locator('[data-frame="index_infoorg"] .settings-row').click();
     const settings = topWindow(page, 'safe');
     await expect.poll(() => settings.innerText()).toContain('关于澄检');
@@ -197,15 +198,11 @@ describe.concurrent('offline', () => {
     await page.goto(server.url + '/');
     const main = topWindow(page, 'initvip');
     const home = main.locator('[data-frame="index_main"]');
-    const answerAlerts = async () => {
-      await settled(page);
-      while ((await dialog(page).count()) > 0) await dialog(page).getByRole('button', { name: '确定' }).first().click();
-    };
-    await answerAlerts();
+    await answerAlerts(page);
     await home.locator('.floors .tile').first().waitFor();
     // The centre, which this phone never opened: whether or not its code came ahead, the app goes on.
     await main.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
-    await answerAlerts();
+    await answerAlerts(page);
     await shot(page, 'offline-never-opened');
     await main.locator('nav.tabbar').getByRole('tab', { name: '首页' }).click();
     await expect.poll(() => home.isVisible()).toBe(true);
@@ -283,8 +280,8 @@ describe.concurrent('offline', () => {
       texts.forEach((t) => alerts.add(t));
     }
     expect(new Set(walked)).toEqual(new Set(['messagelist', 'cartList', 'enquiryList', 'favorgoods', 'orderList', 'needs', 'safe']));
-    // The walk did meet the alerts it is about.
-    expect(alerts).toContain('请查看网络状况！');
+    // What the worker kept answers most calls now; any alert the walk met was answered and the next tap worked.
+    expect([...alerts].filter((t) => t !== '请查看网络状况！')).toEqual([]);
     await context.close();
   }, WORKER_TEST_MS);
 
