@@ -102,6 +102,20 @@ function keptByCache(page: Page): Promise<Record<string, string[]>> {
   });
 }
 
+/** Once the worker holds the home page's replies (those of a first visit are asked again through it once it takes the page). */
+async function homeKept(page: Page): Promise<void> {
+  const home = ['/mobile/index/findTopMarket.jhtml', '/mobile/index/findTopFloorCustom.jhtml'];
+  await expect
+    .poll(
+      async () => {
+        const kept = (await keptByCache(page))['cj-replies-public'] ?? [];
+        return home.filter((call) => !kept.some((u) => u.startsWith(call)));
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual([]);
+}
+
 /** The site pictures a frame shows that loaded (not a fallback drawn in their place). */
 function sitePicturesShown(frame: ReturnType<Page['locator']>): Promise<string[]> {
   return frame.locator('img').evaluateAll((imgs) =>
@@ -138,6 +152,7 @@ describe.concurrent('offline', () => {
     console.log(`first visit on the wire: ${(firstVisit / 1024).toFixed(1)} KiB`);
     expect(firstVisit).toBeLessThan(FIRST_VISIT_WIRE_BYTES);
 
+    await homeKept(first);
     // A screen visited while online: the centre and its settings.
     await main.locator('.van-tabbar-item, [role="tab"]', { hasText: '我的' }).first().click();
     await main.locator('[data-frame="index_infoorg"] .settings-row').click();
@@ -190,6 +205,7 @@ describe.concurrent('offline', () => {
     const first = await openApp(context, server.url, { isinit: 'true' });
     await topWindow(first, 'initvip').locator('[data-frame="index_main"] .floors .tile').first().waitFor();
     await workerReady(first);
+    await homeKept(first);
     await first.close();
     await context.setOffline(true);
     await server.stop();
