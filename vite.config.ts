@@ -12,6 +12,7 @@ import { BACKEND_PREFIXES } from './app/src/host/pwa/passing.ts';
 
 const ownIcons = fileURLToPath(new URL('./app/src/host/icons/vant-icons.css', import.meta.url));
 const iconSvg = fileURLToPath(new URL('./app/public/icon.svg', import.meta.url));
+const outDir = fileURLToPath(new URL('./dist', import.meta.url));
 const backendPort = Number(process.env.BACKEND_PORT ?? 8081);
 
 /**
@@ -60,17 +61,23 @@ function vantNamedImportStyles(): Plugin {
 /**
  * pdf.js reads its character maps, standard fonts, colour profiles and image
  * decoders by address: they go beside the build under `pdfjs/`, and only the
- * PDF viewer ever fetches them.
+ * PDF viewer ever fetches them, when a report is first opened. Of the
+ * character maps only the Chinese ones ship (simplified and traditional, the
+ * collections and their encodings): the reports are Chinese, and pdf.js
+ * reads the identity encodings without a file.
  */
+const CHINESE_CMAPS = /^(Adobe-(GB1|CNS1)-|Uni(GB|CNS)-|GB|B5|CNS|ETen|ETHK|HK|LICENSE$)/;
+
 function pdfjsData(): Plugin {
   const from = fileURLToPath(new URL('./node_modules/pdfjs-dist/', import.meta.url));
   const folders = ['cmaps', 'standard_fonts', 'wasm', 'iccs'];
+  const shipped = (folder: string, name: string) => folder !== 'cmaps' || CHINESE_CMAPS.test(name);
   return {
     name: 'pdfjs-data',
     configureServer(server) {
       server.middlewares.use('/pdfjs/', (req, res, next) => {
         const [folder, name] = (req.url ?? '').split('?')[0].split('/').filter(Boolean);
-        if (!folders.includes(folder) || !/^[\w.-]+$/.test(name ?? '')) return next();
+        if (!folders.includes(folder) || !/^[\w.-]+$/.test(name ?? '') || !shipped(folder, name)) return next();
         try {
           res.end(readFileSync(join(from, folder, name)));
         } catch {
@@ -80,7 +87,7 @@ function pdfjsData(): Plugin {
     },
     generateBundle() {
       for (const folder of folders) {
-        for (const name of readdirSync(join(from, folder))) {
+        for (const name of readdirSync(join(from, folder)).filter((n) => shipped(folder, n))) {
           this.emitFile({ type: 'asset', fileName: `pdfjs/${folder}/${name}`, source: readFileSync(join(from, folder, name)) });
         }
       }
@@ -171,9 +178,9 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  plugins: [ownVantIcons(), vantNamedImportStyles(), pdfjsData(), appIcons(iconSvg), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), firstScreenInPage(), appWorker(), precompress()],
+  plugins: [ownVantIcons(), vantNamedImportStyles(), pdfjsData(), appIcons(iconSvg), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), firstScreenInPage(), appWorker(outDir), precompress()],
   build: {
-    outDir: '../dist',
+    outDir,
     emptyOutDir: true,
     target: 'es2020',
     reportCompressedSize: false,

@@ -1,14 +1,17 @@
 /**
- * The app as an installed phone app: after one visit it starts with no
- * network (the server gone too) into the role's main window and opens
- * screens whose code it never ran; a signed-in member cut off from the
- * network opens every entry of the centre and answers every alert; a new
- * build waits for the user's tap; Chromium finds it installable.
+ * The app as an installed phone app: a first visit downloads the shell and
+ * what it shows, little else; after it the app starts with no network (the
+ * server gone too) into the role's main window with the content and
+ * pictures it showed, and opens the screens visited before; a signed-in
+ * member cut off from the network opens every entry of the centre and
+ * answers every alert; a new build waits for the user's tap; Chromium finds
+ * it installable.
  */
+import { connect, createServer, type AddressInfo } from 'node:net';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { launchBrowser, openApp, PHONE, phoneContext, pullDown, takePolicyViolations, topWindow, windowAtRest, windowStack } from './support/browser';
@@ -20,11 +23,10 @@ import { signInContext } from './support/signIn';
 
 const shot = screenshots(import.meta.url);
 const dist = new URL('../dist', import.meta.url).pathname;
-/**
- * A first visit downloads the whole build into the worker, one file after another (about 440, 10 s on
- * a quiet machine), which a busy one takes its time over.
- */
+/** A busy machine takes its time over a worker's installation. */
 const WORKER_READY_MS = 120_000;
+/** All that a first visit may download, the worker's installation included. */
+const FIRST_VISIT_WIRE_BYTES = 600 * 1024;
 const WORKER_TEST_MS = 300_000;
 const LAB = { isinit: 'true', range: 'org', userid: '1', userNike: '澄源检测' };
 
@@ -70,88 +72,162 @@ async function workerReady(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
 
-/** Scripts the page itself fetched. */
-function scriptsOf(page: Page): { all: Set<string>; fromWorker: Set<string>; failed: string[] } {
-  const seen = { all: new Set<string>(), fromWorker: new Set<string>(), failed: [] as string[] };
-  page.on('response', (r) => {
-    if (r.request().resourceType() !== 'script') return;
-    const path = new URL(r.url()).pathname;
-    seen.all.add(path);
-    if (r.fromServiceWorker() && r.ok()) seen.fromWorker.add(path);
+/** A way to the server that counts the bytes it brings back, headers and all, as a phone's network would. */
+async function wireCounter(target: string): Promise<{ url: string; bytes: () => number; close: () => void }> {
+  const { hostname, port } = new URL(target);
+  let bytes = 0;
+  const proxy = createServer((client) => {
+    const upstream = connect(Number(port), hostname);
+    upstream.on('data', (chunk: Buffer) => {
+      bytes += chunk.length;
+    });
+    client.pipe(upstream).pipe(client);
+    const end = () => {
+      client.destroy();
+      upstream.destroy();
+    };
+    client.on('error', end).on('close', end);
+    upstream.on('error', end).on('close', end);
   });
-  page.on('requestfailed', (r) => {
-    if (r.resourceType() === 'script') seen.failed.push(new URL(r.url()).pathname);
+  await new Promise<void>((up) => proxy.listen(0, '127.0.0.1', up));
+  return { url: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`, bytes: () => bytes, close: () => proxy.close() };
+}
+
+/** What the page's caches hold, by cache: the paths (and queries) kept. */
+function keptByCache(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async () => {
+    const kept: Record<string, string[]> = {};
+    for (const name of await caches.keys()) kept[name] = (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname + new URL(r.url).search);
+    return kept;
   });
-  return seen;
+}
+
+/** Once the worker holds the home page's replies (those of a first visit are asked again through it once it takes the page). */
+async function homeKept(page: Page): Promise<void> {
+  const home = ['/mobile/index/findTopMarket.jhtml', '/mobile/index/findTopFloorCustom.jhtml'];
+  await expect
+    .poll(
+      async () => {
+        const kept = (await keptByCache(page))['cj-replies-public'] ?? [];
+        return home.filter((call) => !kept.some((u) => u.startsWith(call)));
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual([]);
+}
+
+/** The site pictures a frame shows that loaded (not a fallback drawn in their place). */
+function sitePicturesShown(frame: ReturnType<Page['locator']>): Promise<string[]> {
+  return frame.locator('img').evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth > 0 && /\/(upload|resources)\//.test(i.currentSrc)).map((i) => new URL(i.currentSrc).pathname),
+  );
 }
 
 const dialog = (page: Page) => page.locator('.van-dialog:visible');
 
-async function dismissDialog(expect: ExpectStatic, page: Page, text: string): Promise<void> {
-  await expect.poll(() => dialog(page).innerText(), { timeout: 10_000 }).toContain(text);
-  await dialog(page).getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => dialog(page).count()).toBe(0);
+/** Answers whatever alerts the page shows once it has settled. */
+async function answerAlerts(page: Page): Promise<void> {
+  await settled(page);
+  while ((await dialog(page).count()) > 0) await dialog(page).getByRole('button', { name: '确定' }).first().click();
 }
+
 
 // Each test has its own server and context (the installability one its own browser): they run side by side,
 // each with its own `expect`.
 describe.concurrent('offline', () => {
-  it('after one visit, cold-starts with no network into the lab’s main window and opens screens it never ran', async ({ expect }) => {
+  it('a first visit downloads little; after it the app cold-starts with no network into the lab’s main window with its content and pictures, and opens the screens visited', async ({ expect }) => {
     const server = await startServer();
+    const wire = await wireCounter(server.url);
     const context = await phoneContext(browser, { serviceWorkers: 'allow' });
-    const first = await openApp(context, server.url, LAB);
-    const firstScripts = scriptsOf(first);
-    const home = topWindow(first, 'initorg').locator('[data-frame="index_main"]');
+    const first = await openApp(context, wire.url, LAB);
+    const main = topWindow(first, 'initorg');
+    const home = main.locator('[data-frame="index_main"]');
     await home.locator('.floors .tile').first().waitFor();
     await workerReady(first);
+    await expect.poll(() => sitePicturesShown(home).then((p) => p.length)).toBeGreaterThan(0);
     const floorNames = await home.locator('.floors .tile .tile-name').allInnerTexts();
+    const pictures = await sitePicturesShown(home);
+    await settled(first);
+    const firstVisit = wire.bytes();
+    console.log(`first visit on the wire: ${(firstVisit / 1024).toFixed(1)} KiB`);
+    expect(firstVisit).toBeLessThan(FIRST_VISIT_WIRE_BYTES);
 
-    // The worker keeps the build's files and nothing the backend answered.
-    const kept = await first.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
-      return urls;
-    });
-    expect(kept).toContain('/index.html');
-    expect(kept.some((u) => u.startsWith('/pdfjs/cmaps/'))).toBe(true);
-    expect(kept.some((u) => /\/assets\/pdf\.worker[^/]*\.mjs$/.test(u))).toBe(true);
-    expect(kept.filter((u) => /^\/(mobile|upload|idsLogin|idsRegister|cashier|tracking|resources|__test)\//.test(u))).toEqual([]);
+    await homeKept(first);
+    // A screen visited while online: the centre and its settings.
+    await main.locator('.van-tabbar-item, [role="tab"]', { hasText: '我的' }).first().click();
+    await main.locator('[data-frame="index_infoorg"] .settings-row').click();
+    await expect.poll(() => topWindow(first, 'safe').innerText()).toContain('关于澄检');
+
+    // The worker keeps the shell, the code run, the pictures shown and the cached calls' replies; nothing of the viewer
+    // before a report is opened, and nothing private or uncached anywhere shared.
+    const kept = await keptByCache(first);
+    const all = Object.values(kept).flat();
+    const precache = Object.entries(kept).find(([name]) => name.startsWith('workbox-precache'))?.[1] ?? [];
+    expect(precache.map((u) => u.split('?')[0])).toContain('/index.html');
+    expect(precache.length).toBeLessThan(15);
+    expect(all.filter((u) => u.startsWith('/pdfjs/') || /\/assets\/pdf\.worker/.test(u))).toEqual([]);
+    expect(kept['cj-pictures']).toEqual(expect.arrayContaining(pictures));
+    expect(kept['cj-replies-public']?.length).toBeGreaterThan(0);
+    expect(all.filter((u) => /^\/(idsLogin|idsRegister|cashier|tracking|upload\/orders|__test)\//.test(u))).toEqual([]);
+    expect((kept['cj-replies-public'] ?? []).filter((u) => /[?&](memberId|labId)=/.test(u))).toEqual([]);
     await first.close();
+    wire.close();
 
     await context.setOffline(true);
     await server.stop();
 
     const page = await context.newPage();
-    const scripts = scriptsOf(page);
-    await page.goto(server.url + '/');
-    // The home page's opening check of the network, as ever; then its own quiet notice.
-    await dismissDialog(expect, page, '没有网络请检查');
-    const main = topWindow(page, 'initorg');
-    const offlineHome = main.locator('[data-frame="index_main"]');
+    await page.goto(wire.url + '/');
+    // The home page's own quiet notice (any alert of the start answered first).
+    await answerAlerts(page);
+    const offlineMain = topWindow(page, 'initorg');
+    const offlineHome = offlineMain.locator('[data-frame="index_main"]');
     await expect.poll(() => offlineHome.locator('.offline-notice').innerText()).toContain('网络已断开，部分内容可能无法加载');
-    // Banners and floors come from the replies kept by the cache flag.
+    // Banners and floors come from the replies the worker kept, their pictures from its pictures.
     await expect.poll(() => offlineHome.locator('.floors .tile .tile-name').allInnerTexts()).toEqual(floorNames);
+    await expect.poll(() => sitePicturesShown(offlineHome).then((p) => [...new Set(p)].sort())).toEqual([...new Set(pictures)].sort());
     await shot(page, 'offline-home');
 
-    // The lab's centre loads only when first shown: its code never ran in the first visit.
-    await main.locator('.van-tabbar-item, [role="tab"]', { hasText: '我的' }).first().click();
-    await dismissDialog(expect, page, '请查看网络状况！');
-    await main.locator('[data-frame="index_infoorg"] .settings-row').click();
+    // The centre and its settings were visited: their code is kept.
+    await offlineMain.locator('.van-tabbar-item, [role="tab"]', { hasText: '我的' }).first().click();
+    await answerAlerts(page);
+    await offlineMain.locator('[data-frame="index_infoorg"] .settings-row').click();
     const settings = topWindow(page, 'safe');
     await expect.poll(() => settings.innerText()).toContain('关于澄检');
     await windowAtRest(page, 'safe');
     await shot(page, 'offline-settings');
+    await context.close();
+  }, WORKER_TEST_MS);
 
-    const neverRanBefore = [...scripts.all].filter((s) => !firstScripts.all.has(s));
-    expect(neverRanBefore.length).toBeGreaterThan(0);
-    expect(neverRanBefore.filter((s) => !scripts.fromWorker.has(s))).toEqual([]);
-    expect(scripts.failed).toEqual([]);
+  it('offline, a screen never opened before leaves the app usable', async ({ expect }) => {
+    const server = await startServer();
+    const context = await phoneContext(browser, { serviceWorkers: 'allow' });
+    const first = await openApp(context, server.url, { isinit: 'true' });
+    await topWindow(first, 'initvip').locator('[data-frame="index_main"] .floors .tile').first().waitFor();
+    await workerReady(first);
+    await homeKept(first);
+    await first.close();
+    await context.setOffline(true);
+    await server.stop();
+
+    const page = await context.newPage();
+    await page.goto(server.url + '/');
+    const main = topWindow(page, 'initvip');
+    const home = main.locator('[data-frame="index_main"]');
+    await answerAlerts(page);
+    await home.locator('.floors .tile').first().waitFor();
+    // The centre, which this phone never opened: whether or not its code came ahead, the app goes on.
+    await main.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
+    await answerAlerts(page);
+    await shot(page, 'offline-never-opened');
+    await main.locator('nav.tabbar').getByRole('tab', { name: '首页' }).click();
+    await expect.poll(() => home.isVisible()).toBe(true);
+    await expect.poll(() => home.locator('.floors .tile').count()).toBeGreaterThan(0);
     await context.close();
   }, WORKER_TEST_MS);
 
   it('a signed-in member with no network opens each entry of the centre; every alert is answered and the next tap works', async ({ expect }) => {
     const server = await startServer();
-    // The installed app: the worker holds every screen's code (and the dialog's), as after any earlier visit.
     const context = await phoneContext(browser, { serviceWorkers: 'allow' });
     const page = await openApp(context, server.url, await signInContext(context, server.url, 'member'));
     await workerReady(page);
@@ -203,23 +279,26 @@ describe.concurrent('offline', () => {
       return { opened, texts };
     };
 
+    // The installed app after the member used it: each entry's screen was opened once online, so the worker keeps its code.
+    for (let i = 0; i < labels.length; i++) await openAndBack(i);
+
+    // The server goes too: the worker's own requests do not heed the page's offline switch.
     await context.setOffline(true);
-    // The centre's refresh asks for its counts and the cart at once: both fail, one alert shows.
+    await server.stop();
+    // The centre's refresh asks for its counts and the cart at once; what the worker kept answers, at most one alert shows.
     await pullDown(page, centre);
-    await expect.poll(() => dialogShown.count()).toBe(1);
-    expect(await answerAll()).toEqual(['请查看网络状况！']);
+    const alerts = new Set<string>(await answerAll());
+    expect(alerts.size).toBeLessThanOrEqual(1);
     const walked: string[] = [];
-    const alerts = new Set<string>();
     for (let i = 0; i < labels.length; i++) {
       const { opened, texts } = await openAndBack(i);
       walked.push(opened);
       texts.forEach((t) => alerts.add(t));
     }
     expect(new Set(walked)).toEqual(new Set(['messagelist', 'cartList', 'enquiryList', 'favorgoods', 'orderList', 'needs', 'safe']));
-    // The walk did meet the alerts it is about.
-    expect(alerts).toContain('请查看网络状况！');
+    // What the worker kept answers most calls now; any alert the walk met was answered and the next tap worked.
+    expect([...alerts].filter((t) => t !== '请查看网络状况！')).toEqual([]);
     await context.close();
-    await server.stop();
   }, WORKER_TEST_MS);
 
   it('offers a new build with the bottom toast, takes it on the tap and reloads into it, else at the next cold start', async ({ expect }) => {
@@ -238,16 +317,7 @@ describe.concurrent('offline', () => {
     await topWindow(second, 'initvip').locator('[data-frame="index_main"]').waitFor();
     // The old worker still serves the build both pages run until the tap.
     expect(await build(second)).toBe('first');
-    // Backend calls go past the worker, straight to the network.
     await topWindow(second, 'initvip').locator('[data-frame="index_main"] .need').first().waitFor();
-    const calls = await second.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => new URL(e.name).pathname.startsWith('/mobile/'))
-        .map((e) => (e as PerformanceResourceTiming & { workerMatchedSourceType?: string }).workerMatchedSourceType ?? 'no field'),
-    );
-    expect(calls.length).toBeGreaterThan(0);
-    expect(calls.filter((c) => c !== 'network')).toEqual([]);
     const offer = second.getByRole('button', { name: '有新版本，点击更新' });
     await offer.waitFor({ timeout: WORKER_READY_MS });
     const box = (await offer.boundingBox())!;

@@ -39,7 +39,14 @@ describe('an order in full', () => {
   let page: Page;
 
   beforeAll(async () => {
-    ({ context, page } = await openSignedIn(env.browser, env.server.url, 'member'));
+    // With the service worker, which keeps the cached calls' replies as a phone does.
+    ({ context, page } = await openSignedIn(env.browser, env.server.url, 'member', { serviceWorkers: 'allow' }));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 120_000 });
+    // The next start, as after any first visit: the home's catalogue calls go through the worker now.
+    await page.reload();
+    await topWindow(page, 'initvip').locator('[data-frame="index_main"] .floors .tile').first().waitFor();
+    await topWindow(page, 'initvip').locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
+    await topWindow(page, 'initvip').locator('.centre-name').waitFor();
     await page.locator('[data-frame="index_infovip"]').getByText('待支付', { exact: true }).click();
     await topWindow(page, 'orderList').locator('[role="tab"]').first().waitFor();
   });
@@ -147,7 +154,7 @@ describe('an order in full', () => {
   });
 
   it('signing out leaves none of the member’s replies or reports on the phone, and the catalogue’s replies', async () => {
-    /** The kept replies' keys, and the files in the app's file area. */
+    /** The kept replies (cache name, then address) and the files in the app's file area. */
     const kept = () =>
       page.evaluate(async () => {
         const files: string[] = [];
@@ -158,13 +165,17 @@ describe('an order in full', () => {
           }
         };
         await walk(await navigator.storage.getDirectory(), '');
-        return { replies: Object.keys(localStorage).filter((k) => k.startsWith('cj.http.')), files };
+        const replies: string[] = [];
+        for (const name of (await caches.keys()).filter((n) => n.startsWith('cj-replies-'))) {
+          for (const r of await (await caches.open(name)).keys()) replies.push(`${name} ${r.url}`);
+        }
+        return { replies, files };
       });
-    const privateReply = (key: string) => !key.startsWith('cj.http.public ') || /[?&](memberId|labId)=/.test(key);
+    const privateReply = (key: string) => !key.startsWith('cj-replies-public ') || /[?&](memberId|labId)=/.test(key);
     const before = await kept();
     // What the member saw: the order views with the buyer's details, and the report downloaded above.
     expect(before.replies.filter((k) => k.includes('appMemberOrderView')).length).toBeGreaterThan(0);
-    expect(before.replies.filter((k) => k.startsWith('cj.http.public ')).length).toBeGreaterThan(0);
+    expect(before.replies.filter((k) => k.startsWith('cj-replies-public ')).length).toBeGreaterThan(0);
     expect(before.files.filter((f) => f.endsWith('.doc')).length).toBe(1);
 
     await back('orderList');
@@ -180,6 +191,7 @@ describe('an order in full', () => {
     expect(after.replies.filter(privateReply)).toEqual([]);
     // Nothing names the account that signed out, and the public replies stay for whoever comes next.
     expect(after.replies.filter((k) => /vip%3A/.test(k))).toEqual([]);
+    expect(await page.evaluate(async () => (await caches.keys()).filter((n) => n.startsWith('cj-replies-') && n !== 'cj-replies-public'))).toEqual([]);
     expect(after.replies).toEqual(expect.arrayContaining(before.replies.filter((k) => !privateReply(k))));
   });
 });

@@ -40,8 +40,8 @@ export interface SignedInPhone {
  * A new phone with the app open, signed in as a demo account, on its role's
  * centre ("我的"), where a sign-in from the centre leaves the user.
  */
-export async function openSignedIn(browser: Browser, siteUrl: string, account: DemoAccount): Promise<SignedInPhone> {
-  const context = await phoneContext(browser);
+export async function openSignedIn(browser: Browser, siteUrl: string, account: DemoAccount, options: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<SignedInPhone> {
+  const context = await phoneContext(browser, options);
   const page = await openApp(context, siteUrl, await signInContext(context, siteUrl, account));
   const main = topWindow(page, MAIN_WINDOW[account]);
   await main.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();

@@ -1,12 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { keptCaches } from '../testing/keptCaches';
 import { memoryArea, useFileArea } from '../host/files';
 import { forgetPrivateData } from './accountData';
 
-const site = 'https://site/mobile';
-const mine = `cj.http.vip%3A1 ${site}/app/memberOrder/appMemberOrderView.jhtml?memberId=1&sn=S1`;
-const banners = `cj.http.public ${site}/index/findTopMarket.jhtml`;
+const mine = 'cj-replies-vip%3A1';
+const banners = 'cj-replies-public';
 
-afterEach(() => useFileArea(null));
+afterEach(() => {
+  useFileArea(null);
+  vi.unstubAllGlobals();
+});
 
 describe('what a change of who uses the phone leaves of the last account', () => {
   it.each<[string, boolean, string, string | null]>([
@@ -15,15 +18,14 @@ describe('what a change of who uses the phone leaves of the last account', () =>
     ['another member signing in after a visitor', false, 'visitor', 'vip:2'],
     ['the same member signing in again', true, 'vip:1', 'vip:1'],
   ])('%s: member 1’s kept replies and downloaded reports stay: %s', async (_c, stays, before, now) => {
-    localStorage.clear();
-    for (const key of [mine, banners]) localStorage.setItem(key, '{}');
+    const kept = keptCaches([mine, banners]);
     const area = memoryArea();
     useFileArea(area);
     await (await area.writer('orvan/upload/report.doc', 0, '')).finish();
 
     await forgetPrivateData(before, now);
 
-    expect(Object.keys(localStorage).sort()).toEqual(stays ? [banners, mine].sort() : [banners]);
+    expect(kept.names()).toEqual(stays ? [banners, mine].sort() : [banners]);
     expect((await area.read('orvan/upload/report.doc')) !== null).toBe(stays);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { get, imgUrl, outcomeOf, post, resultCode, serverimgIp, serverIp } from './backend';
 import { emptySession, writeSession } from './session';
+import { keptCaches } from '../testing/keptCaches';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -55,39 +56,29 @@ describe('requests', () => {
 
   it('answers a GET without the cache flag from the network only', async () => {
     const calls = offline();
-    localStorage.setItem(`cj.http.visitor ${serverIp()}/app/x.jhtml?a=1`, JSON.stringify({ success: true, msg: '', obj: 1 }));
     expect(await get('/app/x.jhtml', { query: { a: 1 } })).toEqual({ kind: 'noReply' });
     expect(calls.map((c) => c.url)).toEqual([`${serverIp()}/app/x.jhtml?a=1`]);
   });
 
-  it('answers a cached GET from its kept reply when the network fails', async () => {
-    offline();
-    localStorage.setItem(`cj.http.visitor ${serverIp()}/app/x.jhtml?a=1`, JSON.stringify({ success: true, msg: '', obj: 1 }));
-    expect(await get('/app/x.jhtml', { query: { a: 1 }, cache: true })).toEqual({ kind: 'answered', obj: 1, msg: '' });
-  });
-
-  it('never answers one account with a reply kept for another', async () => {
-    localStorage.clear();
-    const signIn = (range: string, id: string) => {
-      emptySession();
+  it.each<[string, string | null, string | null, string]>([
+    ['member 1', 'vip', '1', 'vip%3A1'],
+    ['the lab with the same id', 'org', '1', 'org%3A1'],
+    ['the visitor', null, null, 'visitor'],
+  ])('asks the worker to keep a cached GET for who is signed in: %s', async (_c, range, id, owner) => {
+    emptySession();
+    if (range && id) {
       writeSession('range', range);
       writeSession('userid', id);
-    };
-    // A call of the signed-in areas (the catalogue's public replies are kept once for everybody).
-    const ask = () => get<string>('/app/memberIndex/appMemberNum.jhtml', { cache: true });
-    signIn('vip', '1');
-    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ success: true, msg: '', obj: 'as member 1 saw it' })));
-    await ask();
-    offline();
-    signIn('org', '1');
-    expect(await ask()).toEqual({ kind: 'noReply' });
-    signIn('vip', '2');
-    expect(await ask()).toEqual({ kind: 'noReply' });
+    }
+    keptCaches([]);
+    const marks: (string | null)[] = [];
+    vi.stubGlobal('fetch', async (_u: string, init: RequestInit) => {
+      marks.push(new Headers(init.headers).get('X-Kept-For'));
+      throw new TypeError('offline');
+    });
+    expect(await get('/app/memberIndex/appMemberNum.jhtml', { cache: true })).toEqual({ kind: 'noReply' });
+    expect(marks).toEqual([owner]);
     emptySession();
-    expect(await ask()).toEqual({ kind: 'noReply' });
-    signIn('vip', '1');
-    expect(await ask()).toEqual({ kind: 'answered', obj: 'as member 1 saw it', msg: '' });
-    localStorage.clear();
   });
 
   it('sends a POST body form-encoded and keeps its query in the path', async () => {

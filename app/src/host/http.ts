@@ -2,16 +2,20 @@
  * HTTP for the app: GET and POST with form values and query strings, JSON
  * replies, time-outs in seconds and an offline cache for GETs.
  *
- * The cache flag means "network first": the reply of a GET that came back as
- * JSON is kept, and when a later identical GET gets no usable reply the kept
- * one answers instead. Requests without the flag never read or write it.
- * A private reply (`keptReplies.ts`) is kept for the account that asked
- * (`cacheOwner`) and never answers another's request, even for the same
- * address; a public one is kept once for everybody. Private replies never go
- * into the browser's own HTTP cache either, and `forgetReplies` lets go of
- * those of an account that is no longer the one using the phone.
+ * The cache flag means "network first": the service worker keeps the reply
+ * of such a GET in Cache Storage, and when a later identical GET gets no
+ * reply in time the kept one answers instead (`pwa/keeping.ts`, `pwa/sw.ts`).
+ * The page only marks the request with who asks (`cacheOwner`): a private
+ * reply (`keptReplies.ts`) is kept in that account's own cache and never
+ * answers another's request; a public one is kept once for everybody.
+ * Requests without the flag are never kept. Without a worker (development, a
+ * first visit before it installs) every call simply goes to the network.
+ * Private replies never go into the browser's own HTTP cache either, and
+ * `forgetReplies` deletes those of an account that is no longer the one
+ * using the phone.
  */
-import { isPrivateReply, keptFor, mayStay } from './keptReplies';
+import { isPrivateReply } from './keptReplies';
+import { isOthersReplies, KEPT_FOR_HEADER, privateRepliesOf } from './pwa/keeping';
 
 export type Values = Record<string, string | number | boolean | null | undefined>;
 
@@ -29,10 +33,9 @@ export interface HttpRequest {
   cacheOwner?: string;
 }
 
-export type HttpResult = { ok: true; data: unknown; fromCache?: boolean } | { ok: false; error: string };
+export type HttpResult = { ok: true; data: unknown } | { ok: false; error: string };
 
 export const DEFAULT_TIMEOUT_SECONDS = 30;
-const CACHE_PREFIX = 'cj.http.';
 
 function encode(values: Values | undefined): URLSearchParams {
   const p = new URLSearchParams();
@@ -49,82 +52,53 @@ export function buildUrl(url: string, ...parts: (Values | undefined)[]): string 
   return url + (url.includes('?') ? '&' : '?') + qs;
 }
 
-/** The kept reply's key: its owner, then its address (which never holds a space). */
-export function cacheKey(owner: string, url: string): string {
-  return `${encodeURIComponent(owner)} ${url}`;
+/** Whether a service worker answers this page's requests (none in development, nor on a first visit before it installs). */
+function workerKeeps(): boolean {
+  return typeof caches !== 'undefined' && globalThis.navigator?.serviceWorker?.controller != null;
 }
 
-function cacheGet(key: string): unknown {
-  try {
-    const t = globalThis.localStorage?.getItem(CACHE_PREFIX + key);
-    return t == null ? undefined : JSON.parse(t);
-  } catch {
-    return undefined;
-  }
-}
-
-let sweptUnowned = false;
-
-/** Replies kept before they had owners answer nobody any more; their room goes back to the store once. */
-export function sweepUnownedReplies(): void {
-  sweptUnowned = true;
-  dropKeptReplies((k) => !k.includes(' '));
-}
-
-/** Removes the kept replies whose store key `gone` names. */
-function dropKeptReplies(gone: (storeKey: string) => boolean): void {
-  try {
-    const s = globalThis.localStorage;
-    if (!s) return;
-    const keys: string[] = [];
-    for (let i = 0; i < s.length; i++) {
-      const k = s.key(i);
-      if (k?.startsWith(CACHE_PREFIX) && gone(k)) keys.push(k);
-    }
-    keys.forEach((k) => s.removeItem(k));
-  } catch {
-    // storage disabled: nothing kept either
-  }
-}
-
-/** The owner and address of a kept reply's store key, or null for one kept before replies had owners. */
-function ownerAndUrl(storeKey: string): { owner: string; url: string } | null {
-  const key = storeKey.slice(CACHE_PREFIX.length);
-  const gap = key.indexOf(' ');
-  if (gap < 0) return null;
-  try {
-    return { owner: decodeURIComponent(key.slice(0, gap)), url: key.slice(gap + 1) };
-  } catch {
-    return null;
-  }
-}
-
-/** Bumped by `forgetReplies`: a private reply asked for before then is not kept when it comes. */
-let forgotten = 0;
+/** Private replies' caches opened for their owners, so that the worker keeps what comes for them. */
+const opened = new Map<string, Promise<unknown>>();
 
 /**
- * Lets go of every kept reply that may not stay now that `account` uses the
- * phone (null: nobody, after signing out): other accounts' private replies
- * go, public ones and the account's own stay.
+ * The worker's mark of a GET with the cache flag, and the owner's cache
+ * opened first for a private reply: a reply that arrives after its cache was
+ * deleted (the account signed out meanwhile) is not kept.
  */
-export function forgetReplies(account: string | null): void {
-  forgotten++;
-  dropKeptReplies((k) => {
-    const kept = ownerAndUrl(k);
-    return !kept || !mayStay(kept.owner, kept.url, account);
-  });
+async function keepMark(url: string, owner: string): Promise<Record<string, string>> {
+  if (isPrivateReply(url)) {
+    const name = privateRepliesOf(owner);
+    let open = opened.get(name);
+    if (!open) {
+      open = caches.open(name).catch(() => undefined);
+      opened.set(name, open);
+    }
+    await open;
+  }
+  return { [KEPT_FOR_HEADER]: encodeURIComponent(owner) };
 }
 
-function cachePut(key: string, data: unknown): void {
-  if (!sweptUnowned) sweepUnownedReplies();
+/**
+ * Lets go of every kept private reply that may not stay now that `account`
+ * uses the phone (null: nobody, after signing out): other accounts' caches
+ * go, the public one and the account's own stay. Works with or without a
+ * worker in control, since a worker of an earlier visit may have kept them.
+ */
+export async function forgetReplies(account: string | null): Promise<void> {
+  for (const [key, req] of unkept) {
+    if ((req.cacheOwner ?? '') !== account && isPrivateReply(buildUrl(req.url, req.query, req.values))) unkept.delete(key);
+  }
+  if (typeof caches === 'undefined') return;
   try {
-    globalThis.localStorage?.setItem(CACHE_PREFIX + key, JSON.stringify(data));
+    const gone = (await caches.keys()).filter((name) => isOthersReplies(name, account));
+    for (const name of gone) opened.delete(name);
+    await Promise.all(gone.map((name) => caches.delete(name)));
   } catch {
-    // a full store only loses the offline copy
+    // storage refused: nothing was kept either
   }
 }
 
-async function fromNetwork(req: HttpRequest): Promise<HttpResult> {
+async function fromNetwork(req: HttpRequest, mark: Record<string, string>): Promise<HttpResult> {
   const method = req.method ?? 'GET';
   const url = method === 'GET' ? buildUrl(req.url, req.query, req.values) : buildUrl(req.url, req.query);
   const ctrl = new AbortController();
@@ -137,7 +111,7 @@ async function fromNetwork(req: HttpRequest): Promise<HttpResult> {
       signal: ctrl.signal,
       // An account's replies stay out of the browser's HTTP cache, where signing out could not reach them.
       cache: method === 'GET' && isPrivateReply(url) ? 'no-store' : 'default',
-      headers: { Accept: 'application/json' },
+      headers: { Accept: 'application/json', ...mark },
       body: method === 'POST' ? encode(req.values) : undefined,
     });
     if (res.status >= 500) return { ok: false, error: `status ${res.status}` };
@@ -154,18 +128,28 @@ async function fromNetwork(req: HttpRequest): Promise<HttpResult> {
   }
 }
 
-export async function ajax(req: HttpRequest): Promise<HttpResult> {
-  const cacheable = req.cache === true && (req.method ?? 'GET') === 'GET';
-  const asked = forgotten;
-  const result = await fromNetwork(req);
-  if (!cacheable) return result;
-  const url = buildUrl(req.url, req.query, req.values);
-  const key = cacheKey(keptFor(url, req.cacheOwner ?? ''), url);
-  if (result.ok) {
-    // An account that signed out while its reply was on the way keeps nothing of it.
-    if (asked === forgotten || !isPrivateReply(url)) cachePut(key, result.data);
-    return result;
+/** Flagged GETs sent before a worker kept anything (a first visit), to be asked again through it. */
+const unkept = new Map<string, HttpRequest>();
+const UNKEPT_MOST = 50;
+
+/**
+ * Asks the flagged GETs of this visit again, now through the worker that
+ * just took the page, so that it keeps their replies: the screens the first
+ * visit showed before the worker came open offline with their content too.
+ */
+export async function keepEarlierReplies(): Promise<void> {
+  if (!workerKeeps()) return;
+  const earlier = [...unkept.values()];
+  unkept.clear();
+  for (const req of earlier) await ajax(req);
+}
+
+/** Sends the request; without a worker to mark it for, in the same task, so that a call made at start is out at once. */
+export function ajax(req: HttpRequest): Promise<HttpResult> {
+  if (req.cache !== true || (req.method ?? 'GET') !== 'GET') return fromNetwork(req, {});
+  if (!workerKeeps()) {
+    if (unkept.size < UNKEPT_MOST) unkept.set(`${req.cacheOwner ?? ''} ${buildUrl(req.url, req.query, req.values)}`, req);
+    return fromNetwork(req, {});
   }
-  const kept = cacheGet(key);
-  return kept === undefined ? result : { ok: true, data: kept, fromCache: true };
+  return keepMark(buildUrl(req.url, req.query, req.values), req.cacheOwner ?? '').then((mark) => fromNetwork(req, mark));
 }

@@ -73,6 +73,11 @@ export function warmPages(paths: string[]): void {
   for (const p of paths) void loaders.get(p)?.().catch(() => undefined);
 }
 
+/** The user asked the phone to spare data (Save-Data): nothing is fetched before it is opened. */
+export function savesData(): boolean {
+  return (globalThis.navigator as { connection?: { saveData?: boolean } } | undefined)?.connection?.saveData === true;
+}
+
 const aheadQueue: string[] = [];
 const aheadAsked = new Set<string>();
 let aheadRunning = false;
@@ -80,9 +85,11 @@ let aheadRunning = false;
 /**
  * Fetches the code of pages that a tap may open soon, one at a time and
  * only while the app is idle, so none of it competes with what is on screen.
- * Each start is marked on the page's timeline (`fetch-ahead <path>`).
+ * Each start is marked on the page's timeline (`fetch-ahead <path>`). With
+ * Save-Data on, nothing is fetched ahead: each screen's code comes when it opens.
  */
 export function fetchAhead(paths: readonly string[]): void {
+  if (savesData()) return;
   for (const p of paths) {
     if (!loaders.has(p) || aheadAsked.has(p)) continue;
     aheadAsked.add(p);

@@ -5,6 +5,7 @@ import { readSession, writeSession } from '../../core/session';
 import { envelope, fakeBackend, held, NO_REPLY } from '../../testing/fakeBackend';
 import { mountScreen, settle, useScreenTests } from '../../testing/mountScreen';
 import { memoryArea, useFileArea } from '../../host/files';
+import { keptCaches } from '../../testing/keptCaches';
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => {}) }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
@@ -117,8 +118,8 @@ describe('login', () => {
   });
 
   describe('what the phone kept for the account before', () => {
-    const view = (owner: string, id: string) => `cj.http.${owner} https://site/mobile/app/memberOrder/appMemberOrderView.jhtml?memberId=${id}&sn=S1`;
-    const banners = 'cj.http.public https://site/mobile/index/findTopMarket.jhtml';
+    const mine = 'cj-replies-vip%3A1';
+    const banners = 'cj-replies-public';
     const member = (id: number) => () => envelope({ loginType: 'member', memberDTO: { id } });
     afterEach(() => useFileArea(null));
 
@@ -130,13 +131,13 @@ describe('login', () => {
     ])('%s', async (_c, answer, stays) => {
       writeSession('userid', '1');
       writeSession('range', 'vip');
-      [view('vip%3A1', '1'), banners].forEach((k) => localStorage.setItem(k, '{}'));
+      const kept = keptCaches([mine, banners], false);
       const area = memoryArea();
       useFileArea(area);
       await (await area.writer('orvan/upload/report.doc', 0, '')).finish();
       fakeBackend({ [FIND]: () => envelope('demo', '0'), [SIGN_IN]: answer });
       await signIn('demo', 'Demo1234');
-      expect(Object.keys(localStorage).filter((k) => k.startsWith('cj.http.')).sort()).toEqual(stays ? [banners, view('vip%3A1', '1')] : [banners]);
+      await vi.waitFor(() => expect(kept.names()).toEqual(stays ? [banners, mine].sort() : [banners]));
       await vi.waitFor(async () => expect((await area.read('orvan/upload/report.doc')) !== null).toBe(stays));
     });
   });

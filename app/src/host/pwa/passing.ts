@@ -1,14 +1,19 @@
 /**
- * What never goes through the service worker: the backend's path families
- * (calls, uploaded and resource files, the account services, the cashier and
- * tracking pages) and every POST. Browsers with static routing send these
- * straight to the network, so a backend call never waits for the worker to
- * start; elsewhere the worker sees them and leaves them alone.
+ * The backend's path families (calls, uploaded and resource files, the
+ * account services, the cashier and tracking pages), which the development
+ * server hands to the stand-in.
  */
 export const BACKEND_PREFIXES = ['/mobile', '/idsLogin', '/idsRegister', '/upload', '/resources', '/tracking', '/cashier'] as const;
 
-/** Test switches of the stand-in, which the browser tests call. */
-const TEST_PREFIX = '/__test';
+/**
+ * What never goes through the service worker: the account services, the
+ * cashier and tracking pages, an order's files, the stand-in's test switches,
+ * and every POST. Browsers with static routing send these straight to the
+ * network, so they never wait for the worker to start; elsewhere the worker
+ * sees them and leaves them alone. Calls and pictures reach the worker, which
+ * keeps those it may (`keeping.ts`).
+ */
+const NETWORK_PREFIXES = ['/idsLogin', '/idsRegister', '/tracking', '/cashier', '/upload/orders', '/__test'] as const;
 
 export interface NetworkRoute {
   condition: { urlPattern: URLPattern } | { requestMethod: string };
@@ -17,7 +22,7 @@ export interface NetworkRoute {
 
 export function networkRoutes(): NetworkRoute[] {
   return [
-    ...[...BACKEND_PREFIXES, TEST_PREFIX].map((prefix) => ({ condition: { urlPattern: new URLPattern({ pathname: `${prefix}/*` }) }, source: 'network' as const })),
+    ...NETWORK_PREFIXES.map((prefix) => ({ condition: { urlPattern: new URLPattern({ pathname: `${prefix}/*` }) }, source: 'network' as const })),
     { condition: { requestMethod: 'POST' }, source: 'network' },
   ];
 }

@@ -31,17 +31,9 @@ describe('news article', () => {
     expect(overlays.loadingLayer).toBe(false);
   });
 
-  it('answers from the kept copy when the network fails later, and stays empty without one', async () => {
-    let answer: unknown = ok({ content: '<p>保存的正文</p>' });
-    fakeBackend({ [ARTICLE]: () => answer });
-    await open();
-    expect(body().text()).toBe('保存的正文');
-
-    answer = NO_REPLY;
-    await open();
-    expect(body().text()).toBe('保存的正文');
-
-    localStorage.clear();
+  // The kept copy that answers offline is the service worker's (the offline browser journey shows it).
+  it('stays empty and quiet when neither the network nor a kept copy answers', async () => {
+    fakeBackend({ [ARTICLE]: () => NO_REPLY });
     await open();
     expect(body().text()).toBe('');
     expect(overlays.loadingLayer).toBe(false);
