@@ -40,6 +40,11 @@ export interface SendingOptions {
   calls?: 'once' | 'newest' | 'each';
   /** The indication ends after this long even when the call is still out (it blocks every touch of the app). */
   giveUpMs?: number;
+  /**
+   * The calls load the screen's content: `failed` tells when the last one
+   * got no reply or a refusal, so the screen can offer to load again.
+   */
+  content?: boolean;
 }
 
 export interface Sending {
@@ -47,6 +52,11 @@ export interface Sending {
   readonly busy: Readonly<Ref<boolean>>;
   /** The close after a completed action is pending. */
   readonly closing: Readonly<Ref<boolean>>;
+  /**
+   * A content load (`content: true`) got no reply or a refusal; cleared by
+   * the next answer. A dropped or overtaken call leaves it as it is.
+   */
+  readonly failed: Readonly<Ref<boolean>>;
   /**
    * A backend call behind the indication. Resolves with the reply, or null
    * when it was dropped (another call out, the window closing, overtaken)
@@ -83,6 +93,7 @@ export function createSending(opts: SendingOptions, close: () => void = () => {}
   const out = ref(0);
   const held = ref(false);
   const closing = ref(false);
+  const failed = ref(false);
   const busy = computed(() => out.value > 0 || held.value || closing.value);
   let generation = 0;
 
@@ -115,9 +126,11 @@ export function createSending(opts: SendingOptions, close: () => void = () => {}
   return {
     busy,
     closing,
+    failed,
     run,
     async send<T>(call: () => Promise<Outcome<T>>): Promise<Reply<T> | null> {
       const reply = await run(call);
+      if (reply && opts.content) failed.value = reply.kind !== 'answered';
       // Dropped or overtaken: no notice; the call that is current speaks.
       return reply && replyOr(reply, opts.noReply);
     },
