@@ -261,3 +261,25 @@ describe('a content load', () => {
     expect(plain.failed.value).toBe(false);
   });
 });
+
+describe('a content load of work that answers null for no usable reply', () => {
+  it.each([
+    ['null', null, true],
+    ['rows', ['a'], false],
+    ['no rows', [], false],
+  ])('%s: failed is %s', async (_, result, failed) => {
+    const sending = createSending({ shows: 'none', content: true });
+    expect(await sending.run(async () => result)).toEqual(result);
+    expect(sending.failed.value).toBe(failed);
+  });
+
+  it('an overtaken call does not decide: the newest does', async () => {
+    const older = held<string[] | null>();
+    const sending = createSending({ shows: 'none', content: true, calls: 'newest' });
+    const a = sending.run(() => older.promise);
+    await sending.run(async () => ['b']);
+    older.release(null);
+    expect(await a).toBeNull();
+    expect(sending.failed.value).toBe(false);
+  });
+});

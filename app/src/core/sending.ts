@@ -42,7 +42,8 @@ export interface SendingOptions {
   giveUpMs?: number;
   /**
    * The calls load the screen's content: `failed` tells when the last one
-   * got no reply or a refusal, so the screen can offer to load again.
+   * got no reply or a refusal (`send`), or resolved null (`run`: work that
+   * answers null for no usable reply), so the screen can offer to load again.
    */
   content?: boolean;
 }
@@ -63,7 +64,7 @@ export interface Sending {
    * or no reply came (the notice is then out).
    */
   send<T>(call: () => Promise<Outcome<T>>): Promise<Reply<T> | null>;
-  /** Any work behind the indication and the lock; null when it was dropped. */
+  /** Any work behind the indication and the lock; null when it was dropped (or the work's own null). */
   run<T>(work: () => Promise<T>): Promise<T | null>;
   /**
    * Holds the lock over a step that asks first (a confirm) and then sends
@@ -97,7 +98,7 @@ export function createSending(opts: SendingOptions, close: () => void = () => {}
   const busy = computed(() => out.value > 0 || held.value || closing.value);
   let generation = 0;
 
-  async function run<T>(work: () => Promise<T>): Promise<T | null> {
+  async function run<T>(work: () => Promise<T>, fails: (result: T) => boolean = (r) => r === null): Promise<T | null> {
     const { shows } = opts;
     const calls = opts.calls ?? 'once';
     if (closing.value || (calls === 'once' && out.value > 0)) return null;
@@ -117,7 +118,9 @@ export function createSending(opts: SendingOptions, close: () => void = () => {}
         clearTimeout(giveUp);
         end();
       }
-      return current() ? result : null;
+      if (!current()) return null;
+      if (opts.content) failed.value = fails(result);
+      return result;
     } finally {
       out.value--;
     }
@@ -127,10 +130,9 @@ export function createSending(opts: SendingOptions, close: () => void = () => {}
     busy,
     closing,
     failed,
-    run,
+    run: (work) => run(work),
     async send<T>(call: () => Promise<Outcome<T>>): Promise<Reply<T> | null> {
-      const reply = await run(call);
-      if (reply && opts.content) failed.value = reply.kind !== 'answered';
+      const reply = await run(call, (r) => r.kind !== 'answered');
       // Dropped or overtaken: no notice; the call that is current speaks.
       return reply && replyOr(reply, opts.noReply);
     },
