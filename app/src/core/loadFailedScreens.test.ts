@@ -56,8 +56,8 @@ useScreenTests({ signedIn: { userid: '5' }, clearStorage: true });
 describe('a screen whose content did not load', () => {
   it.each(
     Object.keys(cases).flatMap((name) => [
-      [name, 'no reply', () => NO_REPLY] as const,
-      [name, 'a refusal', () => fail()] as const,
+      [name, 'no reply', (): unknown => NO_REPLY] as const,
+      [name, 'a refusal', (): unknown => fail()] as const,
     ]),
   )('%s after %s shows the line, and 重试 asks the same again and shows the content', async (name, _, failure) => {
     const c = cases[name];
