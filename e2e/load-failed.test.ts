@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, phoneContext, topWindow, windowAtRest } from './support/browser';
 import { useAppInBrowser } from './support/app';
+import { openSignedIn } from './support/signIn';
 import { audit, listed, screenSettled, type Finding } from './support/screenWalk';
 import { screenshots } from './support/shots';
 
@@ -14,6 +15,7 @@ const env = useAppInBrowser();
 const shot = screenshots(import.meta.url);
 const LIST = '**/app/goods/appFindGoodsList.jhtml*';
 const DETAIL = '**/app/goods/goodsContent.jhtml*';
+const ORDERS = '**/app/memberOrder/appMemberOrderList.jhtml*';
 
 /** Answers the alert of a failed call with its "确定", once it is up. */
 async function answerAlert(page: Page, text: string): Promise<void> {
@@ -91,6 +93,24 @@ describe('content that did not load', () => {
     await detail.getByRole('button', { name: '重试' }).click();
     await expect.poll(() => detail.locator('h1.name').innerText()).toBe('自来水常规指标检测（GB 5749）');
     expect(await line(detail).count()).toBe(0);
+    await context.close();
+  });
+
+  it('the member’s order list shows the line under its tabs after a 502, and 重试 brings the orders', async () => {
+    const { context, page } = await openSignedIn(env.browser, env.server.url, 'member');
+    await page.route(ORDERS, (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
+    await topWindow(page, 'initvip').getByRole('button', { name: '查看全部订单》' }).click();
+    const list = topWindow(page, 'orderList');
+    await answerAlert(page, '正在维护，敬请谅解！');
+    await expect.poll(() => line(list).innerText()).toContain('加载失败');
+    await windowAtRest(page, 'orderList');
+    await axeOn(page, 'orderList, load failed');
+    await shot(page, 'order-list-failed');
+
+    await page.unroute(ORDERS);
+    await list.getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => list.locator('[data-order]').count()).toBeGreaterThan(0);
+    expect(await line(list).count()).toBe(0);
     await context.close();
   });
 });
