@@ -235,7 +235,8 @@ describe.concurrent('offline', () => {
     await main.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
     const centre = main.locator('[data-frame="index_infovip"]');
     await expect.poll(() => centre.locator('.centre-name').innerText()).not.toBe('点击登录澄检网');
-    const entries = centre.locator('button:not(.centre-name)');
+    // The entries: not the name, nor the "重试" of the counts that did not load.
+    const entries = centre.locator('button:not(.centre-name):not(.load-failed-retry)');
     const labels = await entries.allInnerTexts();
     expect(labels.length).toBeGreaterThanOrEqual(14);
 

@@ -10,6 +10,7 @@ import {
   showProgress,
   toast as hostToast,
 } from '../host/dialogs';
+import { isOnline } from '../host/network';
 
 export function loading(): void {
   showLoadingLayer();
@@ -33,7 +34,9 @@ export function netAlert(): Promise<void> {
   return alert({ title: '提示', msg: '网络异常，请检查网络！' });
 }
 
+/** The backend's failure; offline the phone's network is named instead, never maintenance. */
 export function sysAlert(): Promise<void> {
+  if (!isOnline()) return netAlert();
   return alert({ title: '提示', msg: '正在维护，敬请谅解！' });
 }
 

@@ -98,6 +98,22 @@ describe('paged list', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it.each<[string, ('reply' | 'none')[], boolean]>([
+    ['the first page without a reply', ['none'], true],
+    ['the first page again, answered', ['none', 'reply'], false],
+    // Rows are shown: the list keeps them and its own "load more".
+    ['the next page without a reply', ['reply', 'none'], false],
+  ])('%s: failed is %s', async (_, replies, failed) => {
+    const b = backend(6);
+    const asked: number[] = [];
+    let at = 0;
+    const list = createPagedList({ load: (p) => (asked.push(p), replies[at++] === 'none' ? Promise.resolve(null) : b.load(p)) });
+    await list.reload();
+    if (replies.length > 1) await (list.rows.value.length ? list.loadNext() : list.reload());
+    expect(list.failed.value).toBe(failed);
+    expect(asked).toEqual(replies.length > 1 && replies[0] === 'reply' ? [1, 2] : replies.map(() => 1));
+  });
+
   it.each([
     [1, { rows: [], totalPages: 0 }, false],
     [2, { rows: [], totalPages: 1 }, true],

@@ -5,7 +5,7 @@
  * appends nothing. The loading mask, the end of pull-to-refresh, the
  * empty-first-page toast and stale replies are handled here, for every list.
  */
-import { ref, shallowRef, type Ref } from 'vue';
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import type { RefreshHeader, Screen } from '../host/context';
 import { bottomToast, toast } from './notices';
 import { createSending } from './sending';
@@ -63,6 +63,8 @@ export interface PagedList<T> {
   loaded: Ref<boolean>;
   /** The last first page came back without rows. */
   empty: Ref<boolean>;
+  /** The last load got no usable reply and no rows are shown (the screen offers to load again). */
+  failed: ComputedRef<boolean>;
   reload(): Promise<void>;
   loadNext(): Promise<void>;
 }
@@ -163,7 +165,9 @@ export function createPagedList<T>(opts: PagedListOptions<T>, place: PagedListPl
     page.value = next;
   }
 
-  return { rows, pages, page, state, loaded, empty, reload, loadNext };
+  const failed = computed(() => state.value === 'error' && rows.value.length === 0);
+
+  return { rows, pages, page, state, loaded, empty, failed, reload, loadNext };
 }
 
 export interface ScreenListOptions<T> extends PagedListOptions<T> {

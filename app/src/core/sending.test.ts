@@ -232,3 +232,54 @@ describe('the footer of the window', () => {
     w.unmount();
   });
 });
+
+describe('a content load', () => {
+  it.each<[string, Outcome<string>[], boolean]>([
+    ['no reply', [none], true],
+    ['refused', [refused], true],
+    ['answered', [answered], false],
+    ['no reply, then answered on the retry', [none, answered], false],
+    ['answered, then no reply', [answered, none], true],
+  ])('%s: failed is %s', async (_, replies, failed) => {
+    const sending = createSending({ shows: 'none', content: true });
+    for (const r of replies) await sending.send(async () => r);
+    expect(sending.failed.value).toBe(failed);
+  });
+
+  it('leaves failed alone for a call that is dropped, and never fails a load that is not content', async () => {
+    const sending = createSending({ shows: 'none', content: true });
+    await sending.send(async () => none);
+    const out = held<Outcome<string>>();
+    const first = sending.send(() => out.promise);
+    expect(await sending.send(async () => answered)).toBeNull();
+    expect(sending.failed.value).toBe(true);
+    out.release(answered);
+    await first;
+    expect(sending.failed.value).toBe(false);
+    const plain = createSending({ shows: 'none' });
+    await plain.send(async () => none);
+    expect(plain.failed.value).toBe(false);
+  });
+});
+
+describe('a content load of work that answers null for no usable reply', () => {
+  it.each([
+    ['null', null, true],
+    ['rows', ['a'], false],
+    ['no rows', [], false],
+  ])('%s: failed is %s', async (_, result, failed) => {
+    const sending = createSending({ shows: 'none', content: true });
+    expect(await sending.run(async () => result)).toEqual(result);
+    expect(sending.failed.value).toBe(failed);
+  });
+
+  it('an overtaken call does not decide: the newest does', async () => {
+    const older = held<string[] | null>();
+    const sending = createSending({ shows: 'none', content: true, calls: 'newest' });
+    const a = sending.run(() => older.promise);
+    await sending.run(async () => ['b']);
+    older.release(null);
+    expect(await a).toBeNull();
+    expect(sending.failed.value).toBe(false);
+  });
+});

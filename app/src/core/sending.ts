@@ -40,6 +40,12 @@ export interface SendingOptions {
   calls?: 'once' | 'newest' | 'each';
   /** The indication ends after this long even when the call is still out (it blocks every touch of the app). */
   giveUpMs?: number;
+  /**
+   * The calls load the screen's content: `failed` tells when the last one
+   * got no reply or a refusal (`send`), or resolved null (`run`: work that
+   * answers null for no usable reply), so the screen can offer to load again.
+   */
+  content?: boolean;
 }
 
 export interface Sending {
@@ -48,12 +54,17 @@ export interface Sending {
   /** The close after a completed action is pending. */
   readonly closing: Readonly<Ref<boolean>>;
   /**
+   * A content load (`content: true`) got no reply or a refusal; cleared by
+   * the next answer. A dropped or overtaken call leaves it as it is.
+   */
+  readonly failed: Readonly<Ref<boolean>>;
+  /**
    * A backend call behind the indication. Resolves with the reply, or null
    * when it was dropped (another call out, the window closing, overtaken)
    * or no reply came (the notice is then out).
    */
   send<T>(call: () => Promise<Outcome<T>>): Promise<Reply<T> | null>;
-  /** Any work behind the indication and the lock; null when it was dropped. */
+  /** Any work behind the indication and the lock; null when it was dropped (or the work's own null). */
   run<T>(work: () => Promise<T>): Promise<T | null>;
   /**
    * Holds the lock over a step that asks first (a confirm) and then sends
@@ -83,10 +94,11 @@ export function createSending(opts: SendingOptions, close: () => void = () => {}
   const out = ref(0);
   const held = ref(false);
   const closing = ref(false);
+  const failed = ref(false);
   const busy = computed(() => out.value > 0 || held.value || closing.value);
   let generation = 0;
 
-  async function run<T>(work: () => Promise<T>): Promise<T | null> {
+  async function run<T>(work: () => Promise<T>, fails: (result: T) => boolean = (r) => r === null): Promise<T | null> {
     const { shows } = opts;
     const calls = opts.calls ?? 'once';
     if (closing.value || (calls === 'once' && out.value > 0)) return null;
@@ -106,7 +118,9 @@ export function createSending(opts: SendingOptions, close: () => void = () => {}
         clearTimeout(giveUp);
         end();
       }
-      return current() ? result : null;
+      if (!current()) return null;
+      if (opts.content) failed.value = fails(result);
+      return result;
     } finally {
       out.value--;
     }
@@ -115,9 +129,10 @@ export function createSending(opts: SendingOptions, close: () => void = () => {}
   return {
     busy,
     closing,
-    run,
+    failed,
+    run: (work) => run(work),
     async send<T>(call: () => Promise<Outcome<T>>): Promise<Reply<T> | null> {
-      const reply = await run(call);
+      const reply = await run(call, (r) => r.kind !== 'answered');
       // Dropped or overtaken: no notice; the call that is current speaks.
       return reply && replyOr(reply, opts.noReply);
     },

@@ -7,11 +7,12 @@ import { fetchEnquiry, type EnquiryRecord } from './enquiryCalls';
 
 export function useEnquiry(inquiryId: string) {
   const record = shallowRef<EnquiryRecord | null>(null);
-  const loads = useSending(useScreen(), { shows: 'mask' });
-  onMounted(async () => {
-    const reply = await loads.run(() => fetchEnquiry(inquiryId));
+  const loads = useSending(useScreen(), { shows: 'mask', content: true });
+  async function load(): Promise<void> {
+    const reply = await loads.send(() => fetchEnquiry(inquiryId));
     if (reply?.kind === 'answered' && reply.obj && typeof reply.obj === 'object') record.value = reply.obj;
     else void sysAlert();
-  });
-  return record;
+  }
+  onMounted(load);
+  return { record, loads, load };
 }
