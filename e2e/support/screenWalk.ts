@@ -17,12 +17,14 @@ import { signInContext } from './signIn';
 const PHONE_SIZE = { width: 375, height: 667 };
 
 export type Viewer = 'visitor' | 'member' | 'lab';
-type Seed = Record<string, string>;
+export type Seed = Record<string, string>;
 
-interface Visit {
+export interface Visit {
   /** Who opens the screen. */
   as: Viewer[];
   params?: (seed: Seed) => object;
+  /** What the screen's window shows once its content has come (the bad-network journey waits for it). */
+  ready?: string;
 }
 
 /**
@@ -238,7 +240,7 @@ export function useScreenWalk(testFile: string) {
     return found;
   }
 
-  return { startAs, walk, shot };
+  return { startAs, walk, shot, seed };
 }
 
 /** How many parts of a viewer's walk run side by side: about eight visits each. */
