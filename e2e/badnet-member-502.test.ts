@@ -1,4 +1,4 @@
-/** Every member screen under a bad network: 502. */
+/** Every screen of a member under a bad network: 502. */
 import { walkBadNetworks } from './support/badNetworks';
 
-walkBadNetworks('member', '502', 4, import.meta.url);
+walkBadNetworks(import.meta.url, [{ viewer: 'member', condition: '502', parts: 4 }]);

@@ -1,4 +1,4 @@
-/** Every member screen under a bad network: offline. */
+/** Every screen of a member under a bad network: offline. */
 import { walkBadNetworks } from './support/badNetworks';
 
-walkBadNetworks('member', 'offline', 4, import.meta.url);
+walkBadNetworks(import.meta.url, [{ viewer: 'member', condition: 'offline', parts: 4 }]);

@@ -1,4 +1,4 @@
-/** Every member screen under a bad network: timeout. */
+/** Every screen of a member under a bad network: timeout. */
 import { walkBadNetworks } from './support/badNetworks';
 
-walkBadNetworks('member', 'timeout', 4, import.meta.url);
+walkBadNetworks(import.meta.url, [{ viewer: 'member', condition: 'timeout', parts: 4 }]);

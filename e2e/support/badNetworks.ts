@@ -26,8 +26,8 @@
 import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page, Request, Route } from 'playwright-core';
-import { topWindow } from './browser';
-import { openScreen, useScreenWalk, visits, type Viewer } from './screenWalk';
+import { topWindow, windowStack } from './browser';
+import { openScreen, useScreenWalk, visits, type Viewer, type Visit } from './screenWalk';
 
 export type Condition = 'offline' | 'slow' | '502' | 'timeout' | 'dropped';
 
@@ -52,7 +52,7 @@ export interface Outcome {
 }
 
 /** The backend calls of a page in flight, and when the last one began or ended. */
-function watchBackend(page: Page) {
+export function watchBackend(page: Page) {
   /** `failed`: the paths of the calls that got no usable reply since the visit began. */
   const state = { open: new Set<Request>(), lastChange: Date.now(), failed: [] as string[] };
   const failed = (r: Request) => state.failed.push(new URL(r.url()).pathname.replace(/^\/mobile/, ''));
@@ -80,7 +80,7 @@ function watchBackend(page: Page) {
  * installed app has its code at hand: the scripts into its module map, the
  * stylesheets as the links a screen's open would add (it adds none it finds).
  */
-async function holdTheCode(page: Page): Promise<void> {
+export async function holdTheCode(page: Page): Promise<void> {
   const files = readdirSync(`${dist}/assets`).filter((f) => f.endsWith('.js') || f.endsWith('.css'));
   await page.evaluate(
     (names) =>
@@ -100,13 +100,13 @@ async function holdTheCode(page: Page): Promise<void> {
   );
 }
 
-const OFFLINE = { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
-const ONLINE = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+export const OFFLINE = { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+export const ONLINE = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 /** 400 kbit/s each way (in bytes a second), 400 ms round trip. */
 const SLOW = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
 
 /** What the screen shows at one moment, read in the page. */
-interface Look {
+export interface Look {
   dialog: string | null;
   toasts: string[];
   inert: boolean;
@@ -158,7 +158,7 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * call in flight, and the look unchanged for a short spell. The failure texts
  * seen on the way are added to `said`.
  */
-async function endOf(page: Page, name: string, ready: string | undefined, backend: ReturnType<typeof watchBackend>, within: number, said: string[]): Promise<Look> {
+export async function endOf(page: Page, name: string, ready: string | undefined, backend: ReturnType<typeof watchBackend>, within: number, said: string[]): Promise<Look> {
   const until = Date.now() + within;
   let last = '';
   let steadySince = Date.now();
@@ -189,11 +189,11 @@ async function endOf(page: Page, name: string, ready: string | undefined, backen
 }
 
 /** The viewer's screens, each with its visit, as the accessibility walk has them. */
-function screensOf(viewer: Viewer): { name: string; params?: (s: Record<string, string>) => object; ready?: string }[] {
+function screensOf(viewer: Viewer): (Visit & { name: string })[] {
   const main = viewer === 'lab' ? 'initorg' : 'initvip';
   return Object.entries(visits)
     .filter(([name, v]) => v !== 'entry' && v.as.includes(viewer) && name !== main)
-    .map(([name, v]) => ({ name, ...(v as Exclude<typeof v, 'entry'>) }));
+    .map(([name, v]) => ({ name, ...(v as Visit) }));
 }
 
 /**
@@ -226,15 +226,23 @@ export function useBadNetworks(testFile: string) {
       if (condition === '502') await page.route(backendUrl, badGateway);
       if (condition === 'timeout') await page.route(backendUrl, hold);
 
+      const below = (await windowStack(page)).length;
       await openScreen(page, s.name, s.params?.(data));
-      const win = topWindow(page, s.name);
-      await win.waitFor({ timeout: 10_000 }).catch(() => faults.push('its window never came'));
+      // A screen may open in a window of another name (a revision opens in the order's).
+      const name = await page
+        .waitForFunction((n) => document.querySelectorAll('section[data-window]').length > n, below, { timeout: 10_000 })
+        .then(async () => (await windowStack(page)).at(-1)!)
+        .catch(() => {
+          faults.push('its window never came');
+          return s.name;
+        });
+      const win = topWindow(page, name);
       if (condition === 'timeout') {
         // The calls are held; once the open has asked for them, the clock goes on past their time-out.
         await heldAsked(backend, held);
         await page.clock.fastForward(CLOCK_PAST_TIMEOUT_MS);
       }
-      let end = await endOf(page, s.name, s.ready, backend, END_WITHIN_MS[condition], said);
+      let end = await endOf(page, name, s.ready, backend, END_WITHIN_MS[condition], said);
 
       if (condition === 'dropped') {
         // The connection comes back: the screen's own "重试", or opening it again, brings the content.
@@ -242,19 +250,20 @@ export function useBadNetworks(testFile: string) {
         await cdp.send('Network.emulateNetworkConditions', ONLINE);
         if (end.retry) await win.locator('[data-load-failed]').getByRole('button', { name: '重试' }).click();
         else {
-          await goBack(page, s.name, end, faults);
+          await goBack(page, name, end, s.back ?? true, faults);
           await openScreen(page, s.name, s.params?.(data));
         }
         said.length = 0;
         backend.failed.length = 0;
-        end = await endOf(page, s.name, s.ready, backend, END_WITHIN_MS[condition], said);
+        end = await endOf(page, name, s.ready, backend, END_WITHIN_MS[condition], said);
         judge(end, said, backend.failed, faults, { content: true });
       } else judge(end, said, backend.failed, faults, { content: condition === 'slow' });
+      if (process.env.CJ_BADNET_DEBUG && faults.length) console.log(`${s.name} shows:`, (await win.innerText().catch(() => '')).replace(/\s+/g, ' ').slice(0, 300));
 
       await page.unrouteAll({ behavior: 'ignoreErrors' });
       for (const r of held) await r.abort().catch(() => undefined);
       await cdp.send('Network.emulateNetworkConditions', ONLINE);
-      await goBack(page, s.name, end, faults);
+      await goBack(page, name, end, s.back ?? true, faults);
       outcomes.push({ viewer, screen: s.name, condition, usable: faults.length === 0, faults, said });
     }
     await page.context().close();
@@ -285,7 +294,7 @@ async function heldAsked(backend: ReturnType<typeof watchBackend>, held: Route[]
  * every call of its open was answered (one that asks for nothing shows it
  * whatever the network).
  */
-function judge(end: Look, said: string[], failedCalls: string[], faults: string[], want: { content: boolean }): void {
+export function judge(end: Look, said: string[], failedCalls: string[], faults: string[], want: { content: boolean }): void {
   const tag = want.content ? '' : ' (on failure)';
   if (end.dialog !== null) faults.push(`an alert left unanswerable${tag}: ${end.dialog}`);
   if (end.inert) faults.push(`inert window left${tag}`);
@@ -299,12 +308,17 @@ function judge(end: Look, said: string[], failedCalls: string[], faults: string[
 }
 
 /** Taps the screen's back button and checks its window goes. */
-async function goBack(page: Page, name: string, end: Look, faults: string[]): Promise<void> {
+async function goBack(page: Page, name: string, end: Look, back: boolean, faults: string[]): Promise<void> {
   const win = topWindow(page, name);
+  const closeAll = () => page.evaluate(() => (globalThis as unknown as { __cjScreenWalk: { closeBackToMain(): void } }).__cjScreenWalk.closeBackToMain());
+  if (!back) {
+    await closeAll();
+    await win.waitFor({ state: 'detached', timeout: 5000 }).catch(() => faults.push('did not close'));
+    return;
+  }
   if (end.hasBack) {
     await win.locator('button[aria-label="返回"]').first().click({ timeout: 3000 }).catch(() => faults.push('back did not take the tap'));
   } else {
-    if (process.env.CJ_BADNET_DEBUG) console.log(name, (await win.innerHTML().catch(() => 'no window')).slice(0, 600));
     faults.push('no back button');
   }
   const gone = await win.waitFor({ state: 'detached', timeout: 5000 }).then(
@@ -313,7 +327,7 @@ async function goBack(page: Page, name: string, end: Look, faults: string[]): Pr
   );
   if (!gone) {
     if (end.hasBack && !faults.includes('back did not take the tap')) faults.push('back did not close the screen');
-    await page.evaluate(() => (globalThis as unknown as { __cjScreenWalk: { closeBackToMain(): void } }).__cjScreenWalk.closeBackToMain());
+    await closeAll();
     await win.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
   }
 }
@@ -324,27 +338,34 @@ export const listedFaults = (outcomes: Outcome[]) =>
     .map((o) => `${o.viewer} ${o.screen} (${o.condition}): ${o.faults.join('; ')}`)
     .join('\n');
 
+export interface Run {
+  viewer: Viewer;
+  condition: Condition;
+  /** How many phones walk the screens side by side. */
+  parts: number;
+  /** A representative few screens, where the condition costs seconds a screen. */
+  only?: string[];
+}
+
 /**
- * The tests of one viewer's screens under one condition, in parts side by
- * side (each a phone of its own), in a test file of its own; `only` narrows
- * the screens to a representative few where a condition costs seconds a
- * screen. Prints how many screens were visited and how many ended usable.
+ * The tests of a file's runs (a viewer's screens under one condition), each
+ * in parts side by side, every part a phone of its own. Prints, per run, how
+ * many screens were visited and how many ended usable.
  */
-export function walkBadNetworks(viewer: Viewer, condition: Condition, parts: number, testFile: string, only?: string[]): void {
+export function walkBadNetworks(testFile: string, runs: Run[]): void {
   const { journey } = useBadNetworks(testFile);
-  const all: Outcome[] = [];
-  describe(`every screen of a '${viewer}' under a bad network: ${condition}`, () => {
-    it.concurrent.each(Array.from({ length: parts }, (_, part) => ({ part, n: part + 1, of: parts })))(
-      'ends with its content or its failure and a way on, part $n of $of',
-      async ({ part, of }) => {
-        const outcomes = await journey(viewer, condition, part, of, only);
-        all.push(...outcomes);
-        if (all.length === screensOf(viewer).filter((s) => !only || only.includes(s.name)).length) {
-          console.log(`bad networks (${viewer}, ${condition}): ${all.length} screens visited, ${all.filter((o) => o.usable).length} ended usable`);
-        }
-        expect(listedFaults(outcomes)).toBe('');
-      },
-      120_000,
-    );
+  const cases = runs.flatMap((run) => Array.from({ length: run.parts }, (_, part) => ({ ...run, part, n: part + 1, of: run.parts })));
+  const done = new Map<Run, Outcome[]>();
+  describe('every screen under a bad network ends with its content or its failure and a way on', () => {
+    it.concurrent.each(cases)('$viewer, $condition, part $n of $of', async (c) => {
+      const run = runs.find((r) => r.viewer === c.viewer && r.condition === c.condition)!;
+      const outcomes = await journey(c.viewer, c.condition, c.part, c.of, c.only);
+      const all = [...(done.get(run) ?? []), ...outcomes];
+      done.set(run, all);
+      if (all.length === screensOf(run.viewer).filter((s) => !run.only || run.only.includes(s.name)).length) {
+        console.log(`bad networks (${run.viewer}, ${run.condition}): ${all.length} screens visited, ${all.filter((o) => o.usable).length} ended usable`);
+      }
+      expect(listedFaults(outcomes)).toBe('');
+    }, 120_000);
   });
 }

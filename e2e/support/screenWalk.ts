@@ -25,6 +25,8 @@ export interface Visit {
   params?: (seed: Seed) => object;
   /** What the screen's window shows once its content has come (the bad-network journey waits for it). */
   ready?: string;
+  /** False for a window that leads on by its own controls and has no back button (the first-start guide). */
+  back?: false;
 }
 
 /**
@@ -33,7 +35,7 @@ export interface Visit {
  */
 export const visits: Record<string, Visit | 'entry'> = {
   root: 'entry',
-  lanuch_win: { as: ['visitor'] },
+  lanuch_win: { as: ['visitor'], back: false },
   initvip: { as: ['visitor', 'member'] },
   initorg: { as: ['lab'] },
   login: { as: ['visitor'] },
