@@ -1,4 +1,6 @@
-/** Every screen of a member under a bad network: offline. */
+/** Every screen of a member opened with no connection at all. */
 import { walkBadNetworks } from './support/badNetworks';
 
-walkBadNetworks(import.meta.url, [{ viewer: 'member', condition: 'offline', parts: 4 }]);
+walkBadNetworks(import.meta.url, [
+  { viewer: 'member', condition: 'offline', parts: 4 },
+]);

@@ -264,6 +264,10 @@ export function useBadNetworks(testFile: string) {
       for (const r of held) await r.abort().catch(() => undefined);
       await cdp.send('Network.emulateNetworkConditions', ONLINE);
       await goBack(page, name, end, s.back ?? true, faults);
+      // A toast of this screen would go on over the next one and be taken for its failure text.
+      await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'), undefined, {
+        timeout: 15_000,
+      });
       outcomes.push({ viewer, screen: s.name, condition, usable: faults.length === 0, faults, said });
     }
     await page.context().close();
