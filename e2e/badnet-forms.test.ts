@@ -5,7 +5,7 @@
  * network is back sends it. Offline (no connection) and a backend that
  * answers 502.
  */
-import { describe, expect, it } from 'vitest';
+import { describe, it, type ExpectStatic } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { topWindow, windowStack } from './support/browser';
 import { endOf, holdTheCode, judge, OFFLINE, ONLINE, watchBackend } from './support/badNetworks';
@@ -19,7 +19,7 @@ interface Form {
   as: Viewer;
   params?: (s: Seed) => object;
   /** Types into the form; the fields typed into, to read back. */
-  type(page: Page, form: Locator): Promise<Locator[]>;
+  type(expect: ExpectStatic, page: Page, form: Locator): Promise<Locator[]>;
   send: string;
 }
 
@@ -27,7 +27,7 @@ const FORMS: Form[] = [
   {
     screen: 'userInfo',
     as: 'member',
-    async type(_page, form) {
+    async type(expect, _page, form) {
       const name = form.getByLabel('姓名');
       await expect.poll(() => form.getByLabel('用户名').inputValue()).not.toBe('');
       await name.fill('李娜娜');
@@ -39,7 +39,7 @@ const FORMS: Form[] = [
     screen: 'enquiryInfo',
     as: 'member',
     params: (s) => ({ goodsId: s.goodsId, serverName: '检测服务', serverLab: s.labName, list: [] }),
-    async type(page, form) {
+    async type(expect, page, form) {
       await expect.poll(() => form.getByLabel('联系人').inputValue()).not.toBe('');
       const phone = form.getByLabel('联系电话');
       await phone.fill('13800000001');
@@ -53,7 +53,7 @@ const FORMS: Form[] = [
   {
     screen: 'needsadd',
     as: 'member',
-    async type(page, form) {
+    async type(expect, page, form) {
       await form.getByRole('button', { name: '选择行业分类' }).click();
       await page.locator('[data-frame="class_Industy"] .row', { hasText: '电子信息' }).click();
       await page.locator('[data-frame="class_Industy"]').getByRole('button', { name: '确定' }).click();
@@ -74,7 +74,7 @@ const FORMS: Form[] = [
     screen: 'enquiryPrice',
     as: 'lab',
     params: (s) => ({ inquiryId: s.inquiryId }),
-    async type(_page, form) {
+    async type(expect, _page, form) {
       await expect.poll(() => form.locator('.title').innerText()).toBe('历史报价');
       const price = form.getByLabel('报价价格');
       const message = form.getByLabel('报价留言');
@@ -89,7 +89,8 @@ const FORMS: Form[] = [
 const CASES = FORMS.flatMap((form) => (['offline', '502'] as const).map((condition) => ({ ...form, condition })));
 
 describe('a form sent on a bad network keeps what was typed', () => {
-  it.concurrent.each(CASES)('$screen ($as), $condition', async (c) => {
+  // Side by side, each with its own `expect`.
+  it.for(CASES)('$screen ($as), $condition', { concurrent: true, timeout: 60_000 }, async (c, { expect }) => {
     const page = await startAs(c.as);
     await holdTheCode(page);
     const backend = watchBackend(page);
@@ -98,7 +99,7 @@ describe('a form sent on a bad network keeps what was typed', () => {
     await openScreen(page, c.screen, c.params?.(seed()));
     await expect.poll(async () => (await windowStack(page)).at(-1)).toBe(c.screen);
     const win = topWindow(page, c.screen);
-    const fields = await c.type(page, win);
+    const fields = await c.type(expect, page, win);
     const typed = await Promise.all(fields.map((f) => f.inputValue()));
     expect(typed.every((v) => v !== '')).toBe(true);
 
@@ -121,5 +122,5 @@ describe('a form sent on a bad network keeps what was typed', () => {
     await cdp.send('Network.emulateNetworkConditions', ONLINE);
     await page.context().close();
     expect(faults).toEqual([]);
-  }, 60_000);
+  });
 });

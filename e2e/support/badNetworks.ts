@@ -24,7 +24,7 @@
  * meet a backend they cannot reach, not a build that cannot load.
  */
 import { readdirSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import type { CDPSession, Page, Request, Route } from 'playwright-core';
 import { topWindow, windowStack } from './browser';
 import { openScreen, useScreenWalk, visits, type Viewer, type Visit } from './screenWalk';
@@ -361,7 +361,7 @@ export function walkBadNetworks(testFile: string, runs: Run[]): void {
   const cases = runs.flatMap((run) => Array.from({ length: run.parts }, (_, part) => ({ ...run, part, n: part + 1, of: run.parts })));
   const done = new Map<Run, Outcome[]>();
   describe('every screen under a bad network ends with its content or its failure and a way on', () => {
-    it.concurrent.each(cases)('$viewer, $condition, part $n of $of', async (c) => {
+    it.for(cases)('$viewer, $condition, part $n of $of', { concurrent: true, timeout: 120_000 }, async (c, { expect }) => {
       const run = runs.find((r) => r.viewer === c.viewer && r.condition === c.condition)!;
       const outcomes = await journey(c.viewer, c.condition, c.part, c.of, c.only);
       const all = [...(done.get(run) ?? []), ...outcomes];
@@ -370,6 +370,6 @@ export function walkBadNetworks(testFile: string, runs: Run[]): void {
         console.log(`bad networks (${run.viewer}, ${run.condition}): ${all.length} screens visited, ${all.filter((o) => o.usable).length} ended usable`);
       }
       expect(listedFaults(outcomes)).toBe('');
-    }, 120_000);
+    });
   });
 }
