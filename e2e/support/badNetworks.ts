@@ -49,6 +49,8 @@ export interface Outcome {
   faults: string[];
   /** The failure texts the screen showed (alerts answered, toasts, the in-place line). */
   said: string[];
+  /** The start of a failing screen's text. */
+  shows: string;
 }
 
 /** The backend calls of a page in flight, and when the last one began or ended. */
@@ -246,7 +248,7 @@ export function useBadNetworks(testFile: string) {
 
       if (condition === 'dropped') {
         // The connection comes back: the screen's own "重试", or opening it again, brings the content.
-        judge(end, said, backend.failed, faults, { content: false });
+        judge(end, said, backend.failed, faults, { content: false, ready: s.ready });
         await cdp.send('Network.emulateNetworkConditions', ONLINE);
         if (end.retry) await win.locator('[data-load-failed]').getByRole('button', { name: '重试' }).click();
         else {
@@ -256,9 +258,10 @@ export function useBadNetworks(testFile: string) {
         said.length = 0;
         backend.failed.length = 0;
         end = await endOf(page, name, s.ready, backend, END_WITHIN_MS[condition], said);
-        judge(end, said, backend.failed, faults, { content: true });
-      } else judge(end, said, backend.failed, faults, { content: condition === 'slow' });
-      if (process.env.CJ_BADNET_DEBUG && faults.length) console.log(`${s.name} shows:`, (await win.innerText().catch(() => '')).replace(/\s+/g, ' ').slice(0, 300));
+        judge(end, said, backend.failed, faults, { content: true, ready: s.ready });
+      } else judge(end, said, backend.failed, faults, { content: condition === 'slow', ready: s.ready });
+      // What a failing screen showed, to read in the failure.
+      const shows = faults.length ? (await win.innerText().catch(() => '')).replace(/\s+/g, ' ').trim().slice(0, 120) : '';
 
       await page.unrouteAll({ behavior: 'ignoreErrors' });
       for (const r of held) await r.abort().catch(() => undefined);
@@ -268,7 +271,7 @@ export function useBadNetworks(testFile: string) {
       await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'), undefined, {
         timeout: 15_000,
       });
-      outcomes.push({ viewer, screen: s.name, condition, usable: faults.length === 0, faults, said });
+      outcomes.push({ viewer, screen: s.name, condition, usable: faults.length === 0, faults, said, shows });
     }
     await page.context().close();
     return outcomes;
@@ -298,13 +301,13 @@ async function heldAsked(backend: ReturnType<typeof watchBackend>, held: Route[]
  * every call of its open was answered (one that asks for nothing shows it
  * whatever the network).
  */
-export function judge(end: Look, said: string[], failedCalls: string[], faults: string[], want: { content: boolean }): void {
+export function judge(end: Look, said: string[], failedCalls: string[], faults: string[], want: { content: boolean; ready?: string }): void {
   const tag = want.content ? '' : ' (on failure)';
   if (end.dialog !== null) faults.push(`an alert left unanswerable${tag}: ${end.dialog}`);
   if (end.inert) faults.push(`inert window left${tag}`);
   if (end.spinner) faults.push(`${end.spinner} left running${tag}`);
   const calls = [...new Set(failedCalls)].join(', ');
-  const content = end.ready || (end.failedLine === null && failedCalls.length === 0);
+  const content = want.ready ? end.ready : end.failedLine === null && failedCalls.length === 0;
   if (want.content) {
     if (!content) faults.push(`no content${said.length ? ` (said: ${said.join(' / ')})` : ''}${calls ? ` (failed: ${calls})` : ''}`);
   } else if (!content && said.length === 0) faults.push(`its calls failed and it said nothing (failed: ${calls})`);
@@ -339,7 +342,7 @@ async function goBack(page: Page, name: string, end: Look, back: boolean, faults
 export const listedFaults = (outcomes: Outcome[]) =>
   outcomes
     .filter((o) => !o.usable)
-    .map((o) => `${o.viewer} ${o.screen} (${o.condition}): ${o.faults.join('; ')}`)
+    .map((o) => `${o.viewer} ${o.screen} (${o.condition}): ${o.faults.join('; ')}\n    it showed: ${o.shows || '(nothing)'}`)
     .join('\n');
 
 export interface Run {
