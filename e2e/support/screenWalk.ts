@@ -17,12 +17,16 @@ import { signInContext } from './signIn';
 const PHONE_SIZE = { width: 375, height: 667 };
 
 export type Viewer = 'visitor' | 'member' | 'lab';
-type Seed = Record<string, string>;
+export type Seed = Record<string, string>;
 
-interface Visit {
+export interface Visit {
   /** Who opens the screen. */
   as: Viewer[];
   params?: (seed: Seed) => object;
+  /** What the screen's window shows once its content has come (the bad-network journey waits for it). */
+  ready?: string;
+  /** False for a window that leads on by its own controls and has no back button (the first-start guide). */
+  back?: false;
 }
 
 /**
@@ -31,7 +35,7 @@ interface Visit {
  */
 export const visits: Record<string, Visit | 'entry'> = {
   root: 'entry',
-  lanuch_win: { as: ['visitor'] },
+  lanuch_win: { as: ['visitor'], back: false },
   initvip: { as: ['visitor', 'member'] },
   initorg: { as: ['lab'] },
   login: { as: ['visitor'] },
@@ -45,9 +49,9 @@ export const visits: Record<string, Visit | 'entry'> = {
   changePassword: { as: ['member'] },
   goods: { as: ['visitor'], params: () => ({ sraechValue: '检测' }) },
   goodsList: { as: ['member'] },
-  goodsDetail: { as: ['visitor', 'member'], params: (s) => ({ goodsSn: s.goodsSn, goodsId: s.goodsId }) },
+  goodsDetail: { as: ['visitor', 'member'], params: (s) => ({ goodsSn: s.goodsSn, goodsId: s.goodsId }), ready: 'h1.name:not(:empty)' },
   store: { as: ['visitor'] },
-  storeDetail: { as: ['visitor', 'member'], params: (s) => ({ storeId: s.labId }) },
+  storeDetail: { as: ['visitor', 'member'], params: (s) => ({ storeId: s.labId }), ready: '.lab-name:not(:empty)' },
   cart: { as: ['member'] },
   cartList: { as: ['member'] },
   order: { as: ['member'], params: (s) => ({ orderId: s.cartItemId, jgname: s.labName, goodsPrice: '100' }) },
@@ -56,11 +60,11 @@ export const visits: Record<string, Visit | 'entry'> = {
   reportStyle: { as: ['member'] },
   billInfo: { as: ['member'] },
   orderList: { as: ['member'], params: () => ({ pagestate: 1 }) },
-  orderDetail: { as: ['member', 'lab'], params: (s) => ({ orderId: s.reportedSn, statetext: '已完成' }) },
+  orderDetail: { as: ['member', 'lab'], params: (s) => ({ orderId: s.reportedSn, statetext: '已完成' }), ready: '[data-line]' },
   checkPhoto: { as: ['member'], params: (s) => ({ downloadUrl: s.pictureUrl }) },
   payStyle: { as: ['member'], params: (s) => ({ sn: s.payableSn }) },
   commentOrder: { as: ['member'], params: (s) => ({ orderId: s.completedSn, price: 100, name: '检测服务' }) },
-  orderlabList: { as: ['lab'], params: () => ({ pagestate: 2 }) },
+  orderlabList: { as: ['lab'], params: () => ({ pagestate: 2 }), ready: 'article.order' },
   orderHander: { as: ['lab'], params: (s) => ({ orderId: s.newLabSn }) },
   orderRevise: { as: ['lab'], params: (s) => ({ sn: s.newLabSn, goodsPrice: 100, amountPrice: 100 }) },
   enquiryInfo: {
@@ -68,20 +72,20 @@ export const visits: Record<string, Visit | 'entry'> = {
     params: (s) => ({ goodsId: s.goodsId, serverName: '检测服务', serverLab: s.labName, list: [] }),
   },
   enquiryList: { as: ['member', 'lab'] },
-  enquiryDetail: { as: ['member', 'lab'], params: (s) => ({ inquiryId: s.inquiryId }) },
+  enquiryDetail: { as: ['member', 'lab'], params: (s) => ({ inquiryId: s.inquiryId }), ready: '.content' },
   lookprice: { as: ['member'], params: (s) => ({ inquiryId: s.inquiryId }) },
   enquiryPrice: { as: ['lab'], params: (s) => ({ inquiryId: s.inquiryId }) },
   needsadd: { as: ['visitor'] },
-  industy: { as: ['visitor'] },
-  service: { as: ['visitor'] },
-  needsdetail: { as: ['visitor'], params: (s) => ({ needId: s.needId }) },
+  industy: { as: ['visitor'], ready: '.row' },
+  service: { as: ['visitor'], ready: '.row' },
+  needsdetail: { as: ['visitor'], params: (s) => ({ needId: s.needId }), ready: '.need-detail .lines' },
   needs: { as: ['member'], params: () => ({ pagestate: 0 }) },
   favorgoods: { as: ['member'] },
   messagelist: { as: ['member'] },
   address: { as: ['member'] },
   invoice: { as: ['member'] },
   about: { as: ['visitor'] },
-  newsDetail: { as: ['visitor'], params: (s) => ({ actileId: s.articleId }) },
+  newsDetail: { as: ['visitor'], params: (s) => ({ actileId: s.articleId }), ready: 'article.news:not(:empty)' },
   coupon: { as: ['member'], params: () => ({ yesuse: '1' }) },
 };
 
@@ -238,7 +242,7 @@ export function useScreenWalk(testFile: string) {
     return found;
   }
 
-  return { startAs, walk, shot };
+  return { startAs, walk, shot, seed };
 }
 
 /** How many parts of a viewer's walk run side by side: about eight visits each. */
