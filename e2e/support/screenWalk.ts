@@ -64,7 +64,7 @@ export const visits: Record<string, Visit | 'entry'> = {
   checkPhoto: { as: ['member'], params: (s) => ({ downloadUrl: s.pictureUrl }) },
   payStyle: { as: ['member'], params: (s) => ({ sn: s.payableSn }) },
   commentOrder: { as: ['member'], params: (s) => ({ orderId: s.completedSn, price: 100, name: '检测服务' }) },
-  orderlabList: { as: ['lab'], params: () => ({ pagestate: 2 }), ready: 'article.order' },
+  orderlabList: { as: ['lab'], params: () => ({ pagestate: 2 }), ready: 'article[data-order]' },
   orderHander: { as: ['lab'], params: (s) => ({ orderId: s.newLabSn }) },
   orderRevise: { as: ['lab'], params: (s) => ({ sn: s.newLabSn, goodsPrice: 100, amountPrice: 100 }) },
   enquiryInfo: {

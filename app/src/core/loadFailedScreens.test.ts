@@ -18,6 +18,7 @@ beforeAll(() => Promise.all(Object.values(pages).map((load) => load())));
 const GOODS = '/mobile/app/goods/appFindGoodsList.jhtml';
 const TREE = '/mobile/app/goods/findTree.jhtml';
 const ORDER = '/mobile/app/memberOrder/appMemberOrderView.jhtml';
+const REVIEW = '/mobile/app/memberOrder/appMemberOrderReviewUI.jhtml';
 
 const node = (id: string, text: string, item: object[] = []) => ({ id, text, item });
 const productTree = node('productTree', '', [node('p', '', [node('p01', '食品', [node('p0101', '乳制品')])])]);
@@ -42,6 +43,12 @@ const cases: Record<string, Case> = {
     open: () => (writeSession('range', 'vip'), mountScreen('orderDetail', { ready: '.order-detail', params: { orderId: 'CJ1', statetext: '待验收' } })),
     answer: () => ok({ order: { status: 'Notacceptance', units: [], samples: [], shippings: [] } }),
     content: '订单编号：CJ1',
+  },
+  'the review form': {
+    path: REVIEW,
+    open: () => (writeSession('range', 'vip'), mountScreen('commentOrder', { ready: '.review', params: { orderId: 'CJ2' } })),
+    answer: () => ok({ order: { name: '熟肉制品检测', price: 608, completeDate: null, thumbnail: '' }, reviewCriterions: [] }),
+    content: '熟肉制品检测',
   },
   'the search tab': {
     path: TREE,
