@@ -216,9 +216,14 @@ describe.concurrent('offline', () => {
     const home = main.locator('[data-frame="index_main"]');
     await answerAlerts(page);
     await home.locator('.floors .tile').first().waitFor();
-    // The centre, which this phone never opened: whether or not its code came ahead, the app goes on.
+    // The centre, which this phone never opened: its code came ahead and it shows, or it says it could
+    // not load and offers 重试; either way the app goes on.
     await main.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click();
     await answerAlerts(page);
+    const centre = main.locator('[data-frame="index_infovip"]');
+    await expect
+      .poll(async () => (await centre.locator('.centre-name').count()) > 0 || (await centre.locator('[data-load-failed]').getByRole('button', { name: '重试' }).count()) > 0)
+      .toBe(true);
     await shot(page, 'offline-never-opened');
     await main.locator('nav.tabbar').getByRole('tab', { name: '首页' }).click();
     await expect.poll(() => home.isVisible()).toBe(true);

@@ -3,10 +3,11 @@
  * names: `safe`, `frame/createOrder_frame`), each loaded on first use so
  * that a screen is its own chunk.
  */
-import { defineAsyncComponent, type Component } from 'vue';
+import { defineAsyncComponent, defineComponent, h, provide, ref, type Component, type VNode } from 'vue';
 import MissingPage from './MissingPage.vue';
 import { whenIdle } from './windows';
 import PageLoadFailed from './PageLoadFailed.vue';
+import { RETRY_PAGE } from './pageRetry';
 
 export type PageLoader = () => Promise<{ default: Component }>;
 export type PageTable = Record<string, PageLoader>;
@@ -45,11 +46,39 @@ export function pageComponent(path: string): Component {
   let c = resolved.get(path);
   if (c) return c;
   const load = loaders.get(path);
-  c = load
-    ? defineAsyncComponent({ loader: () => load().then((m) => m.default), errorComponent: PageLoadFailed, delay: 0, timeout: 30000 })
-    : MissingPage;
+  c = load ? fetchedPage(load) : MissingPage;
   resolved.set(path, c);
   return c;
+}
+
+/**
+ * A page shown once its code is fetched. When the fetch fails (no network,
+ * code the phone never kept) it says so, and its 重试 fetches the code again
+ * in place: the window and what it holds stay.
+ */
+function fetchedPage(load: PageLoader): Component {
+  const attempt = () => defineAsyncComponent({ loader: () => load().then((m) => m.default), errorComponent: PageLoadFailed, delay: 0, timeout: 30000 });
+  return defineComponent({
+    name: 'FetchedPage',
+    inheritAttrs: false,
+    setup(_props, { attrs }) {
+      const tries = ref(0);
+      let page = attempt();
+      provide(RETRY_PAGE, () => {
+        page = attempt();
+        tries.value++;
+      });
+      // Whoever watches this page's vnode (a frame waiting for its page's own elements) sees only this
+      // wrapper: once the code has come and drawn its elements in place of the placeholder, the wrapper
+      // draws once more so that its own update says so.
+      const drawn = ref(false);
+      const onVnodeUpdated = (vnode: VNode) => {
+        const el = vnode.el as Node | null;
+        if (!drawn.value && el && el.nodeType !== Node.COMMENT_NODE) drawn.value = true;
+      };
+      return () => (drawn.value, h(page, { ...attrs, key: tries.value, onVnodeUpdated }));
+    },
+  });
 }
 
 /**
