@@ -29,7 +29,9 @@ const FORMS: Form[] = [
     as: 'member',
     async type(expect, _page, form) {
       const name = form.getByLabel('姓名');
-      await expect.poll(() => form.getByLabel('用户名').inputValue()).not.toBe('');
+      // The user name comes from the session at once; the mobile number only with the record, and the loading
+      // mask keeps a finger off the form until then.
+      await expect.poll(() => form.getByLabel('手机').inputValue()).not.toBe('');
       await name.fill('李娜娜');
       return [name];
     },

@@ -19,7 +19,9 @@ const COLD_START = 'e2e/cold-start-perf.test.ts';
 const STEPS = {
   typecheck: ['vue-tsc', '--noEmit'],
   lint: ['eslint', '.'],
-  unit: ['vitest', 'run', '--project', 'app', '--project', 'server'],
+  // On five workers: the browser journeys start beside the unit tests, and on fourteen the two together
+  // took the journeys from 36 s alone to 70 s.
+  unit: ['vitest', 'run', '--project', 'app', '--project', 'server', '--maxWorkers', '5'],
   build: ['vite', 'build', '--logLevel', 'warn'],
   e2e: ['vitest', 'run', '--project', 'e2e'],
   // The cold start's longest task is the frame that first draws the home content, 45 to 55 ms at 4× slowdown.
