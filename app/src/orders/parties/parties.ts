@@ -15,13 +15,14 @@ export interface Section {
   fax: string;
 }
 
-export const FIELDS: readonly { key: keyof Section; label: string; placeholder: string }[] = [
-  { key: 'unitName', label: '名称', placeholder: '必填' },
-  { key: 'address', label: '地址', placeholder: '必填' },
-  { key: 'contact', label: '联系人', placeholder: '必填' },
-  { key: 'phone', label: '电话', placeholder: '必填' },
-  { key: 'email', label: '邮箱', placeholder: '必填' },
-  { key: 'fax', label: '传真', placeholder: '选填' },
+/** Each field of a party, with the keyboard its content needs. */
+export const FIELDS: readonly { key: keyof Section; label: string; placeholder: string; type: 'text' | 'tel' | 'email' }[] = [
+  { key: 'unitName', label: '名称', placeholder: '必填', type: 'text' },
+  { key: 'address', label: '地址', placeholder: '必填', type: 'text' },
+  { key: 'contact', label: '联系人', placeholder: '必填', type: 'text' },
+  { key: 'phone', label: '电话', placeholder: '必填', type: 'tel' },
+  { key: 'email', label: '邮箱', placeholder: '必填', type: 'email' },
+  { key: 'fax', label: '传真', placeholder: '选填', type: 'tel' },
 ];
 
 export interface SectionLayout {
