@@ -11,6 +11,7 @@ import { topWindow, windowStack } from './support/browser';
 import { endOf, holdTheCode, judge, OFFLINE, ONLINE, watchBackend } from './support/badNetworks';
 import { pickNextYear } from './support/pickers';
 import { openScreen, useScreenWalk, type Seed, type Viewer } from './support/screenWalk';
+import { pickNeedCategories } from './support/needForm';
 
 const { startAs, seed } = useScreenWalk(import.meta.url);
 
@@ -55,14 +56,8 @@ const FORMS: Form[] = [
   {
     screen: 'needsadd',
     as: 'member',
-    async type(expect, page, form) {
-      await form.getByRole('button', { name: '选择行业分类' }).click();
-      await page.locator('[data-frame="class_Industy"] .row', { hasText: '电子信息' }).click();
-      await page.locator('[data-frame="class_Industy"]').getByRole('button', { name: '确定' }).click();
-      await form.getByRole('button', { name: '选择服务分类' }).click();
-      await page.locator('[data-frame="class_Service"] .row', { hasText: '电磁兼容' }).click();
-      await page.locator('[data-frame="class_Service"]').getByRole('button', { name: '确定' }).click();
-      await expect.poll(() => form.getByLabel('服务分类', { exact: true }).inputValue()).toBe('电磁兼容');
+    async type(_expect, page, form) {
+      await pickNeedCategories(page, form);
       const fields = [form.getByLabel('需求描述'), form.getByLabel('联系人'), form.getByLabel('联系手机号')];
       await fields[0].fill('扫地机器人 出口北美 FCC 认证');
       await fields[1].fill('王工');

@@ -20,27 +20,18 @@ interface Tab {
   pulls: boolean;
 }
 
+/** The main window's five tabs; only the centre differs between the roles. */
+const tabsOf = (centre: string): Tab[] => [
+  { frame: 'index_main', ready: '.floors .tile', pulls: true },
+  { frame: 'index_org', ready: 'article.lab', pulls: true },
+  { frame: 'index_needs', ready: '.need', pulls: true },
+  { frame: 'index_search', ready: '.left li', pulls: false },
+  { frame: centre, ready: '.centre-name', pulls: true },
+];
+
 const TABS: Record<'member' | 'lab', { main: string; tabs: Tab[] }> = {
-  member: {
-    main: 'initvip',
-    tabs: [
-      { frame: 'index_main', ready: '.floors .tile', pulls: true },
-      { frame: 'index_org', ready: 'article.lab', pulls: true },
-      { frame: 'index_needs', ready: '.need', pulls: true },
-      { frame: 'index_search', ready: '.left li', pulls: false },
-      { frame: 'index_infovip', ready: '.centre-name', pulls: true },
-    ],
-  },
-  lab: {
-    main: 'initorg',
-    tabs: [
-      { frame: 'index_main', ready: '.floors .tile', pulls: true },
-      { frame: 'index_org', ready: 'article.lab', pulls: true },
-      { frame: 'index_needs', ready: '.need', pulls: true },
-      { frame: 'index_search', ready: '.left li', pulls: false },
-      { frame: 'index_infoorg', ready: '.centre-name', pulls: true },
-    ],
-  },
+  member: { main: 'initvip', tabs: tabsOf('index_infovip') },
+  lab: { main: 'initorg', tabs: tabsOf('index_infoorg') },
 };
 
 const BACKEND = /^\/(mobile|idsLogin|idsRegister)\//;

@@ -6,6 +6,7 @@ import { useAppInBrowser } from './support/app';
 import { storedRows } from './support/database';
 import { signInOnScreen } from './support/signIn';
 import { websiteStep } from './support/website';
+import { pickNeedCategories } from './support/needForm';
 
 const env = useAppInBrowser();
 
@@ -29,13 +30,7 @@ describe('the needs board', () => {
     async function post(contact: string): Promise<void> {
       await board.getByRole('button', { name: /发布/ }).click();
       const form = page.locator('[data-frame="needsadd_frame"]');
-      await form.getByRole('button', { name: '选择行业分类' }).click();
-      await page.locator('[data-frame="class_Industy"] .row', { hasText: '电子信息' }).click();
-      await page.locator('[data-frame="class_Industy"]').getByRole('button', { name: '确定' }).click();
-      await form.getByRole('button', { name: '选择服务分类' }).click();
-      await page.locator('[data-frame="class_Service"] .row', { hasText: '电磁兼容' }).click();
-      await page.locator('[data-frame="class_Service"]').getByRole('button', { name: '确定' }).click();
-      await expect.poll(() => form.getByLabel('服务分类', { exact: true }).inputValue()).toBe('电磁兼容');
+      await pickNeedCategories(page, form);
       await form.getByLabel('需求描述').fill(describe);
       await form.getByLabel('联系人').fill(contact);
       await form.getByLabel('联系手机号').fill('13712345678');
