@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 import HostRoot from './HostRoot.vue';
 import { registerPages } from './pages';
 import { openWin, resetHost } from './windows';
-import { alert, confirm, overlays, toast } from './dialogs';
+import { alert, confirm, overlays, toast, toastAnnouncement } from './dialogs';
 
 registerPages({ blank: () => Promise.resolve({ default: defineComponent({ render: () => h('button', { class: 'opener' }, '打开') }) }) });
 
@@ -58,6 +58,41 @@ describe('alerts and confirmations for screen readers and keyboards', () => {
     expect(await answer).toBe(1);
     await vi.waitFor(() => expect(document.activeElement).toBe(el));
     expect(overlays.dialogs).toBe(0);
+    w.unmount();
+  });
+});
+
+describe('Tab inside a dialog', () => {
+  const tab = (shiftKey = false) => {
+    const e = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
+    (document.activeElement ?? document.body).dispatchEvent(e);
+    return e.defaultPrevented;
+  };
+
+  it('goes round inside a confirmation at either end, and the windows beneath never get it', async () => {
+    const { w } = await opener();
+    const answer = confirm({ msg: '您确定要将这条消息删除？', buttons: ['取消', '确定'] });
+    await vi.waitFor(() => expect(shown()).not.toBeNull());
+    await flushPromises();
+    const dialog = shown()!;
+    button('确定').focus();
+    expect(tab()).toBe(true);
+    expect(document.activeElement).toBe(dialog);
+    expect(tab(true)).toBe(true);
+    expect(document.activeElement).toBe(button('确定'));
+    // Between its own stops the browser steps as usual.
+    button('取消').focus();
+    expect(tab()).toBe(false);
+    // Focus that slipped out (a tap beside the dialog) comes back in.
+    document.body.focus();
+    (document.activeElement as HTMLElement | null)?.blur();
+    expect(tab()).toBe(true);
+    expect(document.activeElement).toBe(dialog);
+    button('取消').click();
+    await answer;
+    await vi.waitFor(() => expect(overlays.dialogs).toBe(0));
+    // With no dialog open, Tab is the page's again.
+    expect(tab()).toBe(false);
     w.unmount();
   });
 });
@@ -166,6 +201,38 @@ describe('toasts are read out', () => {
     await vi.waitFor(() => expect(document.querySelector('.host-toast')?.textContent).toContain('保存成功'));
     const shownToast = document.querySelector('.host-toast')!;
     expect([shownToast.getAttribute('role'), shownToast.getAttribute('aria-live'), shownToast.getAttribute('aria-atomic')]).toEqual(['status', 'polite', 'true']);
+    w.unmount();
+  });
+
+  it.each([
+    ['提交失败！', 'alert', 'assertive'],
+    ['加载失败', 'alert', 'assertive'],
+    ['提交失败，请重试！', 'alert', 'assertive'],
+    ['订单处理失败,请重试！', 'alert', 'assertive'],
+    ['网络错误！', 'alert', 'assertive'],
+    ['系统错误，请重试！', 'alert', 'assertive'],
+    ['网络异常，请检查网络！', 'alert', 'assertive'],
+    ['无法读取这张图片，请换一张凭证照片', 'alert', 'assertive'],
+    ['保存成功', 'status', 'polite'],
+    ['提交订单成功！', 'status', 'polite'],
+    ['请选择产品分类', 'status', 'polite'],
+    ['需要登录后才可进入页面', 'status', 'polite'],
+    ['暂无订单！', 'status', 'polite'],
+    ['有新版本，点击更新', 'status', 'polite'],
+  ])('"%s" is read out as a %s (%s)', (msg, role, live) => {
+    expect(toastAnnouncement(msg)).toEqual({ role, 'aria-live': live });
+  });
+
+  it('a failure toast interrupts, and the next plain one on the same toast is polite again', async () => {
+    const w = mount(HostRoot, { attachTo: document.body });
+    const live = () => {
+      const t = document.querySelector('.host-toast')!;
+      return [t.textContent, t.getAttribute('role'), t.getAttribute('aria-live')];
+    };
+    toast({ msg: '提交失败！' });
+    await vi.waitFor(() => expect(live()).toEqual(['提交失败！', 'alert', 'assertive']));
+    toast({ msg: '提交成功！' });
+    await vi.waitFor(() => expect(live()).toEqual(['提交成功！', 'status', 'polite']));
     w.unmount();
   });
 

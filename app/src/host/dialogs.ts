@@ -5,11 +5,13 @@
  *
  * For screen readers and keyboards: an alert or confirmation is a modal
  * `alertdialog` named by its title and described by its message; focus moves
- * into it and goes back to where it was when it closes, and the windows
- * beneath are inert meanwhile. A toast is a polite live region, read out as
- * it shows.
+ * into it, Tab goes round inside it, and focus goes back to where it was when
+ * it closes; the windows beneath are inert meanwhile. A toast is a live
+ * region, read out as it shows: at once when it says that something failed
+ * (`toastAnnouncement`), else politely.
  */
 import { h, nextTick, reactive } from 'vue';
+import { focusBack, keepTabInDialog } from './focus';
 
 let vant: Promise<typeof import('./vantDialogs')> | null = null;
 // A load that failed (no network, and no worker holding the code yet) is tried again by the next dialog.
@@ -38,10 +40,11 @@ function dialogParts(title: string | undefined, msg: string) {
 /** Makes the windows beneath inert until the returned end is called, which gives focus back to what had it before. */
 function inertWindows(): () => void {
   const before = globalThis.document?.activeElement as HTMLElement | null | undefined;
-  overlays.dialogs++;
+  if (overlays.dialogs++ === 0) globalThis.document?.addEventListener('keydown', keepTabInDialog);
   return () => {
     // Never below none: a fresh host (tests) counts from none while an earlier page's dialog may still answer.
     overlays.dialogs = Math.max(0, overlays.dialogs - 1);
+    if (overlays.dialogs === 0) document.removeEventListener('keydown', keepTabInDialog);
     // Later, once the windows are no longer inert and the caller has gone on: a button it locked
     // while asking is free again (neither an inert nor a disabled element takes focus).
     setTimeout(() => void nextTick(() => giveFocusBack(before)));
@@ -62,7 +65,8 @@ function giveFocusBack(to: HTMLElement | null | undefined): void {
   const now = document.activeElement;
   // Unless something else has taken the focus meanwhile (a window the answer opened).
   const lost = !now || now === document.body || !!now.closest('.host-dialog, .host-picker');
-  if (lost && to?.isConnected && to !== document.body) to.focus({ preventScroll: true });
+  // Where `to` is no longer on the window on top (the answer closed or opened one), to where focus is due there.
+  if (lost) focusBack(to);
 }
 
 export interface AlertOptions {
@@ -127,6 +131,7 @@ export function resetDialogs(): void {
   turns.splice(0);
   taking = false;
   overlays.dialogs = 0;
+  globalThis.document?.removeEventListener('keydown', keepTabInDialog);
   void vant?.then(({ closeDialog }) => closeDialog()).catch(() => undefined);
 }
 
@@ -176,6 +181,17 @@ export interface ToastOptions {
 
 export const DEFAULT_TOAST_MS = 2000;
 
+/** The words of a toast that says something failed: "提交失败！", "网络错误！", "无法读取这张图片…". */
+const FAILURE_WORDS = /失败|错误|异常|无法/;
+
+/**
+ * How a toast is read out: one that says something failed interrupts what
+ * the screen reader is saying (an alert), any other waits its turn (a status).
+ */
+export function toastAnnouncement(msg: string): { role: 'alert' | 'status'; 'aria-live': 'assertive' | 'polite' } {
+  return FAILURE_WORDS.test(msg) ? { role: 'alert', 'aria-live': 'assertive' } : { role: 'status', 'aria-live': 'polite' };
+}
+
 export function toast(opts: ToastOptions): void {
   void widgets().then(({ showToast }) =>
     showToast({
@@ -185,7 +201,7 @@ export function toast(opts: ToastOptions): void {
       forbidClick: false,
       className: 'host-toast',
       // Vant draws a toast as a nameless dialog.
-      ...({ role: 'status', 'aria-live': 'polite', 'aria-atomic': 'true' } as object),
+      ...({ ...toastAnnouncement(opts.msg), 'aria-atomic': 'true' } as object),
     }),
   );
 }

@@ -7,6 +7,7 @@
  */
 import { reactive, toRaw } from 'vue';
 import { resetDialogs } from './dialogs';
+import { forgetWindows } from './focus';
 
 /** A list of plain records, for the few screens that hand a list on as records (not as text). */
 export type ParamRecords = readonly Readonly<Record<string, string | number | boolean | null>>[];
@@ -224,10 +225,7 @@ export function openFrameGroup(winName: string, opts: GroupOptions): void {
   if (preload > 0) whenFrameShown(reactiveGroup.frames[reactiveGroup.index].id, () => whenIdle(() => markLoaded(reactiveGroup, preload)));
 }
 
-/** Runs `fn` once the next frame has been drawn: what it changes lands in the frame after. */
-export function afterNextPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
-}
+export { afterNextPaint } from './timing';
 
 /** `fn` to run before the next frame is drawn: asked for any number of times meanwhile (scrolls, observers), it runs once. */
 export function oncePerFrame(fn: () => void): () => void {
@@ -388,4 +386,5 @@ export function resetHost(): void {
   shownFrames.clear();
   shownWaiters.clear();
   resetDialogs();
+  forgetWindows();
 }
