@@ -1,11 +1,12 @@
 /**
  * The accessibility walk: every screen of the screens table, opened as a
  * visitor, a member and a lab would meet it on the demo marketplace, at phone
- * size, and checked by axe for serious or critical violations. Each viewer's
- * walk has a test file of its own, so the three walk side by side.
+ * size, and checked by axe for serious or critical violations and for where
+ * keyboard focus goes as the screen opens and closes. Each viewer's walk has
+ * a test file of its own, so the three walk side by side.
  */
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
 import { openApp, phoneContext, topWindow } from './browser';
 import { useAppInBrowser } from './app';
@@ -27,6 +28,11 @@ export interface Visit {
   ready?: string;
   /** False for a window that leads on by its own controls and has no back button (the first-start guide). */
   back?: false;
+  /**
+   * False for a window with no title, whose heading focus could go to: the first-start guide, pictures
+   * that lead on to the main window. Its close is still checked for focus coming back.
+   */
+  heading?: false;
 }
 
 /**
@@ -35,7 +41,7 @@ export interface Visit {
  */
 export const visits: Record<string, Visit | 'entry'> = {
   root: 'entry',
-  lanuch_win: { as: ['visitor'], back: false },
+  lanuch_win: { as: ['visitor'], back: false, heading: false },
   initvip: { as: ['visitor', 'member'] },
   initorg: { as: ['lab'] },
   login: { as: ['visitor'] },
@@ -153,6 +159,43 @@ export async function screenSettled(page: Page): Promise<void> {
   } while (!(await page.evaluate(STILL)));
 }
 
+/**
+ * Opens a screen as a keyboard user would: from the main window's tab that is
+ * shown, focused. That is where focus has to come back to on closing.
+ */
+async function openFromTab(page: Page, main: Locator, name: string, params?: object): Promise<void> {
+  await main.locator('nav.tabbar [role="tab"][aria-selected="true"]').focus();
+  await page.evaluate(() => Object.assign(globalThis, { __cjFocusBeforeOpen: document.activeElement }));
+  await openScreen(page, name, params);
+}
+
+/** What has focus, for a finding. */
+const FOCUSED = () => {
+  const a = document.activeElement;
+  if (!a || a === document.body) return 'nothing (the page)';
+  return `${a.closest('[data-window]')?.getAttribute('data-window') ?? 'outside the windows'}: <${a.tagName.toLowerCase()}> ${(a.textContent ?? '').trim().slice(0, 30)}`;
+};
+
+/** Once the screen has opened and settled, focus is on the top window's heading. */
+async function focusOnOpen(page: Page, where: string, visit: Visit): Promise<Finding[]> {
+  if (visit.heading === false) return [];
+  const onHeading = () => {
+    const a = document.activeElement;
+    return !!a?.matches('h1[tabindex="-1"]') && !!a.closest('.host-layer:not([aria-hidden="true"])');
+  };
+  if (await page.waitForFunction(onHeading, undefined, { timeout: 3000 }).then(() => true, () => false)) return [];
+  const help = "Focus goes to the opened window's heading";
+  return [{ where, rule: 'focus-on-open', impact: 'serious', help, targets: [await page.evaluate(FOCUSED)] }];
+}
+
+/** Once the screen has closed, focus is back on what had it before the open. */
+async function focusOnClose(page: Page, where: string): Promise<Finding[]> {
+  const back = () => document.activeElement === (globalThis as { __cjFocusBeforeOpen?: Element }).__cjFocusBeforeOpen;
+  if (await page.waitForFunction(back, undefined, { timeout: 3000 }).then(() => true, () => false)) return [];
+  const help = 'Focus comes back to where it was before the screen opened';
+  return [{ where, rule: 'focus-on-close', impact: 'serious', help, targets: [await page.evaluate(FOCUSED)] }];
+}
+
 const MAIN = { visitor: 'initvip', member: 'initvip', lab: 'initorg' } as const;
 export async function openScreen(page: Page, name: string, params?: object): Promise<void> {
   const opened = await page.evaluate(
@@ -225,18 +268,20 @@ export function useScreenWalk(testFile: string) {
     const all = [...Array.from({ length: await tabs.count() }, (_, tab) => ({ tab })), ...screens.map(([name, visit]) => ({ name, visit }))];
     for (const v of all.filter((_, i) => i % of === part)) {
       if ('tab' in v) await tabs.nth(v.tab).click();
-      else await openScreen(page, v.name, v.visit.params?.(data));
+      else await openFromTab(page, main, v.name, v.visit.params?.(data));
       await screenSettled(page);
       const where = 'tab' in v ? `${MAIN[viewer]} tab ${(await tabs.nth(v.tab).innerText()).trim()}` : v.name;
       found.push(...(await auditStill(page, `${viewer} ${where}`)));
       await shot(page, `${viewer}-${'tab' in v ? `${MAIN[viewer]}-${v.tab}` : v.name}`);
       if ('tab' in v) continue;
+      found.push(...(await focusOnOpen(page, `${viewer} ${where}`, v.visit)));
       await page.evaluate(() => (globalThis as unknown as { __cjScreenWalk: { closeBackToMain(): void } }).__cjScreenWalk.closeBackToMain());
       // A toast of the closed screen would go on over the next one and might fade out while axe reads it. The rest
       // of the close (the slide, its requests) the next visit's wait covers.
       await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'), undefined, {
         timeout: 15_000,
       });
+      found.push(...(await focusOnClose(page, `${viewer} ${where}`)));
     }
     await page.context().close();
     return found;
