@@ -17,10 +17,19 @@ describe('accessibility of every screen', () => {
     expect(names.filter((n) => !(n in visits))).toEqual([]);
   });
 
-  it('a confirmation and a picker sheet are named modal dialogs that take focus and give it back', async () => {
+  it('a confirmation and a picker sheet are named modal dialogs that take focus, keep it under Tab and give it back', async () => {
     const found: Finding[] = [];
     const page = await startAs('member');
     const activeIn = (selector: string) => page.evaluate((sel) => !!document.activeElement?.closest(sel), selector);
+    /** Where focus is after each of `presses` presses of `key`, inside `selector` or not. */
+    const keptIn = async (selector: string, key: string, presses: number) => {
+      const inside: boolean[] = [];
+      for (let i = 0; i < presses; i++) {
+        await page.keyboard.press(key);
+        inside.push(await activeIn(selector));
+      }
+      return inside;
+    };
 
     await openScreen(page, 'messagelist');
     const remove = topWindow(page, 'messagelist').locator('.msg').first().getByRole('button', { name: '删除' });
@@ -30,6 +39,9 @@ describe('accessibility of every screen', () => {
     await dialog.waitFor();
     await screenSettled(page);
     expect(await activeIn('[role="alertdialog"][aria-modal="true"]')).toBe(true);
+    // Round its three stops (itself, 取消, 确定) and past either end.
+    expect(await keptIn('[role="alertdialog"][aria-modal="true"]', 'Tab', 4)).toEqual([true, true, true, true]);
+    expect(await keptIn('[role="alertdialog"][aria-modal="true"]', 'Shift+Tab', 4)).toEqual([true, true, true, true]);
     expect(await topWindow(page, 'messagelist').evaluate((w) => (w.parentElement as HTMLElement).inert)).toBe(true);
     await audit(page, 'member messagelist confirmation', found);
     await shot(page, 'member-messagelist-confirm');
@@ -46,6 +58,8 @@ describe('accessibility of every screen', () => {
     await screenSettled(page);
     expect(await sheet.getAttribute('aria-label')).toBeTruthy();
     expect(await activeIn('.host-picker')).toBe(true);
+    // Back past its first stop (the sheet itself), not onto the overlay behind it.
+    expect(await keptIn('.host-picker [aria-modal="true"]', 'Shift+Tab', 2)).toEqual([true, true]);
     await audit(page, 'member userInfo date picker', found);
     await shot(page, 'member-userInfo-picker');
     await sheet.getByRole('button', { name: '取消' }).click();
