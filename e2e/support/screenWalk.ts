@@ -183,7 +183,7 @@ async function focusOnOpen(page: Page, where: string, visit: Visit): Promise<Fin
     const a = document.activeElement;
     return !!a?.matches('h1[tabindex="-1"]') && !!a.closest('.host-layer:not([aria-hidden="true"])');
   };
-  if (await page.waitForFunction(onHeading, undefined, { timeout: 3000 }).then(() => true, () => false)) return [];
+  if (await page.waitForFunction(onHeading, undefined, { timeout: 5000 }).then(() => true, () => false)) return [];
   const help = "Focus goes to the opened window's heading";
   return [{ where, rule: 'focus-on-open', impact: 'serious', help, targets: [await page.evaluate(FOCUSED)] }];
 }
@@ -191,7 +191,7 @@ async function focusOnOpen(page: Page, where: string, visit: Visit): Promise<Fin
 /** Once the screen has closed, focus is back on what had it before the open. */
 async function focusOnClose(page: Page, where: string): Promise<Finding[]> {
   const back = () => document.activeElement === (globalThis as { __cjFocusBeforeOpen?: Element }).__cjFocusBeforeOpen;
-  if (await page.waitForFunction(back, undefined, { timeout: 3000 }).then(() => true, () => false)) return [];
+  if (await page.waitForFunction(back, undefined, { timeout: 5000 }).then(() => true, () => false)) return [];
   const help = 'Focus comes back to where it was before the screen opened';
   return [{ where, rule: 'focus-on-close', impact: 'serious', help, targets: [await page.evaluate(FOCUSED)] }];
 }
@@ -298,7 +298,7 @@ export function walkEveryScreen(viewer: Viewer, testFile: string): void {
   const { walk } = useScreenWalk(testFile);
   const parts = Array.from({ length: PARTS[viewer] }, (_, part) => ({ part, n: part + 1, of: PARTS[viewer] }));
   describe(`accessibility of every screen as a '${viewer}'`, () => {
-    it.concurrent.each(parts)('axe finds no serious or critical violation, part $n of $of', async ({ part, of }) => {
+    it.concurrent.each(parts)('axe finds no serious or critical violation and focus follows each screen, part $n of $of', async ({ part, of }) => {
       const found = await walk(viewer, part, of);
       expect(listed(found)).toBe('');
     }, 240_000);

@@ -44,7 +44,7 @@ function inertWindows(): () => void {
   return () => {
     // Never below none: a fresh host (tests) counts from none while an earlier page's dialog may still answer.
     overlays.dialogs = Math.max(0, overlays.dialogs - 1);
-    if (overlays.dialogs === 0) document.removeEventListener('keydown', keepTabInDialog);
+    if (overlays.dialogs === 0) globalThis.document?.removeEventListener('keydown', keepTabInDialog);
     // Later, once the windows are no longer inert and the caller has gone on: a button it locked
     // while asking is free again (neither an inert nor a disabled element takes focus).
     setTimeout(() => void nextTick(() => giveFocusBack(before)));
