@@ -6,6 +6,7 @@ import { fail, fakeBackend, NO_REPLY, ok } from '../../testing/fakeBackend';
 import { settings } from '../../settings';
 import { mountScreen, settle, useScreenTests, pagesOf } from '../../testing/mountScreen';
 import * as rows from '../screens';
+import { DESCRIBE_MAX, DESCRIBE_TOO_LONG } from '../../../../wire/needLength';
 
 const pages = pagesOf(rows);
 
@@ -87,6 +88,26 @@ describe('posting a need', () => {
     expect(lastToast()).toEqual({ msg: '需求发布失败，请重试！', location: 'middle' });
     expect(host.stack.at(-1)!.name).toBe('needsadd');
     expect((frame().find('textarea').element as HTMLTextAreaElement).value).toBe('智能音箱 CE 测试');
+  });
+
+  it('says how long the description may be and holds it there: the field takes no more, and a longer value set past it is refused unsent', async () => {
+    const b = await open();
+    await frame().find('input[type="checkbox"]').setValue(true);
+    await fill();
+    const describe = frame().find('[aria-label="需求描述"]');
+    expect(describe.attributes('placeholder')).toContain('（100字以内）');
+    expect(describe.attributes('maxlength')).toBe(String(DESCRIBE_MAX));
+    const count = () => frame().find(`#${describe.attributes('aria-describedby')}`).text();
+    expect(count()).toBe(`${'智能音箱 CE 测试'.length}/${DESCRIBE_MAX}`);
+    // more than the field takes as it is typed: a value set past it (an input method, a script)
+    await describe.setValue('测'.repeat(DESCRIBE_MAX + 1));
+    await publish();
+    expect(lastToast()).toEqual({ msg: DESCRIBE_TOO_LONG, location: 'middle' });
+    expect(b.to(ADD)).toHaveLength(0);
+    await describe.setValue('测'.repeat(DESCRIBE_MAX));
+    expect(count()).toBe(`${DESCRIBE_MAX}/${DESCRIBE_MAX}`);
+    await publish();
+    expect(b.last(ADD)!.body).toMatchObject({ needsDescribe: '测'.repeat(DESCRIBE_MAX) });
   });
 
   it('a picker hands its choice back; "确定" without a choice leaves the form as it was', async () => {
