@@ -113,7 +113,11 @@ async function oneRun(url: string, returning: boolean): Promise<Measured[]> {
     for (const d of DEEP) {
       await page.goto(`${url}/`);
       await visible(page, `${MAIN} [data-frame="index_main"] .floor-tiles .tile`);
-      await d.reach(page);
+      await d.reach(page).catch(async (e: unknown) => {
+        // What was on screen instead, for a run that never got there.
+        const onScreen = await page.evaluate(`JSON.stringify([...document.querySelectorAll('[data-window]')].map((w) => w.getAttribute('data-window') + ': ' + w.textContent.trim().slice(0, 200)))`);
+        throw new Error(`${d.label} (${returning ? 'returning' : 'first'} visit) did not come on screen; the windows: ${String(onScreen)}`, { cause: e });
+      });
       await flow.snapshot({ name: d.label });
     }
     const result = await flow.createFlowResult();
