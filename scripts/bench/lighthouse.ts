@@ -37,29 +37,43 @@ const atRest = (page: Page, name: string) =>
     name,
   );
 
+/**
+ * Taps what `tap` finds until `then` is on screen. On a loaded machine a tap can land while the home
+ * is still laying out what arrived (the tile under the finger moves) and open nothing; a person taps
+ * again, and so does this, up to three times.
+ */
+async function tapUntil(page: Page, tap: string, then: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await (await visible(page, tap))!.click();
+    try {
+      await page.waitForSelector(then, { visible: true, timeout: 20_000 });
+      return;
+    } catch (e) {
+      if (attempt === 3) throw e;
+    }
+  }
+}
+
 const DEEP: Deep[] = [
   {
     label: 'service detail',
     async reach(page) {
-      await (await visible(page, `${MAIN} [data-frame="index_main"] .floor-tiles .tile`))!.click();
-      await visible(page, '[data-window="goodsDetail"] h1.name');
+      await tapUntil(page, `${MAIN} [data-frame="index_main"] .floor-tiles .tile`, '[data-window="goodsDetail"] h1.name');
       await atRest(page, 'goodsDetail');
     },
   },
   {
     label: 'lab storefront',
     async reach(page) {
-      await (await visible(page, `${MAIN} nav.tabbar [role="tab"]:nth-child(2)`))!.click();
-      await (await visible(page, `${MAIN} [data-frame="index_org"] div.lab`))!.click();
-      await visible(page, '[data-window="storeDetail"] .card .lab-name');
+      await tapUntil(page, `${MAIN} nav.tabbar [role="tab"]:nth-child(2)`, `${MAIN} [data-frame="index_org"] div.lab`);
+      await tapUntil(page, `${MAIN} [data-frame="index_org"] div.lab`, '[data-window="storeDetail"] .card .lab-name');
       await atRest(page, 'storeDetail');
     },
   },
   {
     label: 'needs board',
     async reach(page) {
-      await (await visible(page, `${MAIN} nav.tabbar [role="tab"]:nth-child(3)`))!.click();
-      await visible(page, `${MAIN} [data-frame="index_needs"] .need`);
+      await tapUntil(page, `${MAIN} nav.tabbar [role="tab"]:nth-child(3)`, `${MAIN} [data-frame="index_needs"] .need`);
     },
   },
 ];
