@@ -7,6 +7,7 @@ import { storedRows } from './support/database';
 import { openSignedIn } from './support/signIn';
 import { screenshots } from './support/shots';
 import { COMMENT_MAX } from '../wire/quotation';
+import { CONTENT_MAX } from '../wire/enquiryLength';
 
 const env = useAppInBrowser();
 const shot = screenshots(import.meta.url);
@@ -24,8 +25,9 @@ async function openEnquiries(page: Page, account: 'demo' | 'lab'): Promise<void>
 }
 
 const SERVICE = '发酵乳微生物指标检测';
-// Markup and quotes, long: it must arrive and show as the member wrote it.
-const TEXT = `<b>"加急"</b>'请报价'`.padEnd(5000, '样');
+// Markup and quotes, far longer than the field takes: what the field keeps must arrive and show as written.
+const TYPED = `<b>"加急"</b>'请报价'`.padEnd(5000, '样');
+const TEXT = TYPED.slice(0, CONTENT_MAX);
 
 describe('an enquiry from asking to ordering', () => {
   it('a member asks a negotiable service for a price, the lab quotes twice, the member adopts 1200 and orders at that price', async () => {
@@ -46,7 +48,12 @@ describe('an enquiry from asking to ordering', () => {
     expect(await form.getByLabel('联系电话').inputValue()).toBe('13800000001');
     const deadline = await pickNextYear(member, form.getByRole('button', { name: /截止日期/ }));
     await expect.poll(() => form.getByLabel('截止日期').inputValue()).toBe(deadline);
-    await form.getByLabel('询盘内容').fill(TEXT);
+    // Typed or pasted past its length, the text stops there.
+    await form.getByLabel('询盘内容').click();
+    await member.keyboard.insertText(TYPED);
+    expect(await form.getByLabel('询盘内容').inputValue()).toBe(TEXT);
+    await expect.poll(() => form.locator('.count').innerText()).toBe(`${CONTENT_MAX}/${CONTENT_MAX}`);
+    await shot(member, 'enquiry-form-full');
     await form.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => member.getByText('提交成功！').isVisible()).toBe(true);
     // closes 1.5 s after the toast

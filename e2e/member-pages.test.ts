@@ -27,6 +27,13 @@ describe('articles and the about page', () => {
     await shot(page, 'news');
     await win.getByRole('button', { name: '返回' }).click();
 
+    // The entry tiles' pictures come at their shown size: a phone of pixel ratio 2 takes the 2× file, and the
+    // width the page's sizes promise (the picture's natural width, its file's over its density) is the width shown.
+    const tiles = await home.locator('.entry img').evaluateAll((imgs) =>
+      imgs.map((i) => ({ file: (i as HTMLImageElement).currentSrc.replace(/.*\//, ''), natural: (i as HTMLImageElement).naturalWidth, shown: i.getBoundingClientRect().width })),
+    );
+    expect(tiles.map((t) => t.file)).toEqual([1, 2, 3, 4].map((n) => `index_smallAd0${n}-166.png`));
+    for (const t of tiles) expect(Math.abs(t.natural - t.shown)).toBeLessThan(1);
     await home.getByRole('button', { name: '专题 1' }).click();
     await expect.poll(() => body.locator('h2').innerText()).toBe('检测认证入门指南');
     await context.close();

@@ -14,6 +14,8 @@ describe('start-up', () => {
     const page = await openApp(context, env.server.url);
     const guide = topWindow(page, 'lanuch_win');
     await expect.poll(() => guide.locator('img').count()).toBe(3);
+    // The pages' words are text a screen reader reads, not drawn into the pictures.
+    expect(await guide.getByRole('heading').allInnerTexts()).toEqual(['找检测，上澄检网', '在线下单，全程可查', '权威机构，报告可信']);
 
     const start = guide.getByRole('button', { name: '立即体验' });
     // The button sits on the third picture.

@@ -19,7 +19,7 @@ import { LOAD_CLIENTS, LOADED_CALLS, measureBackend, measureOrderLists } from '.
 import { loadAverage, loadProcesses } from './bench/load';
 import { startBenchSite } from './bench/site';
 import { extraBenches } from './bench/extra';
-import { lighthouseLine, measureLighthouse } from './bench/lighthouse';
+import { lighthouseHeld, lighthouseLine, measureLighthouse } from './bench/lighthouse';
 import { spread } from './bench/stats';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
@@ -105,8 +105,8 @@ try {
 
   if (only.has('lighthouse')) {
     const runs = Math.max(1, Math.min(rounds, 3));
-    console.log(`\nLighthouse, mobile, medians of ${runs} runs (the home a navigation; the deep screens snapshots, which have no performance score):`);
-    for (const l of await measureLighthouse(site.url, runs)) console.log(lighthouseLine(l));
+    console.log(`\nLighthouse, mobile, medians of ${runs} runs (the home a navigation; the deep screens snapshots, which have no performance score); goal 100 unless said:`);
+    for (const l of await measureLighthouse(site.url, runs)) held(lighthouseHeld(l), lighthouseLine(l));
   }
 } finally {
   await site.stop();

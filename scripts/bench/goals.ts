@@ -20,4 +20,6 @@ export const GOALS = {
   /** The member's and the lab's order list of an account with 1,000 orders, 20 clients. */
   orderListPerSecond: 2000,
   orderListP99Ms: 20,
+  /** Lighthouse (mobile), medians of three runs: every measured screen, and the home's performance by visit. */
+  lighthouse: { accessibility: 100, bestPractices: 100, seo: 100, firstVisitPerformance: 90, returningPerformance: 95 },
 } as const;

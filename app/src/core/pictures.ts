@@ -4,5 +4,8 @@
  */
 export function fallBack(e: Event, picture: string): void {
   const img = e.target as HTMLImageElement;
-  if (!img.src.endsWith(picture)) img.src = picture;
+  if (img.src.endsWith(picture)) return;
+  // A picture of several sizes shows what its srcset picks, whatever its src says.
+  img.removeAttribute('srcset');
+  img.src = picture;
 }

@@ -2,6 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/server';
 import { COMMENT_MAX } from '../../../wire/quotation';
+import { CONTENT_MAX, CONTENT_TOO_LONG } from '../../../wire/enquiryLength';
 import { PRICE_MAX_LENGTH } from '../../../wire/priceCheck';
 
 const M = '/mobile/app';
@@ -85,8 +86,8 @@ describe('an enquiry from asking to adoption', () => {
     expect((await quote(id, '900', '再议')).success).toBe(false);
   });
 
-  it('keeps an enquiry text of 5,000 characters with markup and quotes exactly as written', async () => {
-    const text = `<img src=x onerror="alert('x')">"报价"'`.padEnd(5000, '检');
+  it('keeps an enquiry text as long as the form takes, with markup and quotes, exactly as written', async () => {
+    const text = `<img src=x onerror="alert('x')">"报价"'`.padEnd(CONTENT_MAX, '检');
     const id = await newEnquiry({ content: text });
     expect((await view(id, lab)).obj.content).toBe(text);
   });
@@ -99,13 +100,25 @@ describe('an enquiry from asking to adoption', () => {
     ['today as the deadline', () => ({ endDate: chinaDay(0) })],
     ['no deadline', () => ({ endDate: '' })],
     ['an empty text', () => ({ content: ' ' })],
-    ['a text over 10,000 characters', () => ({ content: '检'.repeat(10_001) })],
     ['test items of another service', () => ({ items: service(3, 'negotiable').items })],
     ['no test item chosen', () => ({ items: service(1, 'negotiable').items.replace('true', 'false') })],
   ])('refuses %s', async (_c, change) => {
     const before = (await memberList()).obj.length;
     expect((await add(enquiryForm(change()))).success).toBe(false);
     expect((await memberList()).obj.length).toBe(before);
+  });
+});
+
+describe('the enquiry text’s length, the form’s own bound', () => {
+  const stored = (content: string) => s.db.prepare('SELECT content FROM inquiries WHERE content = ?').pluck().all(content);
+  it.each([
+    ['as long as the form takes', '长'.repeat(CONTENT_MAX - 1) + '限', true, ''],
+    ['one character longer', '超'.repeat(CONTENT_MAX) + '过', false, CONTENT_TOO_LONG],
+    ['a hundred times longer', '多'.repeat(CONTENT_MAX * 100), false, CONTENT_TOO_LONG],
+  ])('%s', async (_c, content, taken, msg) => {
+    const reply = await add(enquiryForm({ content }));
+    expect({ success: reply.success, msg: reply.msg }).toEqual({ success: taken, msg });
+    expect(stored(content)).toEqual(taken ? [content] : []);
   });
 });
 

@@ -13,6 +13,7 @@ import { labPrice } from '../prices';
 import { parseChoices, type TestChoice } from '../orders/cart';
 import { deadlineOf } from './deadline';
 import { COMMENT_MAX, COMMENT_TOO_LONG } from '../../../wire/quotation';
+import { CONTENT_MAX, CONTENT_TOO_LONG } from '../../../wire/enquiryLength';
 
 export type InquiryStatus = 'todo' | 'doing' | 'toConfirm' | 'done' | 'close' | 'expire';
 
@@ -21,8 +22,7 @@ const QUOTABLE: InquiryStatus[] = ['todo', 'doing'];
 /** While the member may still adopt a quotation. */
 const ADOPTABLE: InquiryStatus[] = ['todo', 'doing', 'toConfirm'];
 
-/** Long enough for any real enquiry; what is longer is refused, not cut. */
-export const MAX_CONTENT = 10_000;
+/** Long enough for any real name and address; what is longer is refused, not cut (the text's bound is the form's). */
 const MAX_NAME = 50;
 const MAX_EMAIL = 120;
 /** The lists have no paging: the newest so many. */
@@ -148,7 +148,7 @@ export function addInquiry(db: Db, memberId: number, form: InquiryForm, now = Da
   const endDate = deadlineOf(form.endDate, now);
   if (endDate === null) return '截止时间需大于当前时间';
   if (!content.trim()) return '请填写询盘内容';
-  if (content.length > MAX_CONTENT) return '询盘内容过长';
+  if (content.length > CONTENT_MAX) return CONTENT_TOO_LONG;
   const items = chosenItems(db, goods.id, form.items);
   if (typeof items === 'string') return items;
   const id = db

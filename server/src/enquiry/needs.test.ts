@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/server';
 import { reviewNeed } from '../labwork/website';
+import { DESCRIBE_MAX, DESCRIBE_TOO_LONG } from '../../../wire/needLength';
 
 const M = '/mobile/app';
 const s = useTestServer();
@@ -28,15 +29,28 @@ describe('who a need is posted for', () => {
   });
 });
 
-it('keeps a description of 5,000 characters with markup and quotes as written, and shows it on the board and in the detail', async () => {
-  const text = `<script>alert("x")</script>'需求'`.padEnd(5000, '测');
+it('keeps a description as long as the form takes, with markup and quotes, as written, and shows it on the board and in the detail', async () => {
+  const text = `<script>alert("x")</script>'需求'`.padEnd(DESCRIBE_MAX, '测');
   const posted = await s.post(`${M}/APINeeds/add.jhtml`, { ...form(text), userId: '', userType: '' });
   expect(posted.success).toBe(true);
   expect(reviewNeed(s.db, Number(posted.obj.id), 'pass').ok).toBe(true);
   const board = (await s.get(`${M}/APINeeds/searchandsortList.jhtml?pagenum=1&pagesize=40&keywords=${encodeURIComponent('<script>')}`)).obj.content;
   expect(board.map((n: any) => n.needsDescribe)).toEqual([text]);
   expect((await s.get(`${M}/APINeeds/needsdDetail.jhtml?needId=${board[0].id}`)).obj).toMatchObject({ needsDescribe: text, contact: '钱**', mobile: '139********' });
-  expect((await s.post(`${M}/APINeeds/add.jhtml`, { ...form('测'.repeat(10_001)), userId: '', userType: '' })).success).toBe(false);
+});
+
+describe('the description’s length, the form’s own bound', () => {
+  const stored = (describe: string) => s.db.prepare('SELECT needs_describe FROM needs WHERE needs_describe = ?').pluck().all(describe);
+  it.each([
+    ['as long as the form takes', '长'.repeat(DESCRIBE_MAX - 1) + '限', true, '发布成功'],
+    ['as long as the form takes, within blanks the stand-in trims', ` ${'边'.repeat(DESCRIBE_MAX - 1)}界 `, true, '发布成功'],
+    ['one character longer', '超'.repeat(DESCRIBE_MAX) + '过', false, DESCRIBE_TOO_LONG],
+    ['a hundred times longer', '多'.repeat(DESCRIBE_MAX * 100), false, DESCRIBE_TOO_LONG],
+  ])('%s: %#', async (_c, describe, taken, msg) => {
+    const reply = await s.post(`${M}/APINeeds/add.jhtml`, { ...form(describe), userId: '', userType: '' });
+    expect({ success: reply.success, msg: reply.msg }).toEqual({ success: taken, msg });
+    expect(stored(describe.trim())).toEqual(taken ? [describe.trim()] : []);
+  });
 });
 
 it('lists the demo lab’s own needs in every status', async () => {

@@ -11,6 +11,7 @@ import { keptIds, pageIds } from '../catalogue/kept';
 import { containsPattern } from '../catalogue/rows';
 import { pageParams, type Params } from '../params';
 import { ownValue } from '../../../wire/ownKeys';
+import { DESCRIBE_MAX, DESCRIBE_TOO_LONG } from '../../../wire/needLength';
 
 export type PosterKind = 'member' | 'lab';
 export interface Poster {
@@ -40,8 +41,7 @@ const NEED_ORDER: Record<string, string> = {
   hotDesc: 'n.views DESC, n.created_at DESC, n.id DESC',
 };
 
-/** Long enough for any real description; what is longer is refused, not cut. */
-export const MAX_DESCRIBE = 10_000;
+/** Long enough for any real contact and remark; what is longer is refused, not cut (the description's bound is the form's). */
 const MAX_CONTACT = 50;
 const MAX_REMARK = 1000;
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -197,7 +197,7 @@ export function postNeed(db: Db, form: NeedForm, poster: Poster | null): { id: s
   if (!form.productCategoryId || !inTree.get(form.productCategoryId, 'product')) return '请选择产品分类';
   if (!form.serviceCategoryId || !inTree.get(form.serviceCategoryId, 'service')) return '请选择服务分类';
   if (!describe) return '请填写需求描述';
-  if (describe.length > MAX_DESCRIBE) return '需求描述过长';
+  if (describe.length > DESCRIBE_MAX) return DESCRIBE_TOO_LONG;
   if (!contact || contact.length > MAX_CONTACT) return '请填写联系人';
   if (!MOBILE.test(mobile)) return '请填写正确的手机号！';
   if (remark.length > MAX_REMARK) return '备注过长';

@@ -158,7 +158,7 @@ describe('reply shapes', () => {
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-type']).toContain('image/svg+xml');
     }
-    const tile = await s.app.inject({ url: '/resources/shop/june/_img/index_smallAd01.png' });
+    const tile = await s.app.inject({ url: '/resources/shop/june/_img/index_smallAd01-83.png' });
     expect(tile.statusCode).toBe(200);
     expect(tile.headers['content-type']).toBe('image/png');
   });

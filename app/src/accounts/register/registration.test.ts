@@ -148,3 +148,18 @@ describe('registering', () => {
     expect(dialogs.alert).toHaveBeenCalledWith({ title: '提示', msg: '网络异常，请检查网络！' });
   });
 });
+
+describe('keyboards', () => {
+  // A phone's keyboard follows the field: a telephone pad for the number, digits for the code (which a
+  // telephone pad would let take "+", "*" and "#").
+  it.each([
+    ['regvip', '手机号码', 'tel', undefined],
+    ['regvip', '验证码', 'text', 'numeric'],
+    ['regorg', '手机号码', 'tel', undefined],
+    ['regorg', '验证码', 'text', 'numeric'],
+  ] as const)('%s: the field "%s" is type %s with input mode %s', async (kind, placeholder, type, inputmode) => {
+    fakeBackend({});
+    await open(kind);
+    expect([input(placeholder).attributes('type'), input(placeholder).attributes('inputmode')]).toEqual([type, inputmode]);
+  });
+});

@@ -84,10 +84,15 @@ export function readNeeds(reply: Outcome<NeedsReply>): NeedSummary[] | null {
 /** The floor bar before the floors arrive: names only, which do nothing when tapped. */
 export const PLACEHOLDER_FLOORS = ['软件', '家电', '电子信息', '元器件', '儿童产品', '特殊检测'];
 
-/** The four entry tiles: a picture of the site and the article each opens. */
+/**
+ * The four entry tiles: a picture of the site and the article each opens. Each picture comes at the
+ * tile's width on a 375-wide phone and at twice that (drawn by scripts/media/entry-tiles.mjs).
+ */
+export const ENTRY_PICTURE_WIDTHS = [83, 166] as const;
+const entryPictures = (n: number) => ENTRY_PICTURE_WIDTHS.map((w) => ({ url: `/resources/shop/june/_img/index_smallAd0${n}-${w}.png`, width: w }));
 export const ENTRY_TILES = [
-  { picture: '/resources/shop/june/_img/index_smallAd01.png', articleId: 'ff8080816d67672d016dcd20e5180168' },
-  { picture: '/resources/shop/june/_img/index_smallAd02.png', articleId: 'ff8080816d67672d016dcd29ecfd016a' },
-  { picture: '/resources/shop/june/_img/index_smallAd03.png', articleId: 'ff8080816d67672d016dcd2b1d25016c' },
-  { picture: '/resources/shop/june/_img/index_smallAd04.png', articleId: 'ff8080816d67672d016dcd4967d5016f' },
+  { pictures: entryPictures(1), articleId: 'ff8080816d67672d016dcd20e5180168' },
+  { pictures: entryPictures(2), articleId: 'ff8080816d67672d016dcd29ecfd016a' },
+  { pictures: entryPictures(3), articleId: 'ff8080816d67672d016dcd2b1d25016c' },
+  { pictures: entryPictures(4), articleId: 'ff8080816d67672d016dcd4967d5016f' },
 ] as const;

@@ -209,7 +209,7 @@ describe.each([
   { form: 'tab', open: openTab, frame: 'index_org', fallback: tabFallback },
   { form: 'lab list window', open: () => openWindow(), frame: 'storeList_frame', fallback: windowFallback },
 ])('lab rows of the $form', ({ open, frame, fallback }) => {
-  const rows = () => wrapper!.findAll(`[data-frame="${frame}"] article.lab`);
+  const rows = () => wrapper!.findAll(`[data-frame="${frame}"] div.lab`);
 
   it('open the storefront of the row tapped anywhere or entered', async () => {
     labs(3);

@@ -10,7 +10,7 @@ import { labFallback, type LabListForm } from './labRow';
 /** The lab a tap landed on; null between rows. */
 export function tappedLab(e: Event): string | null {
   const target = e.target instanceof Element ? e.target : null;
-  return target?.closest('article.lab[data-id]')?.getAttribute('data-id') ?? null;
+  return target?.closest('div.lab[data-id]')?.getAttribute('data-id') ?? null;
 }
 
 export function openTappedLab(e: Event): void {

@@ -5,6 +5,7 @@ import { fail, fakeBackend, NO_REPLY, ok } from '../../testing/fakeBackend';
 import { mountScreen, settle, pagesOf, useScreenTests } from '../../testing/mountScreen';
 import * as rows from '../screens';
 import { SERVICE, sentEnquiry } from '../testing/sentEnquiry';
+import { CONTENT_MAX, CONTENT_TOO_LONG } from '../../../../wire/enquiryLength';
 
 const pages = pagesOf(rows);
 
@@ -80,6 +81,26 @@ describe('the enquiry form', () => {
     await frame().find('.submit').trigger('click');
     expect(lastToast()).toEqual({ msg: '请输入正确的电话号码', location: 'bottom' });
     expect(b.to(SEND)).toHaveLength(0);
+  });
+
+  it('says how long the text may be and holds it there: the field takes no more, and a longer value set past it is refused unsent', async () => {
+    const b = await open(ok({ contacts: '张明', mobile: '13800000001', email: '' }));
+    await fill();
+    const text = field('询盘内容');
+    expect([text.attributes('placeholder'), text.attributes('maxlength')]).toEqual(['最多可输入100个字', String(CONTENT_MAX)]);
+    const count = () => frame().find(`#${text.attributes('aria-describedby')}`).text();
+    expect(count()).toBe(`${'<b>"请报价"</b>'.length}/${CONTENT_MAX}`);
+    // more than the field takes as it is typed: a value set past it (an input method, a script)
+    await text.setValue('询'.repeat(CONTENT_MAX + 1));
+    await frame().find('.submit').trigger('click');
+    await settle();
+    expect(lastToast()).toEqual({ msg: CONTENT_TOO_LONG, location: 'bottom' });
+    expect(b.to(SEND)).toHaveLength(0);
+    await text.setValue('询'.repeat(CONTENT_MAX));
+    expect(count()).toBe(`${CONTENT_MAX}/${CONTENT_MAX}`);
+    await frame().find('.submit').trigger('click');
+    await settle();
+    expect(b.last(SEND)!.body).toMatchObject({ content: '询'.repeat(CONTENT_MAX) });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { contactFields, deadlineText, EMPTY_ENQUIRY, enquiryFields, enquiryProblem, type EnquiryForm } from './enquiryForm';
+import { CONTENT_MAX, CONTENT_TOO_LONG } from '../../../../wire/enquiryLength';
 import { SERVICE, sentEnquiry } from '../testing/sentEnquiry';
 
 const filled: EnquiryForm = { contact: '张明', phone: '13800000001', deadline: '2026-3-5', email: 'zhang.ming@chengjian.example', content: '请报价' };
@@ -16,6 +17,8 @@ describe('"提交" checks, first failure wins', () => {
     [{ email: 'zhang-ming@chengjian.example' }, '邮箱格式错误！'],
     [{ email: '', deadline: '' }, '请填写截止日期'],
     [{ content: '' }, '请填写询盘内容'],
+    [{ content: '询'.repeat(CONTENT_MAX + 1) }, CONTENT_TOO_LONG],
+    [{ content: '询'.repeat(CONTENT_MAX) }, null],
     [{ email: '' }, null],
     [{}, null],
   ])('%j → %s', (change, want) => {

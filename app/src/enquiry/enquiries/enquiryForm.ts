@@ -5,6 +5,7 @@
  */
 import { isEmail } from '../../core/checks';
 import { isLaterThanToday, pickedDate, type CalendarDay } from '../../core/format';
+import { CONTENT_MAX, CONTENT_TOO_LONG } from '../../../../wire/enquiryLength';
 
 export interface EnquiryForm {
   contact: string;
@@ -44,6 +45,7 @@ export function enquiryProblem(f: EnquiryForm): string | null {
   if (f.email !== '' && !isEmail(f.email)) return '邮箱格式错误！';
   if (f.deadline === '') return '请填写截止日期';
   if (f.content === '') return '请填写询盘内容';
+  if (f.content.length > CONTENT_MAX) return CONTENT_TOO_LONG;
   return null;
 }
 

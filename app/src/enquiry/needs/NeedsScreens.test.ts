@@ -6,6 +6,7 @@ import { fail, fakeBackend, NO_REPLY, ok } from '../../testing/fakeBackend';
 import { settings } from '../../settings';
 import { mountScreen, settle, useScreenTests, pagesOf } from '../../testing/mountScreen';
 import * as rows from '../screens';
+import { DESCRIBE_MAX, DESCRIBE_TOO_LONG } from '../../../../wire/needLength';
 
 const pages = pagesOf(rows);
 
@@ -89,6 +90,26 @@ describe('posting a need', () => {
     expect((frame().find('textarea').element as HTMLTextAreaElement).value).toBe('智能音箱 CE 测试');
   });
 
+  it('says how long the description may be and holds it there: the field takes no more, and a longer value set past it is refused unsent', async () => {
+    const b = await open();
+    await frame().find('input[type="checkbox"]').setValue(true);
+    await fill();
+    const describe = frame().find('[aria-label="需求描述"]');
+    expect(describe.attributes('placeholder')).toContain('（100字以内）');
+    expect(describe.attributes('maxlength')).toBe(String(DESCRIBE_MAX));
+    const count = () => frame().find(`#${describe.attributes('aria-describedby')}`).text();
+    expect(count()).toBe(`${'智能音箱 CE 测试'.length}/${DESCRIBE_MAX}`);
+    // more than the field takes as it is typed: a value set past it (an input method, a script)
+    await describe.setValue('测'.repeat(DESCRIBE_MAX + 1));
+    await publish();
+    expect(lastToast()).toEqual({ msg: DESCRIBE_TOO_LONG, location: 'middle' });
+    expect(b.to(ADD)).toHaveLength(0);
+    await describe.setValue('测'.repeat(DESCRIBE_MAX));
+    expect(count()).toBe(`${DESCRIBE_MAX}/${DESCRIBE_MAX}`);
+    await publish();
+    expect(b.last(ADD)!.body).toMatchObject({ needsDescribe: '测'.repeat(DESCRIBE_MAX) });
+  });
+
   it('a picker hands its choice back; "确定" without a choice leaves the form as it was', async () => {
     const b = await open();
     await frame().findAll('.pick')[0].trigger('click');
@@ -135,7 +156,7 @@ describe('own needs', () => {
     writeSession('range', 'org');
     writeSession('userid', '3');
     const b = fakeBackend({ [OWN]: ({ query }) => ok({ content: [{ id: `n${query.needsStatus}`, needsDescribe: '分包', status: query.needsStatus === '1' ? 'testing' : 'pay' }] }) });
-    w = await mountScreen('needs', { ready: '.own-needs article.need', params: { pagestate: 1 }, standIns: [{ win: 'initorg', ops: {} }] });
+    w = await mountScreen('needs', { ready: '.own-needs div.need', params: { pagestate: 1 }, standIns: [{ win: 'initorg', ops: {} }] });
     const frame = () => w.find('[data-frame="needs_frame"]');
     expect(frame().find('[aria-selected="true"]').text()).toBe('待受理');
     expect(b.last(OWN)!.query).toEqual({ pagenum: '1', pagesize: '100', userId: '3', needsStatus: '1', userType: 'lab' });
@@ -145,7 +166,7 @@ describe('own needs', () => {
     expect(b.last(OWN)!.query.needsStatus).toBe('3');
     expect(frame().find('[aria-selected="true"]').text()).toBe('已成单的');
     expect(frame().find('.label').text()).toBe('跟进中(已支付)');
-    await frame().find('article.need').trigger('click');
+    await frame().find('div.need').trigger('click');
     expect(host.stack.at(-1)).toMatchObject({ name: 'needsdetail', params: { needId: 'n3' } });
 
     w?.unmount();

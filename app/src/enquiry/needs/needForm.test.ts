@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EMPTY_NEED, needFields, needProblem, type NeedForm } from './needForm';
+import { DESCRIBE_MAX, DESCRIBE_TOO_LONG } from '../../../../wire/needLength';
 
 const filled: NeedForm = {
   industryId: 'p05',
@@ -20,6 +21,8 @@ describe('"发布需求" checks, first failure wins', () => {
     [{ industryId: '', serviceId: '' }, { kind: 'toast', msg: '请选择产品分类' }],
     [{ serviceId: '', describe: '' }, { kind: 'toast', msg: '请选择服务分类' }],
     [{ describe: '', contact: '' }, { kind: 'toast', msg: '请填写需求描述' }],
+    [{ describe: '测'.repeat(DESCRIBE_MAX + 1), contact: '' }, { kind: 'toast', msg: DESCRIBE_TOO_LONG }],
+    [{ describe: '测'.repeat(DESCRIBE_MAX) }, null],
     [{ contact: '', mobile: '' }, { kind: 'toast', msg: '请填写联系人' }],
     [{ mobile: '' }, { kind: 'toast', msg: '请填写手机号' }],
     [{ mobile: '12712345678' }, { kind: 'toast', msg: '请填写正确的手机号！' }],

@@ -1,5 +1,6 @@
 /** Posting a need: the checks of "发布需求" in their order, and what is sent. */
 import { isPhone } from '../../core/checks';
+import { DESCRIBE_MAX, DESCRIBE_TOO_LONG } from '../../../../wire/needLength';
 
 export interface NeedForm {
   /** Chosen in the pickers: ids sent, names shown. */
@@ -35,6 +36,7 @@ export function needProblem(f: NeedForm): NeedProblem {
   if (f.industryId === '') return toast('请选择产品分类');
   if (f.serviceId === '') return toast('请选择服务分类');
   if (f.describe === '') return toast('请填写需求描述');
+  if (f.describe.length > DESCRIBE_MAX) return toast(DESCRIBE_TOO_LONG);
   if (f.contact === '') return toast('请填写联系人');
   if (f.mobile === '') return toast('请填写手机号');
   if (!isPhone(f.mobile)) return toast('请填写正确的手机号！');

@@ -1,12 +1,16 @@
-// Draws the home page's four entry-tile pictures (server/resources/shop/june/_img/index_smallAd0N.png)
-// from SVG in Chromium. Run again after changing a tile: node scripts/catalogue-tiles.mjs
+// Draws the home page's four entry-tile pictures from SVG in Chromium, each at the size the home shows
+// it on a 375-wide phone and at twice that (server/resources/shop/june/_img/index_smallAd0N-83.png and
+// -166.png; the home picks one by its srcset). The pictures are committed; run this again only after
+// changing a tile or the home's tile size: node scripts/media/entry-tiles.mjs
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium, INSTALL_HINT } from './chromium.mjs';
+import { findChromium, INSTALL_HINT } from '../chromium.mjs';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '../server/resources/shop/june/_img');
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../server/resources/shop/june/_img');
+/** The tile's width on the home of a 375-wide phone, once and twice (ENTRY_TILES names these files). */
+const SIZES = [83, 166];
 const FONT = "'WenQuanYi Micro Hei','PingFang SC','Microsoft YaHei',sans-serif";
 
 const TILES = [
@@ -32,10 +36,14 @@ if (!executablePath) {
 }
 mkdirSync(OUT, { recursive: true });
 const browser = await chromium.launch({ executablePath });
-const page = await browser.newPage({ viewport: { width: 200, height: 200 }, deviceScaleFactor: 2 });
-for (const [i, tile] of TILES.entries()) {
-  await page.setContent(`<body style="margin:0;background:#fff">${tileSvg(tile)}</body>`);
-  await page.screenshot({ path: join(OUT, `index_smallAd0${i + 1}.png`), clip: { x: 0, y: 0, width: 200, height: 200 } });
+for (const size of SIZES) {
+  // The drawing is 200 wide; the page's pixel ratio scales it to the picture's size.
+  const page = await browser.newPage({ viewport: { width: 200, height: 200 }, deviceScaleFactor: size / 200 });
+  for (const [i, tile] of TILES.entries()) {
+    await page.setContent(`<body style="margin:0;background:#fff">${tileSvg(tile)}</body>`);
+    await page.screenshot({ path: join(OUT, `index_smallAd0${i + 1}-${size}.png`), clip: { x: 0, y: 0, width: 200, height: 200 } });
+  }
+  await page.close();
 }
 await browser.close();
 console.log(`entry tiles written to ${OUT}`);
