@@ -29,6 +29,7 @@ async function homeWithCarousel(reducedMotion: 'reduce' | 'no-preference') {
   const page = await openApp(context, env.server.url, { isinit: 'true' });
   await topWindow(page, 'initvip').locator('[data-frame="index_main"] .banners .van-swipe__indicator').nth(1).waitFor();
   await settled(page);
+  await moves(page);
   return { context, page };
 }
 
