@@ -6,7 +6,7 @@
  */
 import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, phoneContext, topWindow, windowAtRest } from './support/browser';
+import { openApp, phoneContext, swipe, topWindow, windowAtRest } from './support/browser';
 import { useAppInBrowser } from './support/app';
 import { settled } from './support/settled';
 
@@ -88,6 +88,10 @@ describe('motion', () => {
   it.concurrent('asked for less motion: windows fade in and out without sliding, the carousel stands still, and the app goes on', async ({ expect }) => {
     const { context, page } = await homeWithCarousel('reduce');
     expect(await turns(page)).toBe(false);
+    // The finger still turns it.
+    const banners = (await page.locator('[data-frame="index_main"] .banners').boundingBox())!;
+    await swipe(page, banners.x + banners.width * 0.8, banners.x + banners.width * 0.2, banners.y + banners.height / 2);
+    await expect.poll(() => slide(page)).toBe(1);
     await openDetail(page);
     await closeDetail(page);
     expect(await moves(page)).toEqual([expect.stringMatching(/^win-fade\S* 0.1s$/), 'opacity 0.1s']);
