@@ -73,7 +73,12 @@ describe('an order in full', () => {
   };
 
   it('reads a PDF report in the viewer', async () => {
+    const workers: string[] = [];
+    const onRequest = (r: { url(): string }) => /pdf\.worker/.test(r.url()) && workers.push(r.url());
+    page.on('request', onRequest);
     const detail = await openDetail(orderIn('afterReportConfirmedPayment').sn);
+    // Ready before the tap: the viewer's code and pdf.js's worker come while the detail shows the report.
+    await expect.poll(() => workers.length).toBe(1);
     await detail.getByRole('button', { name: '【查看报告】' }).click();
     const viewer = topWindow(page, 'pdfViewer');
     await expect.poll(() => viewer.locator('.pdf-count').innerText()).toBe('第 1 / 1 页');
@@ -92,6 +97,12 @@ describe('an order in full', () => {
     await expect.poll(() => viewer.locator('.pdf-level').innerText()).toBe('250%');
     await shot(page, 'pdf-viewer');
     await back('pdfViewer');
+    // The next file is read by the same worker: none is started again.
+    await detail.getByRole('button', { name: '【查看报告】' }).click();
+    await expect.poll(() => topWindow(page, 'pdfViewer').locator('.pdf-page canvas').count()).toBe(1);
+    await back('pdfViewer');
+    expect(workers).toHaveLength(1);
+    page.off('request', onRequest);
     await back('orderDetail');
   });
 

@@ -41,6 +41,8 @@ export interface PhoneOptions {
    * offline checks cover), so no context downloads the whole build again on its first visit.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** The phone's reduced-motion setting ('no-preference' unless named). */
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
 /** The phone's clock is China's: its calendar day differs from the test machine's UTC one from 16:00 to midnight. */
@@ -56,6 +58,7 @@ export function phoneDay(moment: Date | number, yearsOn = 0): string {
 export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     serviceWorkers: options.serviceWorkers ?? 'block',
+    reducedMotion: options.reducedMotion ?? 'no-preference',
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,

@@ -1,8 +1,10 @@
 /**
- * What the screens may ask of the device: insets, sizes, network, version and
+ * What the screens may ask of the device: insets, sizes, network, version,
+ * whether the user asked for less motion, whether the app is in front, and
  * sending the app to the background. In a browser these come from the page;
  * a native shell replaces this module.
  */
+import { ref, type Ref } from 'vue';
 import { settings } from '../settings';
 
 export function pageOrigin(): string {
@@ -92,6 +94,32 @@ export function connectionType(): ConnectionType {
   if (t === 'cellular') return 'cellular';
   return 'unknown';
 }
+
+/** A reactive reading of the page, made on first use and kept up to date by the page's own event from then on. */
+function followed(read: () => boolean, watch: (changed: () => void) => void): () => boolean {
+  let kept: Ref<boolean> | null = null;
+  return () => {
+    if (!kept) {
+      const r = (kept = ref(read()));
+      watch(() => (r.value = read()));
+    }
+    return kept.value;
+  };
+}
+
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+/** The user asked the system for less motion: nothing turns by itself, nothing slides (reactive). */
+export const motionReduced = followed(
+  () => globalThis.matchMedia?.(REDUCED_MOTION).matches ?? false,
+  (changed) => globalThis.matchMedia?.(REDUCED_MOTION).addEventListener?.('change', changed),
+);
+
+/** The app is in front: not a tab in the background, not behind the phone's locked screen (reactive). */
+export const pageInFront = followed(
+  () => globalThis.document?.visibilityState !== 'hidden',
+  (changed) => globalThis.document?.addEventListener('visibilitychange', changed),
+);
 
 export function appVersion(): string {
   return settings.version;

@@ -1,9 +1,11 @@
 /**
  * The PDF reader under the viewer: pdf.js with its worker and its data files
  * (character maps, standard fonts, decoders) served from the app's own build,
- * never from elsewhere, and no evaluated code.
+ * never from elsewhere, and no evaluated code. One worker reads every file:
+ * started with the viewer's code, it stays when a file is closed, so the next
+ * file opens without starting (fetching, compiling) a worker again.
  */
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
+import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -11,6 +13,14 @@ GlobalWorkerOptions.workerSrc = workerUrl;
 /** The folder of pdf.js's data files beside the built app (see the build's pdf.js step). */
 function dataUrl(folder: string): string {
   return new URL(`pdfjs/${folder}/`, document.baseURI).href;
+}
+
+let worker: PDFWorker | null = null;
+
+/** pdf.js's worker, started on first use and kept from then on (a new one only if it was ever torn down). */
+export function pdfWorker(): PDFWorker {
+  if (!worker || worker.destroyed) worker = new PDFWorker();
+  return worker;
 }
 
 export interface PageSize {
@@ -28,8 +38,10 @@ export interface PdfDoc {
 }
 
 export async function openDocument(url: string): Promise<PdfDoc> {
+  // A worker handed in is the caller's: closing the file leaves it running.
   const task = getDocument({
     url,
+    worker: pdfWorker(),
     withCredentials: true,
     isEvalSupported: false,
     cMapUrl: dataUrl('cmaps'),

@@ -12,7 +12,7 @@ const notices = vi.hoisted(() => ({ bottomToast: vi.fn() }));
 vi.mock('../../core/notices', async (original) => ({ ...(await original<object>()), ...notices }));
 const dialogs = vi.hoisted(() => ({ confirm: vi.fn(async () => 1 as 1 | 2), showProgress: vi.fn(), setProgressShare: vi.fn() }));
 vi.mock('../../host/dialogs', async (original) => ({ ...(await original<object>()), ...dialogs }));
-const pdf = vi.hoisted(() => ({ openPdf: vi.fn() }));
+const pdf = vi.hoisted(() => ({ openPdf: vi.fn(), warmPdfViewer: vi.fn() }));
 vi.mock('../../host/pdfViewer', () => pdf);
 
 const MEMBER_VIEW = '/mobile/app/memberOrder/appMemberOrderView.jhtml';
@@ -106,6 +106,21 @@ describe('the order detail', () => {
     await settle();
     expect(Object.fromEntries(trackingSrc('.shipments'))).toEqual({ type: 'ems', postid: 'E2' });
     expect(frame().findAll('.shipments [data-tracking]')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a PDF report', { filePath: { url: '/upload/orders/reports/r.PDF' } }, 1],
+    ['a JPEG report', { filePath: { url: '/upload/orders/reports/r.jpeg' } }, 0],
+    ['a .doc report', { filePath: { url: '/upload/orders/reports/r.doc' } }, 0],
+    ['no report yet', { reportStatus: 'Testing' }, 0],
+    ['a report in the report system', { reportSystem: true }, 0],
+  ])('with %s on screen, gets the PDF viewer ready that many times', async (_n, order, times) => {
+    writeSession('range', 'vip');
+    fakeBackend({ [MEMBER_VIEW]: () => ok(view(order)) });
+    await openDetail();
+    // the screen drawn again (a sample folded out) asks for nothing more
+    await tap(w!, '.sample-head');
+    expect(pdf.warmPdfViewer).toHaveBeenCalledTimes(times);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { imgUrl } from '../../core/backend';
 import { bottomToast } from '../../core/notices';
 import { createSending } from '../../core/sending';
 import { confirm, setProgressShare } from '../../host/dialogs';
-import { openPdf } from '../../host/pdfViewer';
+import { openPdf, warmPdfViewer } from '../../host/pdfViewer';
 import type { DownloadResult, SavedFile } from '../../host/download';
 import { openPhotoViewer } from '../opens';
 
@@ -41,6 +41,11 @@ export function localPath(serverPath: string): string {
 
 /** One download at a time, on every screen: a second tap while the overlay shows waits for the first. */
 const downloads = createSending({ shows: { title: DOWNLOAD_TITLE, text: DOWNLOAD_TEXT } });
+
+/** A file on screen, one tap away: a PDF's viewer gets ready meanwhile (its code and its worker), so the tap opens it at once. */
+export function readyOrderFile(serverPath: string | null | undefined): void {
+  if (fileOpening(serverPath) === 'pdf') warmPdfViewer();
+}
 
 export async function openOrderFile(serverPath: string | null | undefined, deps: FileDeps = hostFiles): Promise<void> {
   const how = fileOpening(serverPath);
