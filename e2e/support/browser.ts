@@ -41,6 +41,8 @@ export interface PhoneOptions {
    * offline checks cover), so no context downloads the whole build again on its first visit.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** The system's appearance the page sees (`prefers-color-scheme`); light unless told. */
+  colorScheme?: 'light' | 'dark';
 }
 
 /** The phone's clock is China's: its calendar day differs from the test machine's UTC one from 16:00 to midnight. */
@@ -62,6 +64,7 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: PHONE_TIME_ZONE,
+    colorScheme: options.colorScheme ?? 'light',
   });
   await watchPolicy(context);
   watchRequests(context);
