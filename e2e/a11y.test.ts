@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { topWindow } from './support/browser';
-import { audit, listed, openScreen, screenSettled, useScreenWalk, visits, type Finding } from './support/screenWalk';
+import { audit, listed, openScreen, screenSettled, useScreenWalk, visits, type Finding, type Scheme } from './support/screenWalk';
 
 const { startAs, shot } = useScreenWalk(import.meta.url);
 
@@ -17,9 +17,10 @@ describe('accessibility of every screen', () => {
     expect(names.filter((n) => !(n in visits))).toEqual([]);
   });
 
-  it('a confirmation and a picker sheet are named modal dialogs that take focus and give it back', async () => {
+  it.concurrent.each<Scheme>(['light', 'dark'])('a confirmation and a picker sheet are named modal dialogs that take focus and give it back (%s)', async (scheme) => {
     const found: Finding[] = [];
-    const page = await startAs('member');
+    const page = await startAs('member', scheme);
+    const dark = scheme === 'dark' ? '-dark' : '';
     const activeIn = (selector: string) => page.evaluate((sel) => !!document.activeElement?.closest(sel), selector);
 
     await openScreen(page, 'messagelist');
@@ -31,8 +32,8 @@ describe('accessibility of every screen', () => {
     await screenSettled(page);
     expect(await activeIn('[role="alertdialog"][aria-modal="true"]')).toBe(true);
     expect(await topWindow(page, 'messagelist').evaluate((w) => (w.parentElement as HTMLElement).inert)).toBe(true);
-    await audit(page, 'member messagelist confirmation', found);
-    await shot(page, 'member-messagelist-confirm');
+    await audit(page, `member messagelist confirmation ${scheme}`, found);
+    await shot(page, `member-messagelist-confirm${dark}`);
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => remove.evaluate((b) => b === document.activeElement)).toBe(true);
 
@@ -46,8 +47,8 @@ describe('accessibility of every screen', () => {
     await screenSettled(page);
     expect(await sheet.getAttribute('aria-label')).toBeTruthy();
     expect(await activeIn('.host-picker')).toBe(true);
-    await audit(page, 'member userInfo date picker', found);
-    await shot(page, 'member-userInfo-picker');
+    await audit(page, `member userInfo date picker ${scheme}`, found);
+    await shot(page, `member-userInfo-picker${dark}`);
     await sheet.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => birth.evaluate((b) => b === document.activeElement)).toBe(true);
     await page.context().close();
