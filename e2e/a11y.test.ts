@@ -17,7 +17,7 @@ describe('accessibility of every screen', () => {
     expect(names.filter((n) => !(n in visits))).toEqual([]);
   });
 
-  it.concurrent.each<Scheme>(['light', 'dark'])('a confirmation and a picker sheet are named modal dialogs that take focus and give it back (%s)', async (scheme) => {
+  it.concurrent.for<Scheme>(['light', 'dark'])('a confirmation and a picker sheet are named modal dialogs that take focus and give it back (%s)', async (scheme, { expect }) => {
     const found: Finding[] = [];
     const page = await startAs('member', scheme);
     const dark = scheme === 'dark' ? '-dark' : '';
