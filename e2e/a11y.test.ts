@@ -21,6 +21,9 @@ describe('accessibility of every screen', () => {
     const found: Finding[] = [];
     const page = await startAs('member', scheme);
     const dark = scheme === 'dark' ? '-dark' : '';
+    // The walk in the dark appearance reads dark screens: the page's ground is dark there, and light in the light one.
+    const ground = await page.evaluate(() => getComputedStyle(document.body).backgroundColor.match(/\d+/g)!.slice(0, 3).map(Number));
+    expect(Math.max(...ground) < 128).toBe(scheme === 'dark');
     const activeIn = (selector: string) => page.evaluate((sel) => !!document.activeElement?.closest(sel), selector);
 
     await openScreen(page, 'messagelist');
