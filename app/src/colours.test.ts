@@ -11,7 +11,7 @@ const src = join(process.cwd(), 'app', 'src');
 
 /** The files allowed their own shades: what they draw is the same in both appearances. */
 const FIXED: Record<string, string> = {
-  'host/pdf/PdfWindow.vue': 'the document viewer, white pages on its dark grey ground',
+  'host/pdf/PdfWindow.vue': 'the document viewer: white pages and their notes on its dark grey ground (its tool bar follows the variables)',
   'orders/detail/PhotoFrame.vue': 'the photo viewer, a picture on black',
   'host/Overlays.vue': 'the loading square, black over the dimmed page',
   'host/photoPicker.ts': 'the white ground a transparent picture gets as a JPEG',
