@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { topWindow } from './support/browser';
-import { audit, listed, openScreen, screenSettled, useScreenWalk, visits, type Finding } from './support/screenWalk';
+import { audit, listed, openScreen, screenSettled, useScreenWalk, visits, type Finding, type Scheme } from './support/screenWalk';
 
 const { startAs, shot } = useScreenWalk(import.meta.url);
 
@@ -17,9 +17,13 @@ describe('accessibility of every screen', () => {
     expect(names.filter((n) => !(n in visits))).toEqual([]);
   });
 
-  it('a confirmation and a picker sheet are named modal dialogs that take focus, keep it under Tab and give it back', async () => {
+  it.concurrent.for<Scheme>(['light', 'dark'])('a confirmation and a picker sheet are named modal dialogs that take focus, keep it under Tab and give it back (%s)', async (scheme, { expect }) => {
     const found: Finding[] = [];
-    const page = await startAs('member');
+    const page = await startAs('member', scheme);
+    const dark = scheme === 'dark' ? '-dark' : '';
+    // The walk in the dark appearance reads dark screens: the page's ground is dark there, and light in the light one.
+    const ground = await page.evaluate(() => getComputedStyle(document.body).backgroundColor.match(/\d+/g)!.slice(0, 3).map(Number));
+    expect(Math.max(...ground) < 128).toBe(scheme === 'dark');
     const activeIn = (selector: string) => page.evaluate((sel) => !!document.activeElement?.closest(sel), selector);
     /** Where focus is after each of `presses` presses of `key`, inside `selector` or not. */
     const keptIn = async (selector: string, key: string, presses: number) => {
@@ -43,8 +47,8 @@ describe('accessibility of every screen', () => {
     expect(await keptIn('[role="alertdialog"][aria-modal="true"]', 'Tab', 4)).toEqual([true, true, true, true]);
     expect(await keptIn('[role="alertdialog"][aria-modal="true"]', 'Shift+Tab', 4)).toEqual([true, true, true, true]);
     expect(await topWindow(page, 'messagelist').evaluate((w) => (w.parentElement as HTMLElement).inert)).toBe(true);
-    await audit(page, 'member messagelist confirmation', found);
-    await shot(page, 'member-messagelist-confirm');
+    await audit(page, `member messagelist confirmation ${scheme}`, found);
+    await shot(page, `member-messagelist-confirm${dark}`);
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => remove.evaluate((b) => b === document.activeElement)).toBe(true);
 
@@ -60,8 +64,8 @@ describe('accessibility of every screen', () => {
     expect(await activeIn('.host-picker')).toBe(true);
     // Back past its first stop (the sheet itself), not onto the overlay behind it.
     expect(await keptIn('.host-picker [aria-modal="true"]', 'Shift+Tab', 2)).toEqual([true, true]);
-    await audit(page, 'member userInfo date picker', found);
-    await shot(page, 'member-userInfo-picker');
+    await audit(page, `member userInfo date picker ${scheme}`, found);
+    await shot(page, `member-userInfo-picker${dark}`);
     await sheet.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => birth.evaluate((b) => b === document.activeElement)).toBe(true);
     await page.context().close();

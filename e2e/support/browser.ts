@@ -43,6 +43,8 @@ export interface PhoneOptions {
   serviceWorkers?: 'allow' | 'block';
   /** The phone's reduced-motion setting ('no-preference' unless named). */
   reducedMotion?: 'reduce' | 'no-preference';
+  /** The system's appearance the page sees (`prefers-color-scheme`); light unless told. */
+  colorScheme?: 'light' | 'dark';
 }
 
 /** The phone's clock is China's: its calendar day differs from the test machine's UTC one from 16:00 to midnight. */
@@ -65,6 +67,7 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: PHONE_TIME_ZONE,
+    colorScheme: options.colorScheme ?? 'light',
   });
   await watchPolicy(context);
   watchRequests(context);

@@ -3,12 +3,13 @@
  * visitor, a member and a lab would meet it on the demo marketplace, at phone
  * size, and checked by axe for serious or critical violations and for where
  * keyboard focus goes as the screen opens and closes. Each viewer's walk has
- * a test file of its own, so the three walk side by side.
+ * a test file of its own, so the three walk side by side; each walks again in
+ * the dark appearance, in a file of its own.
  */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
-import { openApp, phoneContext, topWindow } from './browser';
+import { openApp, phoneContext, topWindow, type PhoneOptions } from './browser';
 import { useAppInBrowser } from './app';
 import { storedRow } from './database';
 import { settled } from './settled';
@@ -18,6 +19,7 @@ import { signInContext } from './signIn';
 const PHONE_SIZE = { width: 375, height: 667 };
 
 export type Viewer = 'visitor' | 'member' | 'lab';
+export type Scheme = NonNullable<PhoneOptions['colorScheme']>;
 export type Seed = Record<string, string>;
 
 export interface Visit {
@@ -240,8 +242,8 @@ export function useScreenWalk(testFile: string) {
     };
   }
 
-  async function startAs(viewer: Viewer): Promise<Page> {
-    const context = await phoneContext(env.browser);
+  async function startAs(viewer: Viewer, scheme: Scheme = 'light'): Promise<Page> {
+    const context = await phoneContext(env.browser, { colorScheme: scheme });
     await context.addInitScript(() => Object.assign(globalThis, { __cjScreenWalk: 'asked' }));
     const stored = viewer === 'visitor' ? { isinit: 'true' } : await signInContext(context, env.server.url, viewer);
     const page = await openApp(context, env.server.url, stored);
@@ -256,10 +258,10 @@ export function useScreenWalk(testFile: string) {
    * mostly waiting for its screen to settle, and one viewer's whole walk took
    * longer than the rest of the browser journeys.
    */
-  async function walk(viewer: Viewer, part: number, of: number): Promise<Finding[]> {
+  async function walk(viewer: Viewer, part: number, of: number, scheme: Scheme = 'light'): Promise<Finding[]> {
     const found: Finding[] = [];
     const data = seed();
-    const page = await startAs(viewer);
+    const page = await startAs(viewer, scheme);
     const main = topWindow(page, MAIN[viewer]);
     const tabs = main.locator('nav.tabbar [role="tab"]');
     const screens = Object.entries(visits).filter(
@@ -272,7 +274,7 @@ export function useScreenWalk(testFile: string) {
       await screenSettled(page);
       const where = 'tab' in v ? `${MAIN[viewer]} tab ${(await tabs.nth(v.tab).innerText()).trim()}` : v.name;
       found.push(...(await auditStill(page, `${viewer} ${where}`)));
-      await shot(page, `${viewer}-${'tab' in v ? `${MAIN[viewer]}-${v.tab}` : v.name}`);
+      await shot(page, `${viewer}-${'tab' in v ? `${MAIN[viewer]}-${v.tab}` : v.name}${scheme === 'dark' ? '-dark' : ''}`);
       if ('tab' in v) continue;
       found.push(...(await focusOnOpen(page, `${viewer} ${where}`, v.visit)));
       await page.evaluate(() => (globalThis as unknown as { __cjScreenWalk: { closeBackToMain(): void } }).__cjScreenWalk.closeBackToMain());
@@ -293,13 +295,13 @@ export function useScreenWalk(testFile: string) {
 /** How many parts of a viewer's walk run side by side: about eight visits each. */
 const PARTS: Record<Viewer, number> = { visitor: 3, member: 4, lab: 2 };
 
-/** The tests of one viewer's walk, its parts side by side, in a test file of its own. */
-export function walkEveryScreen(viewer: Viewer, testFile: string): void {
+/** The tests of one viewer's walk in one appearance, its parts side by side, in a test file of its own. */
+export function walkEveryScreen(viewer: Viewer, testFile: string, scheme: Scheme = 'light'): void {
   const { walk } = useScreenWalk(testFile);
   const parts = Array.from({ length: PARTS[viewer] }, (_, part) => ({ part, n: part + 1, of: PARTS[viewer] }));
-  describe(`accessibility of every screen as a '${viewer}'`, () => {
+  describe(`accessibility of every screen as a '${viewer}'${scheme === 'dark' ? ' in the dark appearance' : ''}`, () => {
     it.concurrent.each(parts)('axe finds no serious or critical violation and focus follows each screen, part $n of $of', async ({ part, of }) => {
-      const found = await walk(viewer, part, of);
+      const found = await walk(viewer, part, of, scheme);
       expect(listed(found)).toBe('');
     }, 240_000);
   });

@@ -197,18 +197,18 @@ export function usePagedList<T>(screen: Screen, opts: ScreenListOptions<T>): Pag
 
 /** The blue header of the main window's frames. */
 export const MAIN_REFRESH_HEADER: RefreshHeader = {
-  bgColor: 'var(--cj-blue)',
-  textColor: '#ffffff',
+  bgColor: 'var(--cj-blue-fill)',
+  textColor: 'var(--cj-on-brand)',
   textDown: '本应用由澄检网提供服务',
   textUp: '本应用由澄检网提供服务',
   textLoading: '本应用由澄检网提供服务',
 };
 
 /** The blue header with the host's own texts (favourites). */
-export const BLUE_REFRESH_HEADER: RefreshHeader = { bgColor: 'var(--cj-blue)', textColor: '#ffffff' };
+export const BLUE_REFRESH_HEADER: RefreshHeader = { bgColor: 'var(--cj-blue-fill)', textColor: 'var(--cj-on-brand)' };
 
 /** The white header with the host's own texts (service list, lab list). */
-export const WHITE_REFRESH_HEADER: RefreshHeader = { bgColor: '#ffffff', textColor: '#666666' };
+export const WHITE_REFRESH_HEADER: RefreshHeader = { bgColor: 'var(--cj-surface)', textColor: 'var(--cj-text-3)' };
 
 /**
  * Pull-to-refresh for screens that are not one paged list: `refresh` reloads

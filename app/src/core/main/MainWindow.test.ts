@@ -54,7 +54,7 @@ describe('main windows', () => {
     openWin({ name: 'root', page: 'root' });
     const member = await mountMain('initvip');
     // The frame beside the shown one loads once the shown one is up.
-    expect(host.stack.at(-1)?.group).toMatchObject({ name: 'groupvip', background: '#f2f2f2', loaded: [true, false, false, false, false] });
+    expect(host.stack.at(-1)?.group).toMatchObject({ name: 'groupvip', background: 'var(--cj-page)', loaded: [true, false, false, false, false] });
     await vi.waitFor(() => expect(host.stack.at(-1)?.group?.loaded).toEqual([true, true, false, false, false]));
     expect(member.findAll('[role="tab"]').map((t) => t.text())).toEqual(['首页', '机构', '需求', '分类', '我的']);
     member.unmount();
