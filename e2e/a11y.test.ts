@@ -1,10 +1,11 @@
 /**
- * The accessibility walk knows every screen of the table, and the app's
- * dialogs are named modal ones that take focus and give it back. Each
+ * The accessibility walk knows every screen of the table, the links of the
+ * lists open their screens from the keyboard, and the app's dialogs are
+ * named modal ones that take focus and give it back. Each
  * viewer's walk over the screens is in a file of its own (a11y-*.test.ts).
  */
 import { describe, expect, it } from 'vitest';
-import { topWindow } from './support/browser';
+import { topWindow, windowStack } from './support/browser';
 import { audit, listed, openScreen, screenSettled, useScreenWalk, visits, type Finding } from './support/screenWalk';
 
 const { startAs, shot } = useScreenWalk(import.meta.url);
@@ -15,6 +16,25 @@ describe('accessibility of every screen', () => {
     const names = await page.evaluate(() => (globalThis as unknown as { __cjScreenWalk: { names: string[] } }).__cjScreenWalk.names);
     await page.context().close();
     expect(names.filter((n) => !(n in visits))).toEqual([]);
+  });
+
+  it.each([
+    { tab: '首页', link: '[data-frame="index_main"] .floors a.tile', opens: 'goodsDetail' },
+    { tab: '首页', link: '[data-frame="index_main"] a.need', opens: 'needsdetail' },
+    { tab: '机构', link: '[data-frame="index_org"] a.lab', opens: 'storeDetail' },
+    { tab: '需求', link: '[data-frame="index_needs"] a.need', opens: 'needsdetail' },
+  ])('a link of the $tab tab ($link) opens its screen on Enter, and the page stays where it is', async ({ tab, link, opens }) => {
+    const page = await startAs('visitor');
+    const main = topWindow(page, 'initvip');
+    const address = page.url();
+    await main.getByRole('tab', { name: tab }).click();
+    const row = main.locator(link).first();
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await screenSettled(page);
+    expect(await windowStack(page)).toEqual(['root', 'initvip', opens]);
+    expect(page.url()).toBe(address);
+    await page.context().close();
   });
 
   it('a confirmation and a picker sheet are named modal dialogs that take focus and give it back', async () => {

@@ -49,7 +49,7 @@ const DEEP: Deep[] = [
     label: 'lab storefront',
     async reach(page) {
       await (await visible(page, `${MAIN} nav.tabbar [role="tab"]:nth-child(2)`))!.click();
-      await (await visible(page, `${MAIN} [data-frame="index_org"] article.lab`))!.click();
+      await (await visible(page, `${MAIN} [data-frame="index_org"] a.lab`))!.click();
       await visible(page, '[data-window="storeDetail"] .card .lab-name');
       await atRest(page, 'storeDetail');
     },
