@@ -18,23 +18,29 @@ describe('accessibility of every screen', () => {
     expect(names.filter((n) => !(n in visits))).toEqual([]);
   });
 
-  it.each([
-    { tab: '首页', link: '[data-frame="index_main"] .floors a.tile', opens: 'goodsDetail' },
-    { tab: '首页', link: '[data-frame="index_main"] a.need', opens: 'needsdetail' },
-    { tab: '机构', link: '[data-frame="index_org"] a.lab', opens: 'storeDetail' },
-    { tab: '需求', link: '[data-frame="index_needs"] a.need', opens: 'needsdetail' },
-  ])('a link of the $tab tab ($link) opens its screen on Enter, and the page stays where it is', async ({ tab, link, opens }) => {
+  it('the links of the home, lab and needs tabs open their screen on Enter, and the page stays where it is', async () => {
     const page = await startAs('visitor');
     const main = topWindow(page, 'initvip');
     const address = page.url();
-    await main.getByRole('tab', { name: tab }).click();
-    const row = main.locator(link).first();
-    await row.focus();
-    await page.keyboard.press('Enter');
-    await screenSettled(page);
-    expect(await windowStack(page)).toEqual(['root', 'initvip', opens]);
-    expect(page.url()).toBe(address);
+    const opened: (string | null)[][] = [];
+    for (const { tab, link } of [
+      { tab: '首页', link: '[data-frame="index_main"] .floors a.tile' },
+      { tab: '首页', link: '[data-frame="index_main"] a.need' },
+      { tab: '机构', link: '[data-frame="index_org"] a.lab' },
+      { tab: '需求', link: '[data-frame="index_needs"] a.need' },
+    ]) {
+      await main.getByRole('tab', { name: tab }).click();
+      await main.locator(link).first().focus();
+      await page.keyboard.press('Enter');
+      await screenSettled(page);
+      opened.push([...(await windowStack(page)), page.url() === address ? 'same address' : page.url()]);
+      await page.evaluate(() => (globalThis as unknown as { __cjScreenWalk: { closeBackToMain(): void } }).__cjScreenWalk.closeBackToMain());
+      await screenSettled(page);
+    }
     await page.context().close();
+    expect(opened).toEqual(
+      ['goodsDetail', 'needsdetail', 'storeDetail', 'needsdetail'].map((screen) => ['root', 'initvip', screen, 'same address']),
+    );
   });
 
   it('a confirmation and a picker sheet are named modal dialogs that take focus and give it back', async () => {
