@@ -6,6 +6,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { topWindow, windowStack } from './support/browser';
+import { pickInColumn } from './support/pickers';
 import { audit, listed, openScreen, screenSettled, useScreenWalk, visits, type Finding } from './support/screenWalk';
 
 const { startAs, shot } = useScreenWalk(import.meta.url);
@@ -74,6 +75,13 @@ describe('accessibility of every screen', () => {
     expect(await activeIn('.host-picker')).toBe(true);
     await audit(page, 'member userInfo date picker', found);
     await shot(page, 'member-userInfo-picker');
+    // Each wheel is a list box that says which option it stands on, and follows a new choice.
+    const chosen = (wheel: string) => sheet.getByRole('listbox', { name: wheel }).getByRole('option', { selected: true }).allInnerTexts();
+    const standsOn = (wheel: string) => sheet.getByRole('listbox', { name: wheel }).locator('.van-picker-column__item--selected').allInnerTexts();
+    for (const wheel of ['年', '月', '日']) expect(await chosen(wheel)).toEqual(await standsOn(wheel));
+    const nextYear = (await sheet.locator('.van-picker-column__item--selected + li').first().innerText()).trim();
+    await pickInColumn(sheet.locator('.van-picker-column').first(), nextYear);
+    expect(await chosen('年')).toEqual([nextYear]);
     await sheet.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => birth.evaluate((b) => b === document.activeElement)).toBe(true);
     await page.context().close();
