@@ -5,7 +5,7 @@ describe('links to screens', () => {
   it.each([
     ['a screen with its parameters in order', screenHref('goodsDetail', { goodsSn: 'S1', goodsId: '7' }), '?screen=goodsDetail&goodsSn=S1&goodsId=7'],
     ['a parameter left out', screenHref('goodsDetail', { goodsSn: 'S1', goodsId: undefined }), '?screen=goodsDetail&goodsSn=S1'],
-    ['text that an address cannot hold as it is', screenHref('orderDetail', { orderId: 'CJ 1&2', statetext: '待付款' }), '?screen=orderDetail&orderId=CJ+1%262&statetext=%E5%BE%85%E4%BB%98%E6%AC%BE'],
+    ['text that an address cannot hold as it is', screenHref('orderDetail', { orderId: 'CJ 1&2', statetext: '待付款' }), '?screen=orderDetail&orderId=CJ%201%262&statetext=%E5%BE%85%E4%BB%98%E6%AC%BE'],
     ['a screen without parameters', screenHref('needsadd', {}), '?screen=needsadd'],
   ])('%s', (_case, href, expected) => {
     expect(href).toBe(expected);

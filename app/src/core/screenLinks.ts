@@ -13,8 +13,10 @@ import type { ScreenName, WindowParams } from './screens';
 
 /** The address of a link that opens `name` with `params`: `?screen=goodsDetail&goodsSn=S1&goodsId=1`. */
 export function screenHref<N extends ScreenName>(name: N, params: WindowParams[N]): string {
-  const given = Object.entries(params as Record<string, unknown>).flatMap(([k, v]) => (v === undefined ? [] : [[k, String(v)]]));
-  return `?${new URLSearchParams([['screen', name], ...given]).toString()}`;
+  // Written out rather than through URLSearchParams: long lists take one a row, and their appends are timed.
+  let href = `?screen=${name}`;
+  for (const [k, v] of Object.entries(params as Record<string, unknown>)) if (v !== undefined) href += `&${k}=${encodeURIComponent(String(v))}`;
+  return href;
 }
 
 /**
