@@ -1,10 +1,12 @@
 /**
- * The accessibility walk knows every screen of the table, and the app's
- * dialogs are named modal ones that take focus and give it back. Each
+ * The accessibility walk knows every screen of the table, the links of the
+ * lists open their screens from the keyboard, and the app's dialogs are
+ * named modal ones that take focus and give it back. Each
  * viewer's walk over the screens is in a file of its own (a11y-*.test.ts).
  */
 import { describe, expect, it } from 'vitest';
-import { topWindow } from './support/browser';
+import { topWindow, windowStack } from './support/browser';
+import { pickInColumn } from './support/pickers';
 import { audit, listed, openScreen, screenSettled, useScreenWalk, visits, type Finding, type Scheme } from './support/screenWalk';
 
 const { startAs, shot } = useScreenWalk(import.meta.url);
@@ -15,6 +17,31 @@ describe('accessibility of every screen', () => {
     const names = await page.evaluate(() => (globalThis as unknown as { __cjScreenWalk: { names: string[] } }).__cjScreenWalk.names);
     await page.context().close();
     expect(names.filter((n) => !(n in visits))).toEqual([]);
+  });
+
+  it('the links of the home, lab and needs tabs open their screen on Enter, and the page stays where it is', async () => {
+    const page = await startAs('visitor');
+    const main = topWindow(page, 'initvip');
+    const address = page.url();
+    const opened: (string | null)[][] = [];
+    for (const { tab, link } of [
+      { tab: '首页', link: '[data-frame="index_main"] .floors a.tile' },
+      { tab: '首页', link: '[data-frame="index_main"] a.need' },
+      { tab: '机构', link: '[data-frame="index_org"] a.lab' },
+      { tab: '需求', link: '[data-frame="index_needs"] a.need' },
+    ]) {
+      await main.getByRole('tab', { name: tab }).click();
+      await main.locator(link).first().focus();
+      await page.keyboard.press('Enter');
+      await screenSettled(page);
+      opened.push([...(await windowStack(page)), page.url() === address ? 'same address' : page.url()]);
+      await page.evaluate(() => (globalThis as unknown as { __cjScreenWalk: { closeBackToMain(): void } }).__cjScreenWalk.closeBackToMain());
+      await screenSettled(page);
+    }
+    await page.context().close();
+    expect(opened).toEqual(
+      ['goodsDetail', 'needsdetail', 'storeDetail', 'needsdetail'].map((screen) => ['root', 'initvip', screen, 'same address']),
+    );
   });
 
   it.concurrent.for<Scheme>(['light', 'dark'])('a confirmation and a picker sheet are named modal dialogs that take focus, keep it under Tab and give it back (%s)', async (scheme, { expect }) => {
@@ -66,6 +93,13 @@ describe('accessibility of every screen', () => {
     expect(await keptIn('.host-picker [aria-modal="true"]', 'Shift+Tab', 2)).toEqual([true, true]);
     await audit(page, `member userInfo date picker ${scheme}`, found);
     await shot(page, `member-userInfo-picker${dark}`);
+    // Each wheel is a list box that says which option it stands on, and follows a new choice.
+    const chosen = (wheel: string) => sheet.getByRole('listbox', { name: wheel }).getByRole('option', { selected: true }).allInnerTexts();
+    const standsOn = (wheel: string) => sheet.getByRole('listbox', { name: wheel }).locator('.van-picker-column__item--selected').allInnerTexts();
+    for (const wheel of ['年', '月', '日']) expect(await chosen(wheel)).toEqual(await standsOn(wheel));
+    const nextYear = (await sheet.locator('.van-picker-column__item--selected + li').first().innerText()).trim();
+    await pickInColumn(sheet.locator('.van-picker-column').first(), nextYear);
+    expect(await chosen('年')).toEqual([nextYear]);
     await sheet.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => birth.evaluate((b) => b === document.activeElement)).toBe(true);
     await page.context().close();

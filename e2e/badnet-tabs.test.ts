@@ -23,7 +23,7 @@ interface Tab {
 /** The main window's five tabs; only the centre differs between the roles. */
 const tabsOf = (centre: string): Tab[] => [
   { frame: 'index_main', ready: '.floors .tile', pulls: true },
-  { frame: 'index_org', ready: 'div.lab', pulls: true },
+  { frame: 'index_org', ready: 'a.lab', pulls: true },
   { frame: 'index_needs', ready: '.need', pulls: true },
   { frame: 'index_search', ready: '.left li', pulls: false },
   { frame: centre, ready: '.centre-name', pulls: true },

@@ -24,7 +24,7 @@ describe('the needs board', () => {
     const main = topWindow(page, 'initvip');
     await main.locator('nav.tabbar').getByRole('tab', { name: '需求' }).click();
     const board = page.locator('[data-frame="index_needs"]');
-    await expect.poll(() => board.locator('div.need').count()).toBeGreaterThan(0);
+    await expect.poll(() => board.locator('a.need').count()).toBeGreaterThan(0);
 
     const describe = `<i>"扫地机器人"</i> 出口北美 FCC 认证 ${Date.now()}`;
     async function post(contact: string): Promise<void> {
@@ -51,7 +51,7 @@ describe('the needs board', () => {
     await pullDown(page, board);
     await board.getByPlaceholder('请输入关键字').fill('扫地机器人');
     await board.getByRole('button', { name: '搜索', exact: true }).click();
-    const found = board.locator('div.need', { hasText: '出口北美' });
+    const found = board.locator('a.need', { hasText: '出口北美' });
     await expect.poll(() => found.count()).toBe(1);
     await expect.poll(() => found.locator('.text').innerText()).toBe(describe);
     await expect.poll(() => found.innerText()).toContain('钱**  13**');
@@ -73,7 +73,7 @@ describe('the needs board', () => {
     await page.locator('[data-frame="index_infovip"]').getByRole('button', { name: '待受理' }).last().click();
     const own = page.locator('[data-frame="needs_frame"]');
     await expect.poll(() => own.locator('[aria-selected="true"]').innerText()).toBe('待受理');
-    const mine = own.locator('div.need', { hasText: '出口北美' });
+    const mine = own.locator('a.need', { hasText: '出口北美' });
     await expect.poll(() => mine.count()).toBe(1);
     await expect.poll(() => mine.locator('.label').innerText()).toBe('待审核');
     await topWindow(page, 'needs').locator('.screen-title').click();

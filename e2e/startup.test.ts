@@ -4,7 +4,7 @@ import { openApp, phoneContext, swipe, topWindow } from './support/browser';
 import { useAppInBrowser } from './support/app';
 
 /** The main window's own tab bar (pages have tab bars of their own). */
-const tabs = (win: Locator) => win.getByRole('tablist', { name: '底部导航' }).getByRole('tab');
+const tabs = (win: Locator) => win.getByRole('navigation', { name: '底部导航' }).getByRole('tab');
 
 const env = useAppInBrowser();
 

@@ -29,9 +29,12 @@ function sources(dir: string): string[] {
 
 const styles = readFileSync(join(src, 'styles.css'), 'utf8');
 const darkAt = styles.indexOf('@media (prefers-color-scheme: dark)');
-const declared = (css: string) => new Set([...css.matchAll(/^\s*(--cj-[a-z0-9-]+):/gm)].map((m) => m[1]));
+/** The variables a part of styles.css declares, with their values. */
+const declared = (css: string) => new Map([...css.matchAll(/^\s*(--cj-[a-z0-9-]+):\s*([^;]+);/gm)].map((m) => [m[1], m[2].trim()]));
+/** Its colours: the motion's durations (`0.25s`, `-16ms`) are no colours and have no dark value. */
+const colours = (vars: Map<string, string>) => new Set([...vars].filter(([, value]) => !/^-?[\d.]+m?s$/.test(value)).map(([name]) => name));
 const light = declared(styles.slice(0, darkAt));
-const dark = declared(styles.slice(darkAt));
+const dark = colours(declared(styles.slice(darkAt)));
 /** A hex colour in code or style, not an entity (`&#123;`) or a URL-escaped `%23`. */
 const hexes = (text: string) => [...text.matchAll(/(?<![&\w%])#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\b/gi)].map((m) => m[0]);
 
@@ -56,7 +59,8 @@ describe('the colours', () => {
   });
 
   it('each have a dark value, and the dark appearance adds none of its own', () => {
-    expect([...light].filter((name) => !dark.has(name))).toEqual([]);
-    expect([...dark].filter((name) => !light.has(name))).toEqual([]);
+    const lightColours = colours(light);
+    expect([...lightColours].filter((name) => !dark.has(name))).toEqual([]);
+    expect([...dark].filter((name) => !lightColours.has(name))).toEqual([]);
   });
 });

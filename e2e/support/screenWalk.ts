@@ -1,10 +1,11 @@
 /**
  * The accessibility walk: every screen of the screens table, opened as a
  * visitor, a member and a lab would meet it on the demo marketplace, at phone
- * size, and checked by axe for serious or critical violations and for where
- * keyboard focus goes as the screen opens and closes. Each viewer's walk has
- * a test file of its own, so the three walk side by side; each walks again in
- * the dark appearance, in a file of its own.
+ * size, and checked by axe, which finds nothing there (no violation of any
+ * impact, the minor ones too), and for where keyboard focus goes as the
+ * screen opens and closes. Each viewer's walk has a test file of its own, so
+ * the three walk side by side; each walks again in the dark appearance, in a
+ * file of its own.
  */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
@@ -106,21 +107,21 @@ export interface Finding {
 }
 
 /**
- * Runs axe in the page itself (its legacy mode): the default mode checks each
- * frame apart and then finishes the run in a blank page of its own, which cost
- * a visit about 300 ms more. The legacy mode leaves out frames of other
+ * Every violation axe finds, whatever its impact. Runs axe in the page itself
+ * (its legacy mode): the default mode checks each frame apart and then
+ * finishes the run in a blank page of its own, which cost a visit about 300 ms
+ * more. The legacy mode leaves out frames of other
  * origins; no screen as the walk opens it has a frame (the parcel tracking's
  * web view waits for a tap, the cashier for a payment).
  */
 export async function audit(page: Page, where: string, found: Finding[]): Promise<void> {
   const result = await new AxeBuilder({ page }).setLegacyMode().analyze();
   for (const v of result.violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     const targets = v.nodes.slice(0, 6).map((n) => {
       const c = n.any.find((a) => a.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
       return `${n.target.join(' ')}${c?.fgColor ? ` (${c.fgColor} on ${c.bgColor}: ${c.contrastRatio})` : ''}`;
     });
-    found.push({ where, rule: v.id, impact: v.impact, help: v.help, targets });
+    found.push({ where, rule: v.id, impact: v.impact ?? 'none', help: v.help, targets });
   }
 }
 
@@ -300,7 +301,7 @@ export function walkEveryScreen(viewer: Viewer, testFile: string, scheme: Scheme
   const { walk } = useScreenWalk(testFile);
   const parts = Array.from({ length: PARTS[viewer] }, (_, part) => ({ part, n: part + 1, of: PARTS[viewer] }));
   describe(`accessibility of every screen as a '${viewer}'${scheme === 'dark' ? ' in the dark appearance' : ''}`, () => {
-    it.concurrent.each(parts)('axe finds no serious or critical violation and focus follows each screen, part $n of $of', async ({ part, of }) => {
+    it.concurrent.each(parts)('axe finds nothing and focus follows each screen, part $n of $of', async ({ part, of }) => {
       const found = await walk(viewer, part, of, scheme);
       expect(listed(found)).toBe('');
     }, 240_000);

@@ -65,8 +65,8 @@ const DEEP: Deep[] = [
   {
     label: 'lab storefront',
     async reach(page) {
-      await tapUntil(page, `${MAIN} nav.tabbar [role="tab"]:nth-child(2)`, `${MAIN} [data-frame="index_org"] div.lab`);
-      await tapUntil(page, `${MAIN} [data-frame="index_org"] div.lab`, '[data-window="storeDetail"] .card .lab-name');
+      await tapUntil(page, `${MAIN} nav.tabbar [role="tab"]:nth-child(2)`, `${MAIN} [data-frame="index_org"] a.lab`);
+      await tapUntil(page, `${MAIN} [data-frame="index_org"] a.lab`, '[data-window="storeDetail"] .card .lab-name');
       await atRest(page, 'storeDetail');
     },
   },

@@ -24,15 +24,15 @@ export const labDirectory: ListCase = {
       org_summary: `<p>第${n}检测技术有限公司 是一家 综合性第三方检测机构。</p>`,
     })),
   frame: '[data-window="initvip"] [data-frame="index_org"]',
-  row: 'div.lab',
+  row: 'a.lab',
   rowsPerPage: ROWS,
   async open(page, appUrl) {
     await page.goto(appUrl + '/');
     await page.locator('[data-window="initvip"] nav.tabbar [role="tab"]', { hasText: '机构' }).click();
-    await waitUntil(page, `document.querySelectorAll('[data-frame="index_org"] div.lab').length >= ${ROWS}`, 60_000);
+    await waitUntil(page, `document.querySelectorAll('[data-frame="index_org"] a.lab').length >= ${ROWS}`, 60_000);
   },
   staticRows: 'reply.obj.page.content',
-  staticRow: `'<article class="lab"><img src="' + r.logo + '" loading="lazy" width="72" height="72"><h3>' + r.org_name + '</h3><p>地址：' + r.address + '</p></article>'`,
+  staticRow: `'<a class="lab" href="?screen=storeDetail&storeId=' + r.id + '"><img src="' + r.logo + '" loading="lazy" width="72" height="72"><h3>' + r.org_name + '</h3><p>地址：' + r.address + '</p></a>'`,
 };
 
 export const serviceList: ListCase = {
@@ -53,7 +53,7 @@ export const serviceList: ListCase = {
       lab: { org_name: `第${n % 9}检测技术有限公司` },
     })),
   frame: '[data-window="goods"] [data-frame="goodsList_frame"]',
-  row: 'div.tile',
+  row: 'a.tile',
   rowsPerPage: ROWS,
   async open(page, appUrl) {
     await page.goto(appUrl + '/');
@@ -61,10 +61,10 @@ export const serviceList: ListCase = {
     const home = page.locator('[data-window="initvip"] [data-frame="index_main"]');
     await home.getByPlaceholder('请输入关键字').fill('检测');
     await home.getByRole('button', { name: '搜索', exact: true }).click();
-    await waitUntil(page, `document.querySelectorAll('[data-window="goods"] div.tile').length >= ${ROWS}`, 60_000);
+    await waitUntil(page, `document.querySelectorAll('[data-window="goods"] a.tile').length >= ${ROWS}`, 60_000);
   },
   staticRows: 'reply.obj.page.content',
-  staticRow: `'<article class="tile"><img src="' + r.image + '" loading="lazy" width="90" height="90"><h3>' + r.name + '</h3><p>￥' + r.realPrice + '</p><p>' + r.lab.org_name + '</p></article>'`,
+  staticRow: `'<a class="tile" href="?screen=goodsDetail&goodsSn=' + r.sn + '&goodsId=' + r.id + '"><img src="' + r.image + '" loading="lazy" width="90" height="90"><h3>' + r.name + '</h3><p>￥' + r.realPrice + '</p><p>' + r.lab.org_name + '</p></a>'`,
 };
 
 const NEEDS_PER_PAGE = 40;
@@ -103,14 +103,14 @@ export const needsBoard: ListCase = {
     },
   }),
   frame: '[data-window="initvip"] [data-frame="index_needs"]',
-  row: 'div.need',
+  row: 'a.need',
   rowsPerPage: NEEDS_PER_PAGE,
   async open(page, appUrl) {
     await page.goto(appUrl + '/');
     await page.locator('[data-window="initvip"] nav.tabbar [role="tab"]', { hasText: '需求' }).click();
     // A locator, not a text to evaluate: the site's script policy allows no eval.
-    await page.locator('[data-frame="index_needs"] div.need').nth(NEEDS_PER_PAGE - 1).waitFor({ state: 'attached', timeout: 60_000 });
+    await page.locator('[data-frame="index_needs"] a.need').nth(NEEDS_PER_PAGE - 1).waitFor({ state: 'attached', timeout: 60_000 });
   },
   staticRows: 'reply.obj.content',
-  staticRow: `'<article class="need"><p>' + r.productCategoryNames + ' ' + r.serviceCategoryNames + '</p><p>' + r.needsDescribe + '</p><p>' + r.contact + ' ' + r.areaname + '</p></article>'`,
+  staticRow: `'<a class="need" href="?screen=needsdetail&needId=' + r.id + '"><p>' + r.productCategoryNames + ' ' + r.serviceCategoryNames + '</p><p>' + r.needsDescribe + '</p><p>' + r.contact + ' ' + r.areaname + '</p></a>'`,
 };

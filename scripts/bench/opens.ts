@@ -119,9 +119,9 @@ export const storefront: OpenCase = {
   label: 'Lab storefront (directory row → name and address)',
   async start(page, appUrl) {
     await coldHome(page, appUrl);
-    await tab(page, '机构', '[data-frame="index_org"] div.lab');
+    await tab(page, '机构', '[data-frame="index_org"] a.lab');
   },
-  tap: `${MAIN} [data-frame="index_org"] div.lab >> nth=0`,
+  tap: `${MAIN} [data-frame="index_org"] a.lab >> nth=0`,
   painted: `${shows('[data-window="storeDetail"] .card .lab-name')} && ${shows('[data-window="storeDetail"] .card .address')}`,
   close: (page) => closeWith(page, 'storeDetail', '.screen-back'),
   async baseline(site) {

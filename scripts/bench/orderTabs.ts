@@ -103,7 +103,7 @@ async function staticLane(browser: Browser, appUrl: string, drawn: number): Prom
   await routeOrders(page);
   const row = (o: ReturnType<typeof benchOrders>[number]) =>
     `<article class="order-row"><header><span>订单编号${o.sn}</span><span>${LABELS[STATUES.indexOf(o.statue)]}</span></header>` +
-    `<div><img src="${o.imageUrl}" loading="lazy" width="70" height="70"><p>检测对象:${o.serviceName}</p></div>` +
+    `<a href="?screen=orderDetail&orderId=${o.sn}"><img src="${o.imageUrl}" loading="lazy" width="70" height="70"><p>检测对象:${o.serviceName}</p></a>` +
     `<p>订单金额：￥${o.amount}</p><footer><button>查看详情</button></footer></article>`;
   const all = benchOrders();
   const markup = TABS.map((t) => t.rows(all).map(row));

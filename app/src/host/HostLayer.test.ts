@@ -2,10 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import HostRoot from './HostRoot.vue';
+import ScreenHeader from './ScreenHeader.vue';
 import { registerPages } from './pages';
 import { closeWin, openWin, resetHost } from './windows';
 
-registerPages({ plain: () => Promise.resolve({ default: defineComponent({ render: () => h('button', { class: 'in-window' }, '打开') }) }) });
+registerPages({
+  plain: () => Promise.resolve({ default: defineComponent({ render: () => h('button', { class: 'in-window' }, '打开') }) }),
+  titled: () => Promise.resolve({ default: defineComponent({ render: () => h(ScreenHeader, { title: '需求详情' }) }) }),
+});
 
 const layerOf = (name: string) => document.querySelector(`[data-window="${name}"]`)?.closest('.host-layer') as HTMLElement;
 
@@ -49,5 +53,19 @@ describe('windows beneath the top one', () => {
     await flushPromises();
     await vi.advanceTimersByTimeAsync(3000);
     expect(layerOf('root').hasAttribute('inert')).toBe(false);
+  });
+});
+
+describe('a window', () => {
+  it.each([
+    ['its header', 'titled', '需求详情'],
+    ['nothing without a header', 'plain', null],
+  ])('is the main content of the page, named by %s', async (_case, page, name) => {
+    openWin({ name: 'second', page, animation: 'none' });
+    await flushPromises();
+    const win = document.querySelector('[data-window="second"]')!;
+    expect(win.getAttribute('role')).toBe('main');
+    const named = win.getAttribute('aria-labelledby');
+    expect(named === null ? null : document.getElementById(named)?.textContent).toBe(name);
   });
 });

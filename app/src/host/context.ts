@@ -3,7 +3,7 @@
  * window page) and its page parameters; and the host operations that act on
  * that place.
  */
-import { inject, onBeforeUnmount, provide, type InjectionKey } from 'vue';
+import { inject, onBeforeUnmount, provide, type InjectionKey, type Ref } from 'vue';
 import {
   addKeyback,
   closeFrame,
@@ -70,6 +70,12 @@ export function paramText(params: Params, name: string): string {
 export function providePlace(place: ScreenPlace): void {
   provide(placeKey, place);
 }
+
+/**
+ * The id of the heading that names the window around it: its header's title,
+ * set by the header while it is there. A window without one is not named.
+ */
+export const windowTitleKey: InjectionKey<Ref<string | undefined>> = Symbol('window title');
 
 /**
  * A page's handle on the place it runs in. Opening windows and frames,

@@ -46,11 +46,30 @@ const two = (n: number) => String(n).padStart(2, '0');
 const toDate = (d: PickedDate) => new Date(d.year, d.month - 1, d.day);
 
 /**
+ * Vant draws a wheel as a list whose items are buttons, which says nothing of
+ * the choice it shows. Each wheel is a list box named by what it picks, its
+ * items options with the one it stands on selected: marked again whenever
+ * Vant draws new items (the days of another month) or moves the choice.
+ */
+function markWheels(host: HTMLElement, names: readonly string[]): void {
+  host.querySelectorAll('.van-picker-column').forEach((column, i) => {
+    const wheel = column.querySelector('ul');
+    if (!wheel) return;
+    wheel.setAttribute('role', 'listbox');
+    wheel.setAttribute('aria-label', names[i] ?? '');
+    wheel.querySelectorAll('li').forEach((item) => {
+      item.setAttribute('role', 'option');
+      item.setAttribute('aria-selected', String(item.classList.contains('van-picker-column__item--selected')));
+    });
+  });
+}
+
+/**
  * Shows `body` in a bottom sheet until `settle` is called; the sheet closes
  * with its animation and leaves nothing behind. It is a modal dialog named by
- * its title, like the host's alerts.
+ * its title, like the host's alerts; `wheels` names the wheels from the left.
  */
-async function sheet<T>(title: string, body: (settle: (v: T) => void) => ReturnType<typeof h>, onDismiss: T): Promise<T> {
+async function sheet<T>(title: string, wheels: readonly string[], body: (settle: (v: T) => void) => ReturnType<typeof h>, onDismiss: T): Promise<T> {
   const { Popup } = await import('./vantPickers');
   return modal(() => new Promise<T>((resolve) => {
     const host = document.createElement('div');
@@ -81,6 +100,7 @@ async function sheet<T>(title: string, body: (settle: (v: T) => void) => ReturnT
               if (!v) settle(onDismiss);
             },
             onClosed: () => {
+              marks.disconnect();
               app.unmount();
               host.remove();
             },
@@ -88,11 +108,13 @@ async function sheet<T>(title: string, body: (settle: (v: T) => void) => ReturnT
           () => body(settle),
         ),
     });
+    // Only a class change or new items call for marking again: the marks themselves are other attributes.
+    const marks = new MutationObserver(() => markWheels(host, wheels));
+    marks.observe(host, { subtree: true, childList: true, attributeFilter: ['class'] });
     app.mount(host);
     void nextTick(() => {
-      // Vant's wheels are lists whose items are buttons: a list of nothing, for a screen reader.
-      // And it moves focus into a popup only when it is shown after mounting; this one mounts shown.
-      host.querySelectorAll('.van-picker-column > ul').forEach((wheel) => wheel.setAttribute('role', 'none'));
+      markWheels(host, wheels);
+      // Vant moves focus into a popup only when it is shown after mounting; this one mounts shown.
       host.querySelector<HTMLElement>('.van-popup')?.focus({ preventScroll: true });
     });
   }));
@@ -104,6 +126,7 @@ export async function openDatePicker(opts: DatePickerOptions): Promise<PickedDat
   const now = new Date();
   return sheet<PickedDate | null>(
     opts.title,
+    ['年', '月', '日'],
     (settle) =>
       h(DatePicker, {
         title: opts.title,
@@ -130,6 +153,7 @@ export async function openAreaSelector(opts: AreaSelectorOptions): Promise<AreaR
   const [cancel, confirm] = opts.buttons ?? ['取消', '确定'];
   return sheet<AreaResult>(
     opts.title,
+    ['省', '市', '区'],
     (settle) =>
       h(Area, {
         title: opts.title,

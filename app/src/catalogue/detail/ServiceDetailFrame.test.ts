@@ -211,12 +211,12 @@ describe('service detail', () => {
     expect(w.find('.name').text()).toBe('电线电缆安全检测');
   });
 
-  it('keeps its placeholders when the record does not come', async () => {
+  it('keeps its placeholders, and shows no empty heading, when the record does not come', async () => {
     fakeBackend({});
     const w = await mountScreen('goodsDetail', { ready: '.picture', params: { goodsSn: 'G031', goodsId: '31' } });
     wrapper = w;
     await vi.waitFor(() => expect(w.find('.picture').attributes('src')).toBe(placeholder));
-    expect(w.find('.name').text()).toBe('');
+    expect(w.find('h1').exists()).toBe(false);
     expect(footerLabels(w)).toEqual(['机构', '收藏']);
   });
 });

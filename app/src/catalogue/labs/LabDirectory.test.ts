@@ -209,15 +209,16 @@ describe.each([
   { form: 'tab', open: openTab, frame: 'index_org', fallback: tabFallback },
   { form: 'lab list window', open: () => openWindow(), frame: 'storeList_frame', fallback: windowFallback },
 ])('lab rows of the $form', ({ open, frame, fallback }) => {
-  const rows = () => wrapper!.findAll(`[data-frame="${frame}"] div.lab`);
+  const rows = () => wrapper!.findAll(`[data-frame="${frame}"] a.lab`);
 
-  it('open the storefront of the row tapped anywhere or entered', async () => {
+  it('are links to their storefront, which a tap anywhere on the row opens without following the link', async () => {
     labs(3);
     await open();
-    await rows()[1].find('.address').trigger('click');
+    expect(rows().map((r) => r.attributes('href'))).toEqual(['?screen=storeDetail&storeId=d-1', '?screen=storeDetail&storeId=d-2', '?screen=storeDetail&storeId=d-3']);
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    rows()[1].find('.address').element.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
     await vi.waitFor(() => expect(host.stack.at(-1)).toMatchObject({ name: 'storeDetail', params: { storeId: 'd-2' } }));
-    await rows()[2].trigger('keyup', { key: 'Enter' });
-    await vi.waitFor(() => expect(host.stack.at(-1)).toMatchObject({ name: 'storeDetail', params: { storeId: 'd-3' } }));
   });
 
   it('show the list’s default picture for a missing logo and for one that fails, and leave a failed badge alone', async () => {

@@ -4,14 +4,12 @@
  * `data-id`; a logo that fails to load shows the list's default picture.
  */
 import { fallBack } from '../../core/pictures';
+import { tappedRow } from '../../core/screenLinks';
 import { openStorefront } from '../detail/opens';
 import { labFallback, type LabListForm } from './labRow';
 
 /** The lab a tap landed on; null between rows. */
-export function tappedLab(e: Event): string | null {
-  const target = e.target instanceof Element ? e.target : null;
-  return target?.closest('div.lab[data-id]')?.getAttribute('data-id') ?? null;
-}
+export const tappedLab = (e: Event): string | null => tappedRow(e, 'a.lab[data-id]');
 
 export function openTappedLab(e: Event): void {
   const id = tappedLab(e);

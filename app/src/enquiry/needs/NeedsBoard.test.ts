@@ -46,7 +46,7 @@ async function openBoard() {
   openWin({ name: 'initvip', page: 'blank' });
   openFrame('initvip', { name: 'index_needs', page: 'frame/index_needs' });
   wrapper = mountHost();
-  await vi.waitFor(() => expect(frame().findAll('div.need').length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(frame().findAll('a.need').length).toBeGreaterThan(0));
   await settle();
 }
 
@@ -148,7 +148,7 @@ describe('the needs board', () => {
     for (const step of steps) await run(step);
     expect(sent()).toEqual(requests);
     const f = frame();
-    expect(f.findAll('div.need')).toHaveLength(after.rows);
+    expect(f.findAll('a.need')).toHaveLength(after.rows);
     expect((f.find('input[type="search"]').element as HTMLInputElement).value).toBe(after.field);
     expect(f.find('button.go').text()).toBe(after.button);
     expect(f.find('.sorts [aria-selected="true"]').text()).toBe(after.sort);
@@ -158,7 +158,7 @@ describe('the needs board', () => {
   it('switches between cards and lines without asking again, and a row opens its need', async () => {
     const sent = board();
     await openBoard();
-    const first = () => frame().find('div.need');
+    const first = () => frame().find('a.need');
     expect(first().classes()).toContain('card');
     expect(first().text()).toContain('刘**  13**');
     expect(first().text()).toContain('2026-03-05');
@@ -166,7 +166,10 @@ describe('the needs board', () => {
     await frame().find('button[aria-label="列表"]').trigger('click');
     expect(first().classes()).toContain('list');
     expect(sent()).toHaveLength(1);
-    await first().trigger('click');
+    expect(first().attributes('href')).toBe('?screen=needsdetail&needId=-timeDesc-1');
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    first().find('.date').element.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
     expect(host.stack.at(-1)).toMatchObject({ name: 'needsdetail', page: 'needsdetail', params: { needId: '-timeDesc-1' } });
     await frame().find('.publish').trigger('click');
     expect(host.stack.at(-1)).toMatchObject({ name: 'needsadd', page: 'needsadd' });

@@ -156,7 +156,7 @@ describe('own needs', () => {
     writeSession('range', 'org');
     writeSession('userid', '3');
     const b = fakeBackend({ [OWN]: ({ query }) => ok({ content: [{ id: `n${query.needsStatus}`, needsDescribe: '分包', status: query.needsStatus === '1' ? 'testing' : 'pay' }] }) });
-    w = await mountScreen('needs', { ready: '.own-needs div.need', params: { pagestate: 1 }, standIns: [{ win: 'initorg', ops: {} }] });
+    w = await mountScreen('needs', { ready: '.own-needs a.need', params: { pagestate: 1 }, standIns: [{ win: 'initorg', ops: {} }] });
     const frame = () => w.find('[data-frame="needs_frame"]');
     expect(frame().find('[aria-selected="true"]').text()).toBe('待受理');
     expect(b.last(OWN)!.query).toEqual({ pagenum: '1', pagesize: '100', userId: '3', needsStatus: '1', userType: 'lab' });
@@ -166,7 +166,7 @@ describe('own needs', () => {
     expect(b.last(OWN)!.query.needsStatus).toBe('3');
     expect(frame().find('[aria-selected="true"]').text()).toBe('已成单的');
     expect(frame().find('.label').text()).toBe('跟进中(已支付)');
-    await frame().find('div.need').trigger('click');
+    await frame().find('a.need').trigger('click');
     expect(host.stack.at(-1)).toMatchObject({ name: 'needsdetail', params: { needId: 'n3' } });
 
     w?.unmount();

@@ -19,11 +19,13 @@ describe('the order row', () => {
     expect(w.findAll('button').map((b) => b.text())).toEqual(buttons);
   });
 
-  it.each(['member', 'lab'] as const)('for the %s opens the detail from the keyboard as from a tap', async (role) => {
+  it.each(['member', 'lab'] as const)('for the %s is a link to the detail, whose click asks for the detail and is not followed', async (role) => {
     const w = mountRow(role);
-    await w.find('.row-body').trigger('keyup.enter');
-    await w.find('.row-body').trigger('click');
-    expect(w.emitted('act')).toEqual([['detail', row()], ['detail', row()]]);
+    expect(w.find('a.row-body').attributes('href')).toBe('?screen=orderDetail&orderId=CJ7&statetext=%E5%BE%85%E6%8F%90%E4%BA%A4');
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    w.find('.row-name').element.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(w.emitted('act')).toEqual([['detail', row()]]);
   });
 
   it.each([
