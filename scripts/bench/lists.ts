@@ -32,7 +32,7 @@ export const labDirectory: ListCase = {
     await waitUntil(page, `document.querySelectorAll('[data-frame="index_org"] a.lab').length >= ${ROWS}`, 60_000);
   },
   staticRows: 'reply.obj.page.content',
-  staticRow: `'<a class="lab" href="?screen=storeDetail&storeId=' + r.id + '"><img src="' + r.logo + '" loading="lazy" width="72" height="72"><h3>' + r.org_name + '</h3><p>地址：' + r.address + '</p></a>'`,
+  staticRow: `'<a class="lab" href="?screen=storeDetail&storeId=' + r.id + '"><img src="' + r.logo + '" loading="lazy" width="72" height="72"><h2>' + r.org_name + '</h2><p>地址：' + r.address + '</p></a>'`,
 };
 
 export const serviceList: ListCase = {
@@ -64,7 +64,7 @@ export const serviceList: ListCase = {
     await waitUntil(page, `document.querySelectorAll('[data-window="goods"] a.tile').length >= ${ROWS}`, 60_000);
   },
   staticRows: 'reply.obj.page.content',
-  staticRow: `'<a class="tile" href="?screen=goodsDetail&goodsSn=' + r.sn + '&goodsId=' + r.id + '"><img src="' + r.image + '" loading="lazy" width="90" height="90"><h3>' + r.name + '</h3><p>￥' + r.realPrice + '</p><p>' + r.lab.org_name + '</p></a>'`,
+  staticRow: `'<a class="tile" href="?screen=goodsDetail&goodsSn=' + r.sn + '&goodsId=' + r.id + '"><img src="' + r.image + '" loading="lazy" width="90" height="90"><h2>' + r.name + '</h2><p>￥' + r.realPrice + '</p><p>' + r.lab.org_name + '</p></a>'`,
 };
 
 const NEEDS_PER_PAGE = 40;
