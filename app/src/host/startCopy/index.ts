@@ -1,0 +1,65 @@
+/**
+ * The app's side of the start window's copy (`rule.ts`): it keeps a copy of
+ * a start window once that window's first frame has its content on screen,
+ * and takes over from the copy `show.ts` put up, the moment its own first
+ * frame is on screen: a first tap on the copy is played on the same element
+ * of the live window if it shows the same thing (otherwise it is dropped),
+ * the copy's scroll positions carry over, and the copy goes.
+ */
+import * as store from '../store';
+import { isOnline } from '../network';
+import { onFrameShown, whenIdle } from '../windows';
+import { COPY_ID, COPY_KEY, copyMarkup, elementAt, lookOf, pageKey, pathOf, type KeptCopy } from './rule';
+
+const liveWindow = (win: string): Element | null => document.querySelector(`#app [data-window="${win}"]`);
+
+/**
+ * Keeps the copy of the first of `wins` whose frame `frame` is shown in this
+ * visit, once the page is idle and while the phone is online (a copy taken
+ * offline would show the offline notice), in place of the copy kept before.
+ */
+export function keepStartCopy(wins: readonly string[], frame: string): void {
+  const page = pageKey(document);
+  const stop = onFrameShown((win, shownFrame) => {
+    if (!wins.includes(win) || shownFrame !== frame) return;
+    stop();
+    whenIdle(() => {
+      const section = liveWindow(win);
+      const layer = section?.parentElement;
+      const holder = layer?.parentElement;
+      // Only while it is the window on screen: the copy is what the next start shows first.
+      if (!layer || !holder || layer.getAttribute('aria-hidden') !== 'false' || !isOnline()) return;
+      const kept: KeptCopy = { win, page, at: Date.now(), html: copyMarkup(holder, layer) };
+      try {
+        store.setItem(COPY_KEY, JSON.stringify(kept));
+      } catch {
+        store.removeItem(COPY_KEY); // storage full: no copy rather than an old one
+      }
+    });
+  });
+}
+
+/** Removes the copy on screen once the app's first frame is shown, passing on a tap and the scroll. */
+export function takeOverStartCopy(): void {
+  const box = document.getElementById(COPY_ID);
+  if (!box) return;
+  const stop = onFrameShown((win) => {
+    stop();
+    const copy = box.querySelector('[data-copy-window]');
+    const live = copy?.getAttribute('data-copy-window') === win ? liveWindow(win) : null;
+    if (copy && live) {
+      copy.querySelectorAll('*').forEach((el) => {
+        if (el.scrollTop === 0 && el.scrollLeft === 0) return;
+        const path = pathOf(copy, el);
+        const there = path === null ? null : elementAt(live, path);
+        there?.scrollTo(el.scrollLeft, el.scrollTop);
+      });
+    }
+    const { tap, tapLook } = box.dataset;
+    box.remove();
+    const tapped = live && tap !== undefined ? elementAt(live, tap) : null;
+    if (!tapped || lookOf(tapped) !== tapLook) return;
+    if (tapped.matches('input, textarea, select')) (tapped as HTMLElement).focus();
+    else (tapped as HTMLElement).click();
+  });
+}
