@@ -115,7 +115,9 @@ async function returningVisits(browser: Browser, url: string, app: boolean): Pro
     await page.goto(url);
     await waitUntil(page, app ? HOME_LIVE : HOME_PAINTED, 60_000);
     if (app) {
-      await waitUntil(page, `navigator.serviceWorker.controller !== null && localStorage.getItem('cj.store.startCopy') !== null`, 120_000);
+      // The worker in control, and the home's copy kept (by a build that keeps one: the bench measures earlier builds too).
+      const copyKept = `(!document.querySelector('script[src*="startCopy"]') || localStorage.getItem('cj.store.startCopy') !== null)`;
+      await waitUntil(page, `navigator.serviceWorker.controller !== null && ${copyKept}`, 120_000);
     }
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1000);

@@ -9,14 +9,15 @@
 import * as store from '../store';
 import { isOnline } from '../network';
 import { onFrameShown, whenIdle } from '../windows';
-import { COPY_ID, COPY_KEY, copyMarkup, elementAt, lookOf, pageKey, pathOf, type KeptCopy } from './rule';
+import { COPY_ID, COPY_KEY, copyDue, copyMarkup, elementAt, lookOf, pageKey, pathOf, type KeptCopy } from './rule';
 
 const liveWindow = (win: string): Element | null => document.querySelector(`#app [data-window="${win}"]`);
 
 /**
  * Keeps the copy of the first of `wins` whose frame `frame` is shown in this
  * visit, once the page is idle and while the phone is online (a copy taken
- * offline would show the offline notice), in place of the copy kept before.
+ * offline would show the offline notice), in place of the copy kept before
+ * unless that one still looks the same and is less than a day old.
  */
 export function keepStartCopy(wins: readonly string[], frame: string): void {
   const page = pageKey(document);
@@ -28,8 +29,12 @@ export function keepStartCopy(wins: readonly string[], frame: string): void {
       const layer = section?.parentElement;
       const holder = layer?.parentElement;
       // Only while it is the window on screen: the copy is what the next start shows first.
-      if (!layer || !holder || layer.getAttribute('aria-hidden') !== 'false' || !isOnline()) return;
-      const kept: KeptCopy = { win, page, at: Date.now(), html: copyMarkup(holder, layer) };
+      const shown = section?.querySelector(`[data-frame="${frame}"]`);
+      if (!layer || !holder || !shown || layer.getAttribute('aria-hidden') !== 'false' || !isOnline()) return;
+      const now = { win, page, at: Date.now(), look: lookOf(shown) };
+      // The same home as the copy shows (the usual start): nothing to take again.
+      if (!copyDue(store.getItem(COPY_KEY), now)) return;
+      const kept: KeptCopy = { ...now, html: copyMarkup(holder, layer) };
       try {
         store.setItem(COPY_KEY, JSON.stringify(kept));
       } catch {
@@ -41,10 +46,10 @@ export function keepStartCopy(wins: readonly string[], frame: string): void {
 
 /** Removes the copy on screen once the app's first frame is shown, passing on a tap and the scroll. */
 export function takeOverStartCopy(): void {
-  const box = document.getElementById(COPY_ID);
-  if (!box) return;
   const stop = onFrameShown((win) => {
     stop();
+    const box = document.getElementById(COPY_ID);
+    if (!box) return;
     const copy = box.querySelector('[data-copy-window]');
     const live = copy?.getAttribute('data-copy-window') === win ? liveWindow(win) : null;
     if (copy && live) {

@@ -26,6 +26,8 @@ export interface KeptCopy {
   page: string;
   /** When it was taken, epoch ms. */
   at: number;
+  /** How its shown frame looked (`lookOf`): a start whose window looks the same keeps the copy it has. */
+  look: string;
   html: string;
 }
 
@@ -38,6 +40,15 @@ export function pageKey(doc: Document): string {
   const script = doc.querySelector('script[type="module"][src]')?.getAttribute('src') ?? '';
   const styles = [...doc.querySelectorAll('head link[rel="stylesheet"]')].map((l) => l.getAttribute('href') ?? '');
   return [script, ...styles].join(' ');
+}
+
+/** A copy younger than this that looks as the window does now is kept as it is (taking it again costs the page a task). */
+export const COPY_RENEWED_AFTER_MS = 24 * 3600 * 1000;
+
+/** Whether the window's copy must be taken again: none kept, another build's, older than a day, or the window shows something else. */
+export function copyDue(text: string | null, now: { win: string; page: string; at: number; look: string }): boolean {
+  const kept = copyToShow(text, { win: now.win, page: now.page, now: now.at });
+  return !kept || kept.look !== now.look || now.at - kept.at > COPY_RENEWED_AFTER_MS;
 }
 
 /** The copy to show for this start, or null (none kept, another window's, another build's, too old, unreadable). */

@@ -13,6 +13,8 @@ import { COPY_ID, COPY_KEY, copyToShow, lookOf, pageKey, pathOf, tappedElement }
 export const GIVE_UP_MS = 10_000;
 
 export function showStartCopy(win: string): void {
+  // Only before the app: once it has mounted, it is on its way to its own first frame.
+  if (document.getElementById('app')?.firstElementChild) return;
   const text = store.getItem(COPY_KEY);
   const kept = copyToShow(text, { win, page: pageKey(document), now: Date.now() });
   if (!kept) {

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as store from '../store';
 import { emptySession } from '../../core/session';
 import { frameShown, resetHost } from '../windows';
-import { COPY_ID, COPY_KEY, COPY_MAX_AGE_MS, copyMarkup, copyToShow, pageKey, type KeptCopy } from './rule';
+import { COPY_ID, COPY_KEY, COPY_MAX_AGE_MS, COPY_RENEWED_AFTER_MS, copyDue, copyMarkup, copyToShow, pageKey, type KeptCopy } from './rule';
 import { showStartCopy } from './show';
 import { keepStartCopy, takeOverStartCopy } from './index';
 
 const NOW = Date.UTC(2027, 0, 3, 12);
 const PAGE = './assets/index-A.js ./assets/boot-A.css';
-const kept = (over: Partial<KeptCopy> = {}) => JSON.stringify({ win: 'initvip', page: PAGE, at: NOW - 60_000, html: '<div class="host-root"></div>', ...over });
+const kept = (over: Partial<KeptCopy> = {}) => JSON.stringify({ win: 'initvip', page: PAGE, at: NOW - 60_000, look: 'DIV|热门需求', html: '<div class="host-root"></div>', ...over });
 
 describe('which kept copy a start shows', () => {
   it.each([
@@ -23,6 +23,18 @@ describe('which kept copy a start shows', () => {
     ['a copy without markup', kept({ html: '' }), false],
   ])('%s: shown %s', (_case, text, shown) => {
     expect(copyToShow(text, { win: 'initvip', page: PAGE, now: NOW }) !== null).toBe(shown);
+  });
+});
+
+describe('when the copy is taken again', () => {
+  it.each([
+    ['the same home as the copy, taken a minute ago', kept(), false],
+    ['nothing kept', null, true],
+    ['fresh replies: the home shows other needs', kept({ look: 'DIV|旧需求' }), true],
+    ['the same home, but the copy is over a day old', kept({ at: NOW - COPY_RENEWED_AFTER_MS - 1000 }), true],
+    ['a copy an earlier build drew', kept({ page: './assets/index-B.js' }), true],
+  ])('%s: %s', (_case, text, due) => {
+    expect(copyDue(text, { win: 'initvip', page: PAGE, at: NOW, look: 'DIV|热门需求' })).toBe(due);
   });
 });
 
@@ -93,6 +105,14 @@ describe('a cold start with a kept copy', () => {
     frameShown(3, 'initvip', 'index_main');
     vi.runAllTimers();
     expect(copyToShow(store.getItem(COPY_KEY), { win: 'initvip', page: pageKey(document), now: Date.now() })?.html).toContain('智能音箱');
+  });
+
+  it('replaces the copy once the home shows fresh replies', () => {
+    firstVisit('旧需求');
+    firstVisit('新需求');
+    const copy = copyToShow(store.getItem(COPY_KEY), { win: 'initvip', page: pageKey(document), now: Date.now() });
+    expect(copy?.html).toContain('新需求');
+    expect(copy?.html).not.toContain('旧需求');
   });
 
   it('is gone with the session store at a sign-in or sign-out', () => {
