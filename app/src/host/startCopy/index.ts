@@ -9,7 +9,7 @@
 import * as store from '../store';
 import { isOnline } from '../network';
 import { onFrameShown, whenIdle } from '../windows';
-import { COPY_ID, COPY_KEY, copyDue, copyMarkup, elementAt, lookOf, pageKey, pathOf, type KeptCopy } from './rule';
+import { COPY_ID, COPY_KEY, copyDue, copyMarkup, elementAt, lookOf, pageKey, type KeptCopy } from './rule';
 
 const liveWindow = (win: string): Element | null => document.querySelector(`#app [data-window="${win}"]`);
 
@@ -52,15 +52,13 @@ export function takeOverStartCopy(): void {
     if (!box) return;
     const copy = box.querySelector('[data-copy-window]');
     const live = copy?.getAttribute('data-copy-window') === win ? liveWindow(win) : null;
+    const { tap, tapLook, scrolled } = box.dataset;
     if (copy && live) {
-      copy.querySelectorAll('*').forEach((el) => {
-        if (el.scrollTop === 0 && el.scrollLeft === 0) return;
-        const path = pathOf(copy, el);
-        const there = path === null ? null : elementAt(live, path);
-        there?.scrollTo(el.scrollLeft, el.scrollTop);
-      });
+      for (const path of (scrolled ?? '').split(' ').filter(Boolean)) {
+        const from = elementAt(copy, path);
+        if (from) elementAt(live, path)?.scrollTo(from.scrollLeft, from.scrollTop);
+      }
     }
-    const { tap, tapLook } = box.dataset;
     box.remove();
     const tapped = live && tap !== undefined ? elementAt(live, tap) : null;
     if (!tapped || lookOf(tapped) !== tapLook) return;

@@ -2,8 +2,8 @@
  * Puts the kept copy of the start window on screen, from a small script of
  * its own at the top of the page's body (no module: it runs as the page is
  * read, before the app is even fetched). The copy lies above the app, which
- * mounts beneath it; a first tap on it is noted on the copy's element for the
- * app to play again once it takes over (`index.ts`), and nothing on the copy
+ * mounts beneath it; a first tap on it, and what was scrolled, are noted on the
+ * copy's element for the app once it takes over (`index.ts`), and nothing on the copy
  * does anything by itself. Should the app never take over, the copy goes
  * after `GIVE_UP_MS` and the page shows whatever the app has.
  */
@@ -41,6 +41,16 @@ export function showStartCopy(win: string): void {
       if (path === null || path === undefined || box.dataset.tap !== undefined) return;
       box.dataset.tap = path;
       box.dataset.tapLook = lookOf(target!);
+    },
+    true,
+  );
+  // What was scrolled, for the app to scroll as the copy is (the scroll events name it: nothing is measured).
+  box.addEventListener(
+    'scroll',
+    (e) => {
+      const path = shown && e.target instanceof Element ? pathOf(shown, e.target) : null;
+      const scrolled = (box.dataset.scrolled ?? '').split(' ').filter(Boolean);
+      if (path !== null && !scrolled.includes(path)) box.dataset.scrolled = [...scrolled, path].join(' ');
     },
     true,
   );

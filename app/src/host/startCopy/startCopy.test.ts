@@ -77,6 +77,8 @@ describe('a cold start with a kept copy', () => {
   beforeEach(() => {
     store.clear();
     resetHost();
+    // The page's files are named, not loaded.
+    (window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM.settings.handleDisabledFileLoadingAsSuccess = true;
     document.head.innerHTML = '<script type="module" src="./assets/index-A.js"></script><link rel="stylesheet" href="./assets/boot-A.css">';
     document.body.innerHTML = '<div id="app"></div>';
     vi.useFakeTimers({ now: NOW });
@@ -130,7 +132,7 @@ describe('a cold start with a kept copy', () => {
     expect(store.getItem(COPY_KEY)).toBeNull();
   });
 
-  it('shows the copy above the app, then the app takes over: the copy goes and its first tap lands on the live row', () => {
+  it('shows the copy above the app, then the app takes over: the copy goes, its first tap lands on the live row and its scroll carries over', () => {
     firstVisit();
     showStartCopy('initvip');
     const copy = document.getElementById(COPY_ID)!;
@@ -142,11 +144,18 @@ describe('a cold start with a kept copy', () => {
     drawHost(document.getElementById('app')!);
     const opened = vi.fn();
     document.querySelector('#app .need')!.addEventListener('click', opened);
+    // The copy's home was scrolled down meanwhile.
+    const copiedFrame = copy.querySelector<HTMLElement>('[data-copy-frame="index_main"]')!;
+    copiedFrame.scrollTop = 120;
+    copiedFrame.dispatchEvent(new Event('scroll'));
+    const liveFrame = document.querySelector<HTMLElement>('#app [data-frame="index_main"]')!;
+    const scrolledTo = vi.spyOn(liveFrame, 'scrollTo');
     takeOverStartCopy();
     expect(document.getElementById(COPY_ID)).not.toBeNull();
     frameShown(4, 'initvip', 'index_main');
     expect(document.getElementById(COPY_ID)).toBeNull();
     expect(opened).toHaveBeenCalledTimes(1);
+    expect(scrolledTo).toHaveBeenCalledWith(0, 120);
   });
 
   it('drops a tap whose row shows something else in the live home (fresh replies)', () => {
