@@ -1,11 +1,12 @@
 /**
  * Puts the kept copy of the start window on screen, from a small script of
- * its own at the top of the page's body (no module: it runs as the page is
- * read, before the app is even fetched). The copy lies above the app, which
- * mounts beneath it; a first tap on it, and what was scrolled, are noted on the
- * copy's element for the app once it takes over (`index.ts`), and nothing on the copy
- * does anything by itself. Should the app never take over, the copy goes
- * after `GIVE_UP_MS` and the page shows whatever the app has.
+ * its own in the page's body, after the app's element (no module: it runs as
+ * the page is read, once the page's stylesheet is in, before any of the app's
+ * code). The copy lies above the app, which mounts beneath it; a first tap on
+ * it, and what was scrolled, are noted on the copy's element for the app once
+ * it takes over (`index.ts`), and nothing on the copy does anything by itself.
+ * Should the app never take over, the copy goes after `GIVE_UP_MS` and the
+ * page shows whatever the app has.
  */
 import * as store from '../store';
 import { COPY_ID, COPY_KEY, copyToShow, lookOf, pageKey, pathOf, tappedElement } from './rule';
