@@ -1,7 +1,8 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -169,6 +170,40 @@ function firstScreenInPage(): Plugin {
   };
 }
 
+/** The page's first script: it shows the kept copy of the start window as the page is read. */
+const startCopyEntry = fileURLToPath(new URL('./app/src/startCopy.ts', import.meta.url));
+
+/**
+ * `app/src/startCopy.ts` as a script of its own (a classic script, not a
+ * module: it runs where the page names it, as the page is read), named by the
+ * page after the app's element, so that what it shows lies above the app as it
+ * mounts. The site's policy runs scripts from files only, never inline.
+ */
+function startCopyScript(): Plugin {
+  let fileName = '';
+  let code = '';
+  return {
+    name: 'start-copy-script',
+    apply: 'build',
+    async buildStart() {
+      const out = (await build({
+        configFile: false,
+        logLevel: 'silent',
+        build: { write: false, minify: true, target: 'es2020', lib: { entry: startCopyEntry, formats: ['iife'], name: 'startCopy' } },
+      })) as Rollup.RollupOutput[];
+      code = out[0].output[0].code;
+      fileName = `assets/startCopy-${createHash('sha256').update(code).digest('base64url').slice(0, 8)}.js`;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: code });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => (ctx.bundle ? [{ tag: 'script', attrs: { src: `./${fileName}` }, injectTo: 'body' as const }] : []),
+    },
+  };
+}
+
 export default defineConfig({
   root: 'app',
   base: './',
@@ -178,7 +213,7 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  plugins: [ownVantIcons(), vantNamedImportStyles(), pdfjsData(), appIcons(iconSvg), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), firstScreenInPage(), appWorker(outDir), precompress()],
+  plugins: [ownVantIcons(), vantNamedImportStyles(), pdfjsData(), appIcons(iconSvg), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), firstScreenInPage(), startCopyScript(), appWorker(outDir), precompress()],
   build: {
     outDir,
     emptyOutDir: true,

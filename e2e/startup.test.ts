@@ -69,4 +69,44 @@ describe('start-up', () => {
     expect(await topWindow(page, 'initvip').isVisible()).toBe(true);
     await context.close();
   });
+
+  it('shows the home kept at the last start before the app mounts, then the live home, with a tap on the copy played there', async () => {
+    const context = await phoneContext(env.browser);
+    const page = await openApp(context, env.server.url, { isinit: 'true' });
+    const home = topWindow(page, 'initvip').locator('[data-frame="index_main"]');
+    await expect.poll(() => home.locator('.need-rows .need').count()).toBe(5);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('cj.store.startCopy') !== null)).toBe(true);
+    const firstNeed = (await home.locator('.need-rows .need .need-text').first().innerText()).trim();
+
+    // What the page holds the moment the copy is put up, before any script of the app has run.
+    await page.addInitScript(() => {
+      new MutationObserver((_, watch) => {
+        const copy = document.getElementById('start-copy');
+        if (!copy) return;
+        watch.disconnect();
+        (window as { copyShown?: object }).copyShown = { appMounted: document.querySelector('#app .host-root') !== null, needs: copy.querySelectorAll('.need').length };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // The floors' reply is held back, so the live home cannot take over before the tap.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/index/findTopFloorCustom.jhtml*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => (window as { copyShown?: object }).copyShown)).toEqual({ appMounted: false, needs: 5 });
+    const copiedNeed = page.locator('#start-copy .need-rows .need').first();
+    expect((await copiedNeed.innerText()).trim()).toContain(firstNeed);
+    // The app has mounted beneath the copy by now; the tap lands on the copy.
+    await expect.poll(() => page.locator('#app [data-window="initvip"]').count()).toBe(1);
+    await copiedNeed.click();
+    release();
+
+    await expect.poll(() => page.locator('#start-copy, [data-copy-window], [data-copy-style]').count()).toBe(0);
+    await expect.poll(() => topWindow(page, 'needsdetail').count()).toBe(1);
+    await expect.poll(() => page.getByText(firstNeed).last().isVisible()).toBe(true);
+    await page.unroute('**/index/findTopFloorCustom.jhtml*');
+    await context.close();
+  });
 });

@@ -11,12 +11,16 @@ import { open } from './core/open';
 import { fetchNearScreensAhead } from './core/ahead';
 import { offerScreenWalk } from './core/screenWalk';
 import { startWorkerAfterFirstScreen } from './host/pwa';
+import { keepStartCopy, takeOverStartCopy } from './host/startCopy';
 import './styles.css';
 
 registerPages(pages);
 
 fetchNearScreensAhead();
 startWorkerAfterFirstScreen();
+// The next cold start shows a main window's home page from its copy at once, until the app takes over.
+takeOverStartCopy();
+keepStartCopy(['initvip', 'initorg'], 'index_main');
 
 // The mount is a task of its own: the replies of those calls come in beside it, and neither the
 // start-up nor the mount holds the page for long.

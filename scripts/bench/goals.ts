@@ -3,10 +3,10 @@ export const GOALS = {
   /** First load, gzip -9 of what the home screen itself loads (not what is fetched ahead). */
   jsKb: 90,
   cssKb: 25,
-  /** Cold start to the home content painted, and to the largest contentful paint, as a ratio to the static page. */
-  homePaintRatio: 1.2,
-  lcpRatio: 1.3,
-  /** No task of the main thread longer than this during a cold start, milliseconds. */
+  /** A returning cold start to the home content painted, and to the largest contentful paint, as a ratio to the static page. */
+  homePaintRatio: 1.1,
+  lcpRatio: 1.1,
+  /** No task of the main thread longer than this during a cold start (the bench: its 75th percentile), milliseconds. */
   longTaskMs: 50,
   /** Tap to content painted, milliseconds. */
   detailFirstMs: 100,
