@@ -10,6 +10,6 @@ describe('settings open in one wait, at 4× CPU slowdown', () => {
   it('paint their rows within the goal on first open', async () => {
     // Well inside its goal: fewer rounds than the detail.
     const r = await measureAppFirstOpens(env.browser, env.server.url, settingsScreen, 3);
-    expect(r.first, `first ${r.first.toFixed(0)} ms (${r.spread})`).toBeLessThanOrEqual(GOALS.settingsFirstMs);
+    expect(r.first, `first ${r.first.toFixed(0)} ms (${r.spread})`).toBeLessThanOrEqual(GOALS.openFirstMs);
   });
 });

@@ -4,6 +4,7 @@
  * in the same run on the same server, and held to its goal.
  *   BENCH_ROUNDS=n        rounds per figure (default 15)
  *   BENCH_ONLY=a,b        only these parts: wire, cold, opens, lists, extra, lighthouse, backend
+ *   BENCH_OPENS=a,b       only the opens whose label starts so (e.g. "cart,pdf")
  */
 import { spawnSync } from 'node:child_process';
 import type { Browser } from 'playwright-core';
@@ -12,7 +13,7 @@ import { CPU_SLOWDOWN } from './bench/chrome';
 import { GOALS } from './bench/goals';
 import { measureWire, summarise } from './bench/wire';
 import { measureColdStart } from './bench/coldStart';
-import { measureOpens, openCases, serviceDetail, settingsScreen } from './bench/opens';
+import { measureOpens, openCases } from './bench/opens';
 import { measureAppends, medianWork, type Work } from './bench/listAppend';
 import { labDirectory, serviceList } from './bench/lists';
 import { LOAD_CLIENTS, LOADED_CALLS, measureBackend, measureOrderLists } from './bench/backend';
@@ -74,14 +75,12 @@ try {
   }
 
   if (only.has('opens')) {
-    for (const c of openCases) {
+    const cases = process.env.BENCH_OPENS ? openCases.filter((c) => process.env.BENCH_OPENS!.split(',').some((w) => c.label.toLowerCase().startsWith(w.toLowerCase()))) : openCases;
+    for (const c of cases) {
       const r = await inFreshBrowser((browser) => measureOpens(browser, site, c, rounds));
-      const goal: { first?: number; later?: number } =
-        c === serviceDetail ? { first: GOALS.detailFirstMs, later: GOALS.detailLaterMs } : c === settingsScreen ? { first: GOALS.settingsFirstMs } : {};
-      const mark = (g?: number) => (g === undefined ? '' : ` (goal ≤ ${g} ms)`);
-      console.log(`\n${r.label}, tap → painted; hand-written page doing the same fetch and render beside it:`);
-      held(goal.first === undefined || r.app.first <= goal.first, `  first open: app ${ms(r.app.first)}${mark(goal.first)}, page ${ms(r.base.first)}; app ${r.firstSpread}`);
-      held(goal.later === undefined || r.app.later <= goal.later, `  later open: app ${ms(r.app.later)}${mark(goal.later)}, page ${ms(r.base.later)}; app ${r.laterSpread}`);
+      console.log(`\n${r.label}, tap → on screen; hand-written page doing the same fetch and render beside it; ${loadAverage()}:`);
+      held(r.app.first <= r.goal.first, `  first open: app ${ms(r.app.first)} (goal ≤ ${r.goal.first} ms), page ${ms(r.base.first)}; app ${r.firstSpread}; page ${r.baseFirstSpread}`);
+      held(r.app.later <= r.goal.later, `  later open: app ${ms(r.app.later)} (goal ≤ ${r.goal.later} ms), page ${ms(r.base.later)}; app ${r.laterSpread}; page ${r.baseLaterSpread}`);
     }
   }
 
