@@ -15,7 +15,7 @@ import { measureWire, summarise } from './bench/wire';
 import { measureColdStart } from './bench/coldStart';
 import { measureOpens, openCases } from './bench/opens';
 import { measureAppends, medianWork, type Work } from './bench/listAppend';
-import { labDirectory, serviceList } from './bench/lists';
+import { labDirectory, needsBoard, serviceList } from './bench/lists';
 import { LOAD_CLIENTS, LOADED_CALLS, measureBackend, measureOrderLists } from './bench/backend';
 import { loadAverage, loadProcesses } from './bench/load';
 import { startBenchSite } from './bench/site';
@@ -86,10 +86,11 @@ try {
 
   if (only.has('lists')) {
     const line = (w: Work) => `${w.all.toFixed(1)} ms (script ${w.script.toFixed(1)}, style ${w.style.toFixed(1)}, layout ${w.layout.toFixed(1)})`;
-    for (const c of [labDirectory, serviceList]) {
-      const r = await inFreshBrowser((browser) => measureAppends(browser, site.url, c, 50, rounds));
+    for (const c of [labDirectory, serviceList, needsBoard]) {
+      const depth = c.depth ?? 50;
+      const r = await inFreshBrowser((browser) => measureAppends(browser, site.url, c, depth, rounds));
       const app = medianWork(r.appWork);
-      console.log(`\n${c.label}, one more page after 50 pages, all main-thread work (script, style, layout):`);
+      console.log(`\n${c.label}, one more page after ${depth} pages, all main-thread work (script, style, layout); ${loadAverage()}:`);
       held(app.all <= GOALS.appendMs, `  app ${line(app)} (goal ≤ ${GOALS.appendMs} ms); ${spread(r.appWork.map((w) => w.all))}`);
       console.log(`  static page ${line(medianWork(r.baseWork))}`);
     }
@@ -98,7 +99,10 @@ try {
   if (only.has('extra')) {
     for (const bench of extraBenches) {
       console.log('');
-      (await inFreshBrowser((browser) => bench(browser, site.url, rounds))).forEach((l) => console.log(l));
+      for (const l of await inFreshBrowser((browser) => bench(browser, site.url, rounds))) {
+        if (typeof l === 'string') console.log(l);
+        else held(l.ok, l.line);
+      }
     }
   }
 
@@ -113,7 +117,7 @@ try {
 
 if (only.has('backend')) {
   console.log(`\nBefore the load: ${loadAverage()}`);
-  const figures = await measureBackend(Math.max(3, Math.min(rounds, 5)));
+  const { figures, fresh } = await measureBackend(Math.max(3, Math.min(rounds, 5)));
   for (const call of LOADED_CALLS) {
     console.log(`\n${call.label}, ${LOAD_CLIENTS} clients from ${loadProcesses(LOAD_CLIENTS)} processes, the screen's own requests (every sort; no filter, keywords, categories; pages 1–5):`);
     for (const f of figures.filter((x) => x.call === call)) {
@@ -121,6 +125,11 @@ if (only.has('backend')) {
       const line = `  ${size}: ${f.perSecond.toFixed(0)} req/s, p99 ${f.p99.toFixed(1)} ms; req/s ${f.perSecondSpread}; p99 ${f.p99Spread}${f.failures ? `; ${f.failures} failed` : ''}; clients at most ${(f.clientsBusy * 100).toFixed(0)}% busy; ${loadAverage()}`;
       if (f.times === 1 || !call.goal) held(f.failures === 0, line);
       else held(f.perSecond >= GOALS.listPerSecond && f.p99 <= GOALS.listP99Ms && f.failures === 0, `${line} (goal ≥ ${GOALS.listPerSecond} req/s, p99 ≤ ${GOALS.listP99Ms} ms)`);
+    }
+    if (call.goal) {
+      const f = fresh;
+      const line = `  ${f.times}× catalogue, every request an address not asked before in the run (keyword pieces × sort × page × category): ${f.perSecond.toFixed(0)} req/s, p50 ${f.p50.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms; req/s ${f.perSecondSpread}; p99 ${f.p99Spread}${f.failures ? `; ${f.failures} failed` : ''}${f.ranOut ? `; addresses used up in ${f.ranOut} round(s)` : ''}; clients at most ${(f.clientsBusy * 100).toFixed(0)}% busy; ${loadAverage()}`;
+      held(f.perSecond >= GOALS.freshListPerSecond && f.p99 <= GOALS.freshListP99Ms && f.failures === 0 && f.ranOut === 0, `${line} (goal ≥ ${GOALS.freshListPerSecond} req/s, p99 ≤ ${GOALS.freshListP99Ms} ms)`);
     }
   }
 }
