@@ -20,8 +20,8 @@ export const GOALS = {
   listPerSecond: 2000,
   listP99Ms: 20,
   /** The same with every request an address not asked before in the run (no kept reply answers it). */
-  freshListPerSecond: 0,
-  freshListP99Ms: 0,
+  freshListPerSecond: 1500,
+  freshListP99Ms: 50,
   /** The member's and the lab's order list of an account with 1,000 orders, 20 clients. */
   orderListPerSecond: 2000,
   orderListP99Ms: 20,
