@@ -31,7 +31,7 @@ export async function throttledPage(
   return { context, page, slowdown };
 }
 
-/** How much of the content must be inside the viewport, across and down, to count as on screen. */
+/** How much of a window (or of content outside windows) must be inside the viewport, across and down, to count as on screen. */
 export const ON_SCREEN_SHARE = 0.5;
 
 /**
@@ -43,11 +43,12 @@ export const ON_SCREEN_SHARE = 0.5;
  * layout, paint and commit are done, ahead of any work the page queued
  * meanwhile. (Waiting for the next frame instead would also count whatever
  * the page does between the two frames, such as building the part below the
- * fold.) Content counts as on screen when it is laid out and inside the
- * viewport, at least half of it across and half of it down (of as much as
- * the viewport can hold), not hidden and not faded below half: a window
- * parked beside the screen, or still entering at its edge, does not count;
- * one sliding in counts from the first frame that shows it so far.
+ * fold.) Content counts as on screen when it is laid out within its
+ * window's area and that window is on screen, at least half of it across
+ * and half of it down (a page without windows: the content itself), with
+ * nothing on the way hidden or faded below half: a window parked beside the
+ * screen, or only entering at its edge, does not count; one sliding in
+ * counts from the first frame that shows half of it.
  */
 export const PAINT_WATCH = `window.__watchPaint = (test) => new Promise((resolve) => {
   const drawn = (fn) => (window.scheduler && scheduler.postTask ? scheduler.postTask(fn, { priority: 'user-blocking' }) : setTimeout(fn, 0));
@@ -63,9 +64,16 @@ window.__visible = (el) => {
   if (!el) return false;
   const r = el.getBoundingClientRect();
   if (r.width <= 0 || r.height <= 0) return false;
-  const across = Math.min(r.right, innerWidth) - Math.max(r.left, 0);
-  const down = Math.min(r.bottom, innerHeight) - Math.max(r.top, 0);
-  if (across < ${ON_SCREEN_SHARE} * Math.min(r.width, innerWidth) || down < ${ON_SCREEN_SHARE} * Math.min(r.height, innerHeight)) return false;
+  // The content sits within its window's area (not scrolled out of it)...
+  const win = el.closest('[data-window]');
+  const w = win ? win.getBoundingClientRect() : r;
+  const left = r.left - (win ? w.left : 0);
+  const top = r.top - (win ? w.top : 0);
+  if (!(left < innerWidth && left + r.width > 0 && top < innerHeight && top + r.height > 0)) return false;
+  // ...and the window (a page without windows: the content itself) is on screen, not parked beside it.
+  const across = Math.min(w.right, innerWidth) - Math.max(w.left, 0);
+  const down = Math.min(w.bottom, innerHeight) - Math.max(w.top, 0);
+  if (across < ${ON_SCREEN_SHARE} * Math.min(w.width, innerWidth) || down < ${ON_SCREEN_SHARE} * Math.min(w.height, innerHeight)) return false;
   if (getComputedStyle(el).visibility === 'hidden') return false;
   let opacity = 1;
   for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);

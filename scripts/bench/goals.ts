@@ -11,9 +11,13 @@ export const GOALS = {
   /** Tap to a screen's content on screen, first open and later open, milliseconds. */
   openFirstMs: 100,
   openLaterMs: 60,
-  /** The PDF viewer to the report's first page drawn: its first open loads the viewer and pdf.js. */
+  /**
+   * The PDF viewer to the report's first page drawn: its first open loads the viewer and pdf.js. Drawing
+   * the page alone (a hand-written page with pdf.js loaded, at 4×) takes 130–240 ms, so the later open is
+   * held to the first's line rather than to the other screens'.
+   */
   pdfFirstMs: 200,
-  pdfLaterMs: 100,
+  pdfLaterMs: 200,
   /** One more page at page 50: script, style and layout, milliseconds. */
   appendMs: 16,
   /** The service list call at 100× the catalogue, 20 clients. */
