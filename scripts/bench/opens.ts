@@ -2,8 +2,8 @@
  * Opening a screen with a tap, first and later: from the tap (the timestamp
  * of its click event, which the input carries from the moment the finger
  * lifts) to the frame that shows the screen's content on screen (its text
- * laid out inside the viewport: the window at rest, or as far into its slide
- * as shows it). Beside it, a hand-written page on the same server that does
+ * laid out within its window, the window at least half inside the viewport:
+ * at rest, or that far into its slide; `__visible` in chrome.ts). Beside it, a hand-written page on the same server that does
  * what the screen must at least do: on the tap, fetch the same record and
  * render the same texts. Each round starts a cold phone (fresh cache, signed
  * in for a member's or a lab's screen) for the app and for the page in turn;
@@ -21,6 +21,7 @@ import { settled } from '../../e2e/support/settled';
 import { signInContext, type DemoAccount } from '../../e2e/support/signIn';
 import { demoLab, demoMember } from '../../server/src/seed/demoAccounts';
 import { MAX_CANVAS_PIXELS } from '../../app/src/host/pdf/zoom';
+import { ROWS_AT_ONCE } from '../../app/src/core/drawnRows';
 
 const MAIN = '[data-window="initvip"]';
 
@@ -294,16 +295,15 @@ export const orderForm: OpenCase = {
 };
 
 const ORDER_LIST = '[data-window="orderList"]';
-/** The rows the list draws at once. */
-const ROWS_AT_ONCE_HAND = 6;
 
+/** An order list by hand: the rows the app's list draws at once. */
 function orderRowsPage(site: BenchSite, slug: string, title: string, path: string): Promise<string> {
   return handPage(
     site,
     slug,
     title,
     '<h1 id="title"></h1><div id="rows"></div>',
-    `const rows = (await getJson(${JSON.stringify(path)} + encodeURIComponent(userid))).obj.slice(0, ${ROWS_AT_ONCE_HAND});
+    `const rows = (await getJson(${JSON.stringify(path)} + encodeURIComponent(userid))).obj.slice(0, ${ROWS_AT_ONCE});
      show('title', ${JSON.stringify(title)});
      document.getElementById('rows').innerHTML = rows.map((o) => '<article><p class="sn">订单编号' + o.sn + '</p><p>检测对象:' + o.serviceName + '</p><p>订单金额：￥' + o.amount + '</p></article>').join('');`,
   );
