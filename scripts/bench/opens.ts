@@ -553,7 +553,8 @@ function phoneFor(browser: Browser, siteUrl: string, as?: DemoAccount) {
  * Runs setup that no figure comes from (the cold start, the way to the tap,
  * the close) without slowdown: the app reaches the same settled state, and a
  * round takes half the time. A/B over five pairs of nine rounds, the detail's
- * first open read the same either way (medians 81 against 85 ms).
+ * first open (then timed to its content laid out in its window) read the
+ * same either way (medians 81 against 85 ms).
  */
 async function atFullSpeed(slowdown: (rate: number) => Promise<void>, step: () => Promise<void>): Promise<void> {
   await slowdown(1);
