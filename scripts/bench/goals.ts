@@ -13,8 +13,8 @@ export const GOALS = {
   openLaterMs: 60,
   /**
    * The PDF viewer to the report's first page drawn: its first open loads the viewer and pdf.js. Drawing
-   * the page alone (a hand-written page with pdf.js loaded, at 4×) takes 130–240 ms, so the later open is
-   * held to the first's line rather than to the other screens'.
+   * the page again (a hand-written page with pdf.js loaded, at 4×) took 115–310 ms in three runs, so the
+   * later open is held to the first's line rather than to the other screens'.
    */
   pdfFirstMs: 200,
   pdfLaterMs: 200,
