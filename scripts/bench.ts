@@ -29,10 +29,10 @@ const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const missed: string[] = [];
 
-/** Prints a figure's line and notes it when it misses its goal. */
-function held(ok: boolean, line: string): void {
+/** Prints a figure's line and notes it, under `what` it measures, when it misses its goal. */
+function held(ok: boolean, line: string, what: string): void {
   console.log(`${line}${ok ? '' : '   ✗ misses its goal'}`);
-  if (!ok) missed.push(line.trim());
+  if (!ok) missed.push(`${what}: ${line.trim()}`);
 }
 
 const build = spawnSync(process.execPath, ['scripts/start.mjs', '--build-only'], { stdio: 'inherit' });
@@ -59,19 +59,19 @@ try {
     const w = summarise(await inFreshBrowser((browser) => measureWire(browser, site.url)));
     console.log(`\nCold start until the main window is idle: ${kib(w.wire)} on the wire in ${w.requests} requests`);
     console.log(`  JS ${kib(w.byKind.js)}, CSS ${kib(w.byKind.css)}, page ${kib(w.byKind.html)}, JSON ${kib(w.byKind.json)}, pictures ${kib(w.byKind.picture)}; of it fetched ahead ${kib(w.prefetched)}`);
-    held(w.firstJs.gzip <= GOALS.jsKb * 1024, `  first load JS: ${kib(w.firstJs.body)} raw, ${kib(w.firstJs.gzip)} as gzip -9 (budget ${GOALS.jsKb} KiB), ${kib(w.firstJs.wire)} sent`);
-    held(w.firstCss.gzip <= GOALS.cssKb * 1024, `  first load CSS: ${kib(w.firstCss.body)} raw, ${kib(w.firstCss.gzip)} as gzip -9 (budget ${GOALS.cssKb} KiB), ${kib(w.firstCss.wire)} sent`);
-    held(w.plain.length === 0, `  text replies of 1 KiB or more sent uncompressed: ${w.plain.length === 0 ? 'none' : w.plain.map((t) => `${t.url} (${kib(t.body)})`).join(', ')}`);
+    held(w.firstJs.gzip <= GOALS.jsKb * 1024, `  first load JS: ${kib(w.firstJs.body)} raw, ${kib(w.firstJs.gzip)} as gzip -9 (budget ${GOALS.jsKb} KiB), ${kib(w.firstJs.wire)} sent`, 'Wire');
+    held(w.firstCss.gzip <= GOALS.cssKb * 1024, `  first load CSS: ${kib(w.firstCss.body)} raw, ${kib(w.firstCss.gzip)} as gzip -9 (budget ${GOALS.cssKb} KiB), ${kib(w.firstCss.wire)} sent`, 'Wire');
+    held(w.plain.length === 0, `  text replies of 1 KiB or more sent uncompressed: ${w.plain.length === 0 ? 'none' : w.plain.map((t) => `${t.url} (${kib(t.body)})`).join(', ')}`, 'Wire');
   }
 
   if (only.has('cold')) {
     const c = await inFreshBrowser((browser) => measureColdStart(browser, site, rounds));
     console.log(`\nCold start → home content painted (banner, needs rows, first floor tiles), the app beside a static page of it:`);
-    held(c.paintRatio <= GOALS.homePaintRatio, `  app ${ms(c.app.painted)}, static ${ms(c.base.painted)}; ratio ${c.paintRatio.toFixed(2)} (goal ≤ ${GOALS.homePaintRatio}); ${c.paintSpread}`);
+    held(c.paintRatio <= GOALS.homePaintRatio, `  app ${ms(c.app.painted)}, static ${ms(c.base.painted)}; ratio ${c.paintRatio.toFixed(2)} (goal ≤ ${GOALS.homePaintRatio}); ${c.paintSpread}`, 'Cold start, home painted');
     console.log(`Cold start → largest contentful paint:`);
-    held(c.lcpRatio <= GOALS.lcpRatio, `  app ${ms(c.app.lcp)}, static ${ms(c.base.lcp)}; ratio ${c.lcpRatio.toFixed(2)} (goal ≤ ${GOALS.lcpRatio}); ${c.lcpSpread}`);
+    held(c.lcpRatio <= GOALS.lcpRatio, `  app ${ms(c.app.lcp)}, static ${ms(c.base.lcp)}; ratio ${c.lcpRatio.toFixed(2)} (goal ≤ ${GOALS.lcpRatio}); ${c.lcpSpread}`, 'Cold start, largest contentful paint');
     console.log(`Cold start → the longest task of the main thread until the home content is painted:`);
-    held(c.app.longest <= GOALS.longTaskMs, `  app ${ms(c.app.longest)} (goal ≤ ${GOALS.longTaskMs} ms), static page ${ms(c.base.longest)}; app ${c.longestSpread}`);
+    held(c.app.longest <= GOALS.longTaskMs, `  app ${ms(c.app.longest)} (goal ≤ ${GOALS.longTaskMs} ms), static page ${ms(c.base.longest)}; app ${c.longestSpread}`, 'Cold start, longest task');
   }
 
   if (only.has('opens')) {
@@ -79,8 +79,8 @@ try {
     for (const c of cases) {
       const r = await inFreshBrowser((browser) => measureOpens(browser, site, c, rounds));
       console.log(`\n${r.label}, tap → on screen; hand-written page doing the same fetch and render beside it; ${loadAverage()}:`);
-      held(r.app.first <= r.goal.first, `  first open: app ${ms(r.app.first)} (goal ≤ ${r.goal.first} ms), page ${ms(r.base.first)}; app ${r.firstSpread}; page ${r.baseFirstSpread}`);
-      held(r.app.later <= r.goal.later, `  later open: app ${ms(r.app.later)} (goal ≤ ${r.goal.later} ms), page ${ms(r.base.later)}; app ${r.laterSpread}; page ${r.baseLaterSpread}`);
+      held(r.app.first <= r.goal.first, `  first open: app ${ms(r.app.first)} (goal ≤ ${r.goal.first} ms), page ${ms(r.base.first)}; app ${r.firstSpread}; page ${r.baseFirstSpread}`, r.label);
+      held(r.app.later <= r.goal.later, `  later open: app ${ms(r.app.later)} (goal ≤ ${r.goal.later} ms), page ${ms(r.base.later)}; app ${r.laterSpread}; page ${r.baseLaterSpread}`, r.label);
     }
   }
 
@@ -91,7 +91,7 @@ try {
       const r = await inFreshBrowser((browser) => measureAppends(browser, site.url, c, depth, rounds));
       const app = medianWork(r.appWork);
       console.log(`\n${c.label}, one more page after ${depth} pages, all main-thread work (script, style, layout); ${loadAverage()}:`);
-      held(app.all <= GOALS.appendMs, `  app ${line(app)} (goal ≤ ${GOALS.appendMs} ms); ${spread(r.appWork.map((w) => w.all))}`);
+      held(app.all <= GOALS.appendMs, `  app ${line(app)} (goal ≤ ${GOALS.appendMs} ms); ${spread(r.appWork.map((w) => w.all))}`, c.label);
       console.log(`  static page ${line(medianWork(r.baseWork))}`);
     }
   }
@@ -101,7 +101,7 @@ try {
       console.log('');
       for (const l of await inFreshBrowser((browser) => bench(browser, site.url, rounds))) {
         if (typeof l === 'string') console.log(l);
-        else held(l.ok, l.line);
+        else held(l.ok, l.line, l.what);
       }
     }
   }
@@ -123,13 +123,13 @@ if (only.has('backend')) {
     for (const f of figures.filter((x) => x.call === call)) {
       const size = `${f.times}× catalogue (${f.services} services, ${f.labs} labs, ${f.needs} needs)`;
       const line = `  ${size}: ${f.perSecond.toFixed(0)} req/s, p99 ${f.p99.toFixed(1)} ms; req/s ${f.perSecondSpread}; p99 ${f.p99Spread}${f.failures ? `; ${f.failures} failed` : ''}; clients at most ${(f.clientsBusy * 100).toFixed(0)}% busy; ${loadAverage()}`;
-      if (f.times === 1 || !call.goal) held(f.failures === 0, line);
-      else held(f.perSecond >= GOALS.listPerSecond && f.p99 <= GOALS.listP99Ms && f.failures === 0, `${line} (goal ≥ ${GOALS.listPerSecond} req/s, p99 ≤ ${GOALS.listP99Ms} ms)`);
+      if (f.times === 1 || !call.goal) held(f.failures === 0, line, call.label);
+      else held(f.perSecond >= GOALS.listPerSecond && f.p99 <= GOALS.listP99Ms && f.failures === 0, `${line} (goal ≥ ${GOALS.listPerSecond} req/s, p99 ≤ ${GOALS.listP99Ms} ms)`, call.label);
     }
     if (call.goal) {
       const f = fresh;
       const line = `  ${f.times}× catalogue, every request an address not asked before in the run (keyword pieces × sort × page × category): ${f.perSecond.toFixed(0)} req/s, p50 ${f.p50.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms; req/s ${f.perSecondSpread}; p99 ${f.p99Spread}${f.failures ? `; ${f.failures} failed` : ''}${f.ranOut ? `; addresses used up in ${f.ranOut} round(s)` : ''}; clients at most ${(f.clientsBusy * 100).toFixed(0)}% busy; ${loadAverage()}`;
-      held(f.perSecond >= GOALS.freshListPerSecond && f.p99 <= GOALS.freshListP99Ms && f.failures === 0 && f.ranOut === 0, `${line} (goal ≥ ${GOALS.freshListPerSecond} req/s, p99 ≤ ${GOALS.freshListP99Ms} ms)`);
+      held(f.perSecond >= GOALS.freshListPerSecond && f.p99 <= GOALS.freshListP99Ms && f.failures === 0 && f.ranOut === 0, `${line} (goal ≥ ${GOALS.freshListPerSecond} req/s, p99 ≤ ${GOALS.freshListP99Ms} ms)`, `${call.label}, never-asked addresses`);
     }
   }
 }
@@ -140,11 +140,12 @@ if (only.has('backend')) {
     console.log(`\n${f.label}, ${LOAD_CLIENTS} clients from ${loadProcesses(LOAD_CLIENTS)} processes, one account with ${f.orders} orders (no paging: all of them in each reply):`);
     const size = `reply ${kib(f.bytes)}, ${kib(f.brBytes)} as brotli, ${kib(f.gzipBytes)} as gzip`;
     const line = `  ${f.perSecond.toFixed(0)} req/s, p50 ${f.p50.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms; ${size}; req/s ${f.perSecondSpread}; p99 ${f.p99Spread}${f.failures ? `; ${f.failures} failed` : ''}; clients at most ${(f.clientsBusy * 100).toFixed(0)}% busy; ${loadAverage()}`;
-    held(f.perSecond >= GOALS.orderListPerSecond && f.p99 <= GOALS.orderListP99Ms && f.failures === 0, `${line} (goal ≥ ${GOALS.orderListPerSecond} req/s, p99 ≤ ${GOALS.orderListP99Ms} ms)`);
+    held(f.perSecond >= GOALS.orderListPerSecond && f.p99 <= GOALS.orderListP99Ms && f.failures === 0, `${line} (goal ≥ ${GOALS.orderListPerSecond} req/s, p99 ≤ ${GOALS.orderListP99Ms} ms)`, f.label);
   }
 }
 
 if (missed.length > 0) {
-  console.log(`\n${missed.length} figure(s) miss their goal.`);
+  console.log(`\n${missed.length} figure(s) miss their goal:`);
+  for (const m of missed) console.log(`  ${m}`);
   process.exitCode = 1;
 } else console.log('\nEvery figure holds its goal.');

@@ -160,6 +160,7 @@ export async function orderTabsBench(browser: Browser, appUrl: string, rounds: n
   return [
     `Member order list, tab switch over ${ORDERS.toLocaleString('en')} orders, 4× CPU slowdown, script, style and layout from the tap to the frame drawn (median of ${rounds} interleaved rounds); ${loadAverage()}:`,
     {
+      what: 'Member order list, tab switch',
       ok: median(r.app) <= TAB_SWITCH_BUDGET_MS,
       line: `  app ${median(r.app).toFixed(1)} ms (goal ≤ ${TAB_SWITCH_BUDGET_MS} ms; ${spread(r.app)}), static page ${median(r.base).toFixed(1)} ms`,
     },
