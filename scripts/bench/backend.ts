@@ -9,6 +9,8 @@
  */
 import { rmSync } from 'node:fs';
 import { get } from 'node:http';
+import Database from 'better-sqlite3';
+import { databaseFile } from '../../server/src/db/index';
 import { startServer } from '../../e2e/support/server';
 import { grownMarketplace } from './growCatalogue';
 import { orderedMarketplace } from './growOrders';
@@ -45,6 +47,65 @@ export function serviceListCalls(base: string): string[] {
         urls.push(`${base}/mobile/app/goods/appFindGoodsList.jhtml?${q}`);
       }
     }
+  }
+  return urls;
+}
+
+/**
+ * Service list calls that no reply kept by the stand-in can answer: each a
+ * keyword, sort, page and category together that nobody asked before in the
+ * run. The keywords are pieces of two to four characters of the services'
+ * names (as a user types part of a name), alone or with a category of the
+ * catalogue's trees; the combinations are dealt out in a scattered order, and
+ * the part numbered `part` of `count` of them given.
+ */
+export function freshServiceListCalls(base: string, dataDir: string, part: number, count: number): string[] {
+  const db = new Database(databaseFile(dataDir), { readonly: true });
+  let names: string[];
+  let categories: { id: string; tree: string }[];
+  try {
+    names = (db.prepare('SELECT DISTINCT name FROM goods').all() as { name: string }[]).map((r) => r.name.replace(/ \d+$/, ''));
+    categories = db.prepare('SELECT id, tree FROM categories ORDER BY id').all() as { id: string; tree: string }[];
+  } finally {
+    db.close();
+  }
+  const words = new Set<string>();
+  for (const name of new Set(names)) {
+    for (let len = 2; len <= 4; len++) {
+      for (let i = 0; i + len <= name.length; i++) {
+        const w = name.slice(i, i + len);
+        if (!/[\s（）()、，,：:]/.test(w)) words.add(w);
+      }
+    }
+  }
+  const keywords = [...words];
+  const param: Record<string, string> = { product: 'productCategoryId', service: 'serviceCategoryId', standard: 'standardCategoryId' };
+  const filters: Record<string, string>[] = [{}, ...categories.map((c) => ({ [param[c.tree]]: c.id }))];
+  const pages = [1, 2, 3];
+  const all = keywords.length * SORTS.length * pages.length * filters.length;
+  if ((part + 1) * count > all) throw new Error(`only ${all} never-asked service list calls, ${(part + 1) * count} wanted`);
+  // A step coprime with the number of combinations visits each once, in a scattered order.
+  let step = Math.floor(all * 0.618) | 1;
+  const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+  while (gcd(step, all) !== 1) step += 2;
+  const urls: string[] = [];
+  for (let i = part * count; i < (part + 1) * count; i++) {
+    let n = (i * step) % all;
+    const k = n % keywords.length;
+    n = Math.floor(n / keywords.length);
+    const sortType = SORTS[n % SORTS.length];
+    n = Math.floor(n / SORTS.length);
+    const pageNumber = pages[n % pages.length];
+    const f = filters[Math.floor(n / pages.length)];
+    const q = new URLSearchParams({
+      pageNumber: String(pageNumber),
+      keyword: keywords[k],
+      productCategoryId: f.productCategoryId ?? '',
+      serviceCategoryId: f.serviceCategoryId ?? '',
+      standardCategoryId: f.standardCategoryId ?? '',
+      sortType,
+    });
+    urls.push(`${base}/mobile/app/goods/appFindGoodsList.jhtml?${q}`);
   }
   return urls;
 }
@@ -114,22 +175,53 @@ export interface BackendFigure {
   clientsBusy: number;
 }
 
-export async function measureBackend(rounds = 3, seconds = 4): Promise<BackendFigure[]> {
+/** Never-asked addresses handed out per round: more than the clients can send in it (the run says when they ran out). */
+const FRESH_PER_ROUND = 90_000;
+
+export interface FreshFigure {
+  times: number;
+  perSecond: number;
+  p50: number;
+  p99: number;
+  perSecondSpread: string;
+  p99Spread: string;
+  failures: number;
+  /** Rounds in which a client process used up its addresses before the window closed. */
+  ranOut: number;
+  clientsBusy: number;
+}
+
+export async function measureBackend(rounds = 3, seconds = 4): Promise<{ figures: BackendFigure[]; fresh: FreshFigure }> {
   const sizes = [1, 100].map((times) => ({ times, ...grownMarketplace(times) }));
   const servers = await Promise.all(sizes.map((s) => startServer({ dataDir: s.dataDir })));
   const results: LoadResult[][][] = LOADED_CALLS.map(() => sizes.map(() => []));
+  const fresh: LoadResult[] = [];
   try {
     for (let r = 0; r < rounds; r++) {
       const order = r % 2 === 0 ? [0, 1] : [1, 0];
       for (const [c, call] of LOADED_CALLS.entries()) {
         for (const i of order) results[c][i].push(await runLoad(call.calls(servers[i].url), LOAD_CLIENTS, seconds));
+        // Beside the service list's own requests, the same call at 100× with addresses none of the run asked before.
+        if (c === 0) fresh.push(await runLoad(freshServiceListCalls(servers[1].url, sizes[1].dataDir, r, FRESH_PER_ROUND), LOAD_CLIENTS, seconds, 1, undefined, true));
       }
     }
   } finally {
     await Promise.all(servers.map((s) => s.stop()));
     sizes.forEach((s) => rmSync(s.dataDir, { recursive: true, force: true }));
   }
-  return LOADED_CALLS.flatMap((call, c) =>
+  return {
+    fresh: {
+      times: sizes[1].times,
+      perSecond: median(fresh.map((x) => x.perSecond)),
+      p50: median(fresh.map((x) => x.p50)),
+      p99: median(fresh.map((x) => x.p99)),
+      perSecondSpread: spread(fresh.map((x) => x.perSecond)),
+      p99Spread: spread(fresh.map((x) => x.p99)),
+      failures: fresh.reduce((n, x) => n + x.failures, 0),
+      ranOut: fresh.filter((x) => x.ranOut > 0).length,
+      clientsBusy: Math.max(...fresh.map((x) => x.clientsBusy)),
+    },
+    figures: LOADED_CALLS.flatMap((call, c) =>
     sizes.map((s, i) => ({
       call,
       times: s.times,
@@ -143,7 +235,8 @@ export async function measureBackend(rounds = 3, seconds = 4): Promise<BackendFi
       failures: results[c][i].reduce((n, x) => n + x.failures, 0),
       clientsBusy: Math.max(...results[c][i].map((x) => x.clientsBusy)),
     })),
-  );
+  ),
+  };
 }
 
 /** Orders of the one account whose lists are loaded: the lists have no paging, so each reply holds them all. */

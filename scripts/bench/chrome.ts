@@ -6,17 +6,20 @@ export const CPU_SLOWDOWN = 4;
 export const BENCH_VIEWPORT = { width: 375, height: 667 };
 
 /**
- * A fresh phone-sized context (cold cache) whose pages run at 4× CPU slowdown, with the session store preset.
+ * A fresh phone-sized context (cold cache) whose pages run at 4× CPU slowdown, with the session store preset:
+ * `stored` is the store itself, or signs the context in and gives the store that sign-in leaves
+ * (`signInContext` of the browser tests).
  * `slowdown(rate)` changes the rate (1: none), for setup that no figure comes from.
  */
 export async function throttledPage(
   browser: Browser,
-  stored: Record<string, string>,
+  stored: Record<string, string> | ((context: BrowserContext) => Promise<Record<string, string>>),
 ): Promise<{ context: BrowserContext; page: Page; slowdown(rate: number): Promise<void> }> {
   const context = await phoneContext(browser);
+  const entries = typeof stored === 'function' ? await stored(context) : stored;
   await context.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`cj.store.${k}`, v);
-  }, stored);
+  }, entries);
   const page = await context.newPage();
   await page.setViewportSize(BENCH_VIEWPORT);
   const cdp = await context.newCDPSession(page);
@@ -28,6 +31,9 @@ export async function throttledPage(
   return { context, page, slowdown };
 }
 
+/** How much of a window (or of content outside windows) must be inside the viewport, across and down, to count as on screen. */
+export const ON_SCREEN_SHARE = 0.5;
+
 /**
  * Page script (a text: the bench runs under tsx, whose helpers do not exist
  * in the page): `__watchPaint(test)` checks `test()` on every frame, just
@@ -37,8 +43,12 @@ export async function throttledPage(
  * layout, paint and commit are done, ahead of any work the page queued
  * meanwhile. (Waiting for the next frame instead would also count whatever
  * the page does between the two frames, such as building the part below the
- * fold.) Content counts as painted when it is laid out with its text inside
- * the screen area of its window, also while the window is still sliding in.
+ * fold.) Content counts as on screen when it is laid out within its
+ * window's area and that window is on screen, at least half of it across
+ * and half of it down (a page without windows: the content itself), with
+ * nothing on the way hidden or faded below half: a window parked beside the
+ * screen, or only entering at its edge, does not count; one sliding in
+ * counts from the first frame that shows half of it.
  */
 export const PAINT_WATCH = `window.__watchPaint = (test) => new Promise((resolve) => {
   const drawn = (fn) => (window.scheduler && scheduler.postTask ? scheduler.postTask(fn, { priority: 'user-blocking' }) : setTimeout(fn, 0));
@@ -53,17 +63,29 @@ export const PAINT_WATCH = `window.__watchPaint = (test) => new Promise((resolve
 window.__visible = (el) => {
   if (!el) return false;
   const r = el.getBoundingClientRect();
-  // A window sliding in carries its content with it: what counts is where the content sits in its window.
+  if (r.width <= 0 || r.height <= 0) return false;
+  // The content sits within its window's area (not scrolled out of it)...
   const win = el.closest('[data-window]');
-  const o = win ? win.getBoundingClientRect() : { left: 0, top: 0 };
-  const left = r.left - o.left;
-  const top = r.top - o.top;
-  return r.width > 0 && r.height > 0 && left < innerWidth && left + r.width > 0 && top < innerHeight && top + r.height > 0
-    && getComputedStyle(el).visibility !== 'hidden';
+  const w = win ? win.getBoundingClientRect() : r;
+  const left = r.left - (win ? w.left : 0);
+  const top = r.top - (win ? w.top : 0);
+  if (!(left < innerWidth && left + r.width > 0 && top < innerHeight && top + r.height > 0)) return false;
+  // ...and the window (a page without windows: the content itself) is on screen, not parked beside it.
+  const across = Math.min(w.right, innerWidth) - Math.max(w.left, 0);
+  const down = Math.min(w.bottom, innerHeight) - Math.max(w.top, 0);
+  if (across < ${ON_SCREEN_SHARE} * Math.min(w.width, innerWidth) || down < ${ON_SCREEN_SHARE} * Math.min(w.height, innerHeight)) return false;
+  if (getComputedStyle(el).visibility === 'hidden') return false;
+  let opacity = 1;
+  for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+  return opacity >= 0.5;
 };
 window.__shows = (sel) => {
   const el = document.querySelector(sel);
   return window.__visible(el) && el.textContent.trim().length > 0;
+};
+window.__filled = (sel) => {
+  const el = document.querySelector(sel);
+  return window.__visible(el) && el.value.trim().length > 0;
 };
 window.__pictureShown = (img) => window.__visible(img) && img.complete && img.naturalWidth > 0;`;
 

@@ -1,9 +1,10 @@
 import type { Browser } from 'playwright-core';
-import { listBench } from './listAppend';
-import { needsBoard } from './lists';
 import { orderTabsBench } from './orderTabs';
 
-/** Further figures of screens beyond the ones `npm run bench` holds to the catalogue's goals: each returns the lines it prints. */
-export type Bench = (browser: Browser, appUrl: string, rounds: number) => Promise<string[]>;
+/** A printed line; one with a goal says what it measures and whether the figure holds it. */
+export type BenchLine = string | { line: string; ok: boolean; what: string };
 
-export const extraBenches: Bench[] = [listBench(needsBoard), orderTabsBench];
+/** Further figures of screens beyond the catalogue's lists: each returns the lines it prints. */
+export type Bench = (browser: Browser, appUrl: string, rounds: number) => Promise<BenchLine[]>;
+
+export const extraBenches: Bench[] = [orderTabsBench];

@@ -8,8 +8,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { CPU_SLOWDOWN, throttledPage } from './chrome';
-import { GOALS } from './goals';
-import { median, spread } from './stats';
+import { median } from './stats';
 
 export interface ListCase {
   /** "Lab directory", "Service list". */
@@ -193,19 +192,4 @@ export async function measureAppends(browser: Browser, appUrl: string, c: ListCa
 export function medianWork(ws: Work[]): Work {
   const m = (k: keyof Work) => median(ws.map((w) => w[k]));
   return { script: m('script'), style: m('style'), layout: m('layout'), all: m('all') };
-}
-
-export function listBench(c: ListCase) {
-  return async (browser: Browser, appUrl: string, rounds: number): Promise<string[]> => {
-    const depth = c.depth ?? 50;
-    const r = await measureAppends(browser, appUrl, c, depth, rounds);
-    const app = medianWork(r.appWork);
-    const base = medianWork(r.baseWork);
-    const line = (w: Work) => `${w.all.toFixed(1)} ms (script ${w.script.toFixed(1)}, style ${w.style.toFixed(1)}, layout ${w.layout.toFixed(1)})`;
-    return [
-      `${c.label}, one more page after ${depth} pages, 4× CPU slowdown, main-thread work per append (median of ${rounds} interleaved rounds):`,
-      `  app ${line(app)}; script budget ${APPEND_BUDGET_MS} ms, goal ≤ ${GOALS.appendMs} ms of all three; ${spread(r.appWork.map((w) => w.all))}`,
-      `  static page ${line(base)}`,
-    ];
-  };
 }

@@ -22,6 +22,8 @@ export interface LoadResult {
   failures: number;
   /** The busiest client process's CPU time over the counted window, 0 to 1. */
   clientsBusy: number;
+  /** With addresses asked once each: client processes that used theirs up before the window closed. */
+  ranOut: number;
 }
 
 /** What one client process is told: its clients, where in the URL list each starts, and the shared clock's window. */
@@ -34,6 +36,8 @@ export interface LoadShare {
   stopAt: number;
   /** Headers every request carries (a session cookie for the calls of a signed-in account). */
   headers?: Record<string, string>;
+  /** Each address at most once: the clients stop when the share's addresses are used up. */
+  once?: boolean;
 }
 
 /** What one client process reports: the latency of each counted request, in milliseconds. */
@@ -42,6 +46,8 @@ export interface LoadReport {
   failures: number;
   /** CPU time over the counted window, 0 to 1. */
   busy: number;
+  /** Its addresses, asked once each, were used up before the window closed. */
+  ranOut?: boolean;
 }
 
 /** The machine's load beside a figure: one taken while other work holds the cores is not to be believed. */
@@ -66,8 +72,18 @@ function runShare(share: LoadShare): Promise<LoadReport> {
   });
 }
 
-/** `clients` loops over `urls` (each client starting at its own place) for `seconds`, after a warm-up that is not counted. */
-export async function runLoad(urls: string[], clients: number, seconds: number, warmUpSeconds = 1, headers?: Record<string, string>): Promise<LoadResult> {
+/**
+ * `clients` loops over `urls` (each client starting at its own place) for `seconds`, after a warm-up that is not counted.
+ * With `once`, every address is asked at most once: each process takes a part of its own and its clients share it.
+ */
+export async function runLoad(
+  urls: string[],
+  clients: number,
+  seconds: number,
+  warmUpSeconds = 1,
+  headers?: Record<string, string>,
+  once = false,
+): Promise<LoadResult> {
   if (!urls.every((u) => /^http:\/\/127\.0\.0\.1:\d+\//.test(u))) throw new Error('load goes to the loopback stand-in only');
   const processes = loadProcesses(clients);
   // The clients' processes take a moment to start; the window opens after that, the same for all of them.
@@ -76,8 +92,9 @@ export async function runLoad(urls: string[], clients: number, seconds: number, 
   const shares: LoadShare[] = [];
   for (let t = 0, first = 0; t < processes; t++) {
     const n = Math.floor(clients / processes) + (t < clients % processes ? 1 : 0);
-    shares.push({ urls, clients: n, firstUrl: first, countFrom, stopAt, headers });
-    first += Math.floor((urls.length * n) / clients);
+    const next = first + Math.floor((urls.length * n) / clients);
+    shares.push(once ? { urls: urls.slice(first, next), clients: n, firstUrl: 0, countFrom, stopAt, headers, once } : { urls, clients: n, firstUrl: first, countFrom, stopAt, headers });
+    first = next;
   }
   const reports = await Promise.all(shares.map(runShare));
   const latencies = reports.flatMap((r) => r.latencies);
@@ -88,5 +105,6 @@ export async function runLoad(urls: string[], clients: number, seconds: number, 
     p99: quantile(latencies, 0.99),
     failures: reports.reduce((n, r) => n + r.failures, 0),
     clientsBusy: Math.max(...reports.map((r) => r.busy)),
+    ranOut: reports.filter((r) => r.ranOut).length,
   };
 }

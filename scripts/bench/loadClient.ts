@@ -31,9 +31,14 @@ const agent = new Agent({ keepAlive: true, maxSockets: share.clients });
 const latencies: number[] = [];
 let failures = 0;
 let next = share.firstUrl;
+let ranOut = false;
 
 async function client(): Promise<void> {
   while (now() < share.stopAt) {
+    if (share.once && next >= share.urls.length) {
+      ranOut = true;
+      return;
+    }
     const url = share.urls[next++ % share.urls.length];
     const t0 = now();
     const good = await once(agent, url, share.headers).catch(() => false);
@@ -51,4 +56,4 @@ await Promise.all(Array.from({ length: share.clients }, client));
 const cpu = process.cpuUsage(cpuFrom);
 const busy = cpuFrom ? (cpu.user + cpu.system) / 1000 / (share.stopAt - share.countFrom) : 1;
 agent.destroy();
-process.send?.({ latencies, failures, busy } satisfies LoadReport, () => process.disconnect?.());
+process.send?.({ latencies, failures, busy, ranOut } satisfies LoadReport, () => process.disconnect?.());

@@ -9,6 +9,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { throttledPage } from './chrome';
 import { median, spread } from './stats';
+import type { BenchLine } from './extra';
+import { loadAverage } from './load';
 import { ROWS_AT_ONCE } from '../../app/src/core/drawnRows';
 
 export const ORDERS = 2000;
@@ -153,10 +155,14 @@ export async function measureTabSwitches(browser: Browser, appUrl: string, round
   return out;
 }
 
-export async function orderTabsBench(browser: Browser, appUrl: string, rounds: number): Promise<string[]> {
+export async function orderTabsBench(browser: Browser, appUrl: string, rounds: number): Promise<BenchLine[]> {
   const r = await measureTabSwitches(browser, appUrl, rounds);
   return [
-    `Member order list, tab switch over ${ORDERS.toLocaleString('en')} orders, 4× CPU slowdown, script, style and layout from the tap to the frame drawn (median of ${rounds} interleaved rounds):`,
-    `  app ${median(r.app).toFixed(1)} ms (budget ${TAB_SWITCH_BUDGET_MS} ms; ${spread(r.app)}), static page ${median(r.base).toFixed(1)} ms`,
+    `Member order list, tab switch over ${ORDERS.toLocaleString('en')} orders, 4× CPU slowdown, script, style and layout from the tap to the frame drawn (median of ${rounds} interleaved rounds); ${loadAverage()}:`,
+    {
+      what: 'Member order list, tab switch',
+      ok: median(r.app) <= TAB_SWITCH_BUDGET_MS,
+      line: `  app ${median(r.app).toFixed(1)} ms (goal ≤ ${TAB_SWITCH_BUDGET_MS} ms; ${spread(r.app)}), static page ${median(r.base).toFixed(1)} ms`,
+    },
   ];
 }
