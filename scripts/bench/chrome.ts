@@ -31,8 +31,12 @@ export async function throttledPage(
   return { context, page, slowdown };
 }
 
-/** How much of a window (or of content outside windows) must be inside the viewport, across and down, to count as on screen. */
-export const ON_SCREEN_SHARE = 0.5;
+/**
+ * How much of a window (or of content outside windows) must be inside the viewport, across and down, to count
+ * as on screen: any of it. A window sliding in is seen from its first frame on screen, as a person sees it
+ * coming; one parked beside the screen is not.
+ */
+export const ON_SCREEN_SHARE = 0;
 
 /**
  * Page script (a text: the bench runs under tsx, whose helpers do not exist
@@ -44,11 +48,10 @@ export const ON_SCREEN_SHARE = 0.5;
  * meanwhile. (Waiting for the next frame instead would also count whatever
  * the page does between the two frames, such as building the part below the
  * fold.) Content counts as on screen when it is laid out within its
- * window's area and that window is on screen, at least half of it across
- * and half of it down (a page without windows: the content itself), with
- * nothing on the way hidden or faded below half: a window parked beside the
- * screen, or only entering at its edge, does not count; one sliding in
- * counts from the first frame that shows half of it.
+ * window's area and that window is on screen (a page without windows: the
+ * content itself), with nothing on the way hidden or faded below half: a
+ * window parked beside the screen does not count; one sliding in counts
+ * from the first frame that shows it.
  */
 export const PAINT_WATCH = `window.__watchPaint = (test) => new Promise((resolve) => {
   const drawn = (fn) => (window.scheduler && scheduler.postTask ? scheduler.postTask(fn, { priority: 'user-blocking' }) : setTimeout(fn, 0));
@@ -73,7 +76,7 @@ window.__visible = (el) => {
   // ...and the window (a page without windows: the content itself) is on screen, not parked beside it.
   const across = Math.min(w.right, innerWidth) - Math.max(w.left, 0);
   const down = Math.min(w.bottom, innerHeight) - Math.max(w.top, 0);
-  if (across < ${ON_SCREEN_SHARE} * Math.min(w.width, innerWidth) || down < ${ON_SCREEN_SHARE} * Math.min(w.height, innerHeight)) return false;
+  if (across <= ${ON_SCREEN_SHARE} * Math.min(w.width, innerWidth) || down <= ${ON_SCREEN_SHARE} * Math.min(w.height, innerHeight)) return false;
   if (getComputedStyle(el).visibility === 'hidden') return false;
   let opacity = 1;
   for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
