@@ -25,7 +25,7 @@ export async function setTextSize(page: Page, px: number): Promise<string> {
 
 export interface LayoutFinding {
   where: string;
-  problem: 'overlap' | 'cut off' | 'too wide' | 'outside its button';
+  problem: 'overlap' | 'cut off' | 'too wide' | 'below the screen' | 'outside its button';
   what: string;
 }
 
@@ -65,6 +65,8 @@ const READ_LAYOUT = (): Omit<LayoutFinding, 'where'>[] => {
     /** The nearest box that scrolls down (a window's content), whose text counts over its whole height. */
     scroller: Element | null;
     r: { left: number; top: number; right: number; bottom: number };
+    /** The line's bottom before any clipping. */
+    bottom: number;
   }
   const lines: Line[] = [];
   const scrolls = (v: string) => v === 'auto' || v === 'scroll';
@@ -110,7 +112,7 @@ const READ_LAYOUT = (): Omit<LayoutFinding, 'where'>[] => {
       for (const r of range.getClientRects()) {
         if (r.width < 1 || r.height < 1) continue;
         const cut = { left: Math.max(r.left, box.left), top: Math.max(r.top, box.top), right: Math.min(r.right, box.right), bottom: Math.min(r.bottom, box.bottom) };
-        if (cut.right - cut.left >= 1 && cut.bottom - cut.top >= 1) lines.push({ el, root, scroller, r: cut });
+        if (cut.right - cut.left >= 1 && cut.bottom - cut.top >= 1) lines.push({ el, root, scroller, r: cut, bottom: r.bottom });
       }
     }
   }
@@ -176,11 +178,24 @@ const READ_LAYOUT = (): Omit<LayoutFinding, 'where'>[] => {
     }
   }
 
+  // Text that no scrolling brings into view: below the screen's bottom, outside every box that scrolls down.
+  const belowSeen = new Set<Element>();
+  for (const l of lines) {
+    if ((l.scroller === null || style(l.scroller).position === 'fixed') && l.bottom > vh + 1 && !belowSeen.has(l.el)) {
+      belowSeen.add(l.el);
+      found.push({ problem: 'below the screen', what: `${name(l.el)} reaches ${Math.round(l.bottom)} of ${vh}` });
+    }
+  }
+
   // A button's text inside the button.
   const outSeen = new Set<Element>();
   for (const l of lines) {
     const button = l.el.closest('button, [role="button"], [role="tab"], .van-button');
     if (!button || outSeen.has(button)) continue;
+    // A badge placed over the button's corner is meant to stand out of it.
+    let badge = false;
+    for (let a: Element | null = l.el; a && a !== button; a = a.parentElement) badge ||= style(a).position === 'absolute';
+    if (badge) continue;
     const b = button.getBoundingClientRect();
     const raw = l.r;
     if (raw.left < b.left - 1 || raw.right > b.right + 1 || raw.top < b.top - 1 || raw.bottom > b.bottom + 1) {
