@@ -67,6 +67,8 @@ const READ_LAYOUT = (): Omit<LayoutFinding, 'where'>[] => {
     r: { left: number; top: number; right: number; bottom: number };
     /** The line's bottom before any clipping. */
     bottom: number;
+    /** What of the line shows on the screen now, inside its scroller's box. */
+    now: { left: number; top: number; right: number; bottom: number } | null;
   }
   const lines: Line[] = [];
   const scrolls = (v: string) => v === 'auto' || v === 'scroll';
@@ -99,6 +101,7 @@ const READ_LAYOUT = (): Omit<LayoutFinding, 'where'>[] => {
     return true;
   };
 
+  const headCut = new Set<Element>();
   for (const root of roots) {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -112,20 +115,37 @@ const READ_LAYOUT = (): Omit<LayoutFinding, 'where'>[] => {
       for (const r of range.getClientRects()) {
         if (r.width < 1 || r.height < 1) continue;
         const cut = { left: Math.max(r.left, box.left), top: Math.max(r.top, box.top), right: Math.min(r.right, box.right), bottom: Math.min(r.bottom, box.bottom) };
-        if (cut.right - cut.left >= 1 && cut.bottom - cut.top >= 1) lines.push({ el, root, scroller, r: cut, bottom: r.bottom });
+        if (cut.right - cut.left < 1 || cut.bottom - cut.top < 1) continue;
+        const sb = scroller?.getBoundingClientRect() ?? { left: 0, top: 0, right: vw, bottom: vh };
+        const now = { left: Math.max(cut.left, sb.left, 0), top: Math.max(cut.top, sb.top, 0), right: Math.min(cut.right, sb.right, vw), bottom: Math.min(cut.bottom, sb.bottom, vh) };
+        lines.push({ el, root, scroller, r: cut, bottom: r.bottom, now: now.right - now.left >= 1 && now.bottom - now.top >= 1 ? now : null });
+        // Overflow above or left of a box is never scrolled to: a line partly there is cut off.
+        if ((cut.top > r.top + 1 || cut.left > r.left + 1) && !headCut.has(el)) {
+          headCut.add(el);
+          found.push({ problem: 'cut off', what: `${name(el)} (its line starts ${Math.round(cut.top - r.top)} px above, ${Math.round(cut.left - r.left)} px left of what shows)` });
+        }
       }
     }
   }
 
-  // Two lines of different elements over each other (more than a glyph's edge).
+  // Two lines of different elements over each other (more than a glyph's edge): in one scroller over its whole
+  // height, in different ones (a header over a window's content) as they show now.
   const seen = new Set<string>();
   for (let i = 0; i < lines.length; i++) {
     for (let j = i + 1; j < lines.length; j++) {
       const a = lines[i], b = lines[j];
-      if (a.el === b.el || a.root !== b.root || a.scroller !== b.scroller) continue;
-      const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
-      const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
-      const smaller = Math.min(a.r.bottom - a.r.top, b.r.bottom - b.r.top);
+      if (a.el === b.el || a.root !== b.root) continue;
+      const ra = a.scroller === b.scroller ? a.r : a.now;
+      const rb = a.scroller === b.scroller ? b.r : b.now;
+      if (!ra || !rb) continue;
+      // Content scrolls out from under a bar below it (a footer), never from under one above it (a header).
+      const lower = ra.top > rb.top ? a : b;
+      const upper = lower === a ? b : a;
+      const scrolling = lower.scroller && style(lower.scroller).position !== 'fixed';
+      if (a.scroller !== b.scroller && !(scrolling && !lower.scroller?.contains(upper.el))) continue;
+      const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+      const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+      const smaller = Math.min(ra.bottom - ra.top, rb.bottom - rb.top);
       if (w <= 2 || h <= Math.max(3, smaller * 0.25)) continue;
       const what = `${name(a.el)} and ${name(b.el)}`;
       if (seen.has(what)) continue;
@@ -154,7 +174,9 @@ const READ_LAYOUT = (): Omit<LayoutFinding, 'where'>[] => {
       );
       if (!beyond || cutSeen.has(el)) continue;
       cutSeen.add(el);
-      found.push({ problem: 'cut off', what: `${name(el)} (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})` });
+      // The innermost element reaching past the box's right edge says what made it too wide.
+      const past = wide ? [...el.querySelectorAll('*')].filter((d) => d.getBoundingClientRect().right > r.right + 1).pop() : undefined;
+      found.push({ problem: 'cut off', what: `${name(el)} (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})${past ? `, past its edge: ${name(past)}` : ''}` });
     }
   }
 
