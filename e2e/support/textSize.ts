@@ -42,6 +42,8 @@ export interface LayoutFinding {
  */
 const READ_LAYOUT = (): Omit<LayoutFinding, 'where'>[] => {
   const found: Omit<LayoutFinding, 'where'>[] = [];
+  /** Carousels and picker wheels: what they hide beyond their box (the other slides, the options above and below) is meant to be hidden. */
+  const TURNING = '.van-swipe, .van-picker-column';
   const vw = document.documentElement.clientWidth;
   const vh = window.innerHeight;
   const name = (el: Element): string => {
@@ -65,8 +67,6 @@ const READ_LAYOUT = (): Omit<LayoutFinding, 'where'>[] => {
     /** The nearest box that scrolls down (a window's content), whose text counts over its whole height. */
     scroller: Element | null;
     r: { left: number; top: number; right: number; bottom: number };
-    /** The line's bottom before any clipping. */
-    bottom: number;
     /** What of the line shows on the screen now, inside its scroller's box. */
     now: { left: number; top: number; right: number; bottom: number } | null;
   }
@@ -81,7 +81,6 @@ const READ_LAYOUT = (): Omit<LayoutFinding, 'where'>[] => {
       // Fixed in the window: no box around it clips it or scrolls it.
       if (s.position === 'fixed') {
         scroller ??= a;
-        box = { left: Math.max(box.left, 0), top: Math.max(box.top, 0), right: Math.min(box.right, vw), bottom: Math.min(box.bottom, vh) };
         break;
       }
       if (!clips(s)) continue;
@@ -118,9 +117,9 @@ const READ_LAYOUT = (): Omit<LayoutFinding, 'where'>[] => {
         if (cut.right - cut.left < 1 || cut.bottom - cut.top < 1) continue;
         const sb = scroller?.getBoundingClientRect() ?? { left: 0, top: 0, right: vw, bottom: vh };
         const now = { left: Math.max(cut.left, sb.left, 0), top: Math.max(cut.top, sb.top, 0), right: Math.min(cut.right, sb.right, vw), bottom: Math.min(cut.bottom, sb.bottom, vh) };
-        lines.push({ el, root, scroller, r: cut, bottom: r.bottom, now: now.right - now.left >= 1 && now.bottom - now.top >= 1 ? now : null });
+        lines.push({ el, root, scroller, r: cut, now: now.right - now.left >= 1 && now.bottom - now.top >= 1 ? now : null });
         // Overflow above or left of a box is never scrolled to: a line partly there is cut off.
-        if ((cut.top > r.top + 1 || cut.left > r.left + 1) && !headCut.has(el)) {
+        if ((cut.top > r.top + 1 || cut.left > r.left + 1) && !headCut.has(el) && !el.closest(TURNING)) {
           headCut.add(el);
           found.push({ problem: 'cut off', what: `${name(el)} (its line starts ${Math.round(cut.top - r.top)} px above, ${Math.round(cut.left - r.left)} px left of what shows)` });
         }
@@ -159,7 +158,7 @@ const READ_LAYOUT = (): Omit<LayoutFinding, 'where'>[] => {
   for (const root of roots) {
     for (const el of [root, ...root.querySelectorAll('*')]) {
       const s = style(el);
-      if (!clips(s) || el.closest('.van-swipe, svg') || !shown(el)) continue;
+      if (!clips(s) || el.closest(`${TURNING}, svg`) || !shown(el)) continue;
       const ellipsis = s.textOverflow === 'ellipsis';
       const clamped = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '';
       const tall = !scrolls(s.overflowY) && !clamped && el.scrollHeight > el.clientHeight + 1;
@@ -203,9 +202,9 @@ const READ_LAYOUT = (): Omit<LayoutFinding, 'where'>[] => {
   // Text that no scrolling brings into view: below the screen's bottom, outside every box that scrolls down.
   const belowSeen = new Set<Element>();
   for (const l of lines) {
-    if ((l.scroller === null || style(l.scroller).position === 'fixed') && l.bottom > vh + 1 && !belowSeen.has(l.el)) {
+    if ((l.scroller === null || style(l.scroller).position === 'fixed') && l.r.bottom > vh + 1 && !belowSeen.has(l.el)) {
       belowSeen.add(l.el);
-      found.push({ problem: 'below the screen', what: `${name(l.el)} reaches ${Math.round(l.bottom)} of ${vh}` });
+      found.push({ problem: 'below the screen', what: `${name(l.el)} reaches ${Math.round(l.r.bottom)} of ${vh}` });
     }
   }
 
@@ -241,10 +240,12 @@ const PARTS: Record<Viewer, number> = { visitor: 3, member: 4, lab: 2 };
 /**
  * The tests of one viewer's walk at twice the default text size, over the
  * accessibility walk's visits (its main window's tabs, then every screen the
- * viewer opens), its parts side by side, in a test file of its own.
+ * viewer opens), its parts side by side, in a test file of its own. Returns
+ * the file's walk, for tests of its own beside (a dialog over a screen).
  */
-export function walkAtLargeText(viewer: Viewer, testFile: string): void {
-  const { startAs, seed, shot } = useScreenWalk(testFile);
+export function walkAtLargeText(viewer: Viewer, testFile: string): ReturnType<typeof useScreenWalk> {
+  const screenWalk = useScreenWalk(testFile);
+  const { startAs, seed, shot } = screenWalk;
   const parts = Array.from({ length: PARTS[viewer] }, (_, part) => ({ part, n: part + 1, of: PARTS[viewer] }));
   describe(`every screen as a '${viewer}' at twice the default text size`, () => {
     it.concurrent.each(parts)('text fits, nothing overlaps and nothing is wider than the screen, part $n of $of', async ({ part, of }) => {
@@ -268,4 +269,5 @@ export function walkAtLargeText(viewer: Viewer, testFile: string): void {
       expect(listedLayout(found)).toBe('');
     }, 240_000);
   });
+  return screenWalk;
 }
