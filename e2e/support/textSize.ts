@@ -186,7 +186,7 @@ const READ_LAYOUT = (): Omit<LayoutFinding, 'where'>[] => {
     for (const el of root.querySelectorAll<HTMLElement>('.host-frame, .host-frame *')) {
       const s = style(el);
       // A window's own scroller (it scrolls down) that scrolls sideways too; strips meant to scroll sideways say overflow-y hidden.
-      if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && s.overflowX !== 'hidden' && s.overflowX !== 'clip' && el.scrollWidth > el.clientWidth + 1 && el.clientHeight > vh / 3) {
+      if (scrolls(s.overflowY) && s.overflowX !== 'hidden' && s.overflowX !== 'clip' && el.scrollWidth > el.clientWidth + 1 && el.clientHeight > vh / 3 && shown(el)) {
         found.push({ problem: 'too wide', what: `${name(el)} scrolls sideways (${el.scrollWidth} in ${el.clientWidth})` });
       }
     }
