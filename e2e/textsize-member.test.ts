@@ -1,7 +1,7 @@
 /** Every screen a member opens, and a confirmation and a picker sheet over them, at twice the default text size. */
 import { expect, it } from 'vitest';
 import { topWindow } from './support/browser';
-import { openScreen, screenSettled } from './support/screenWalk';
+import { backToMain, openScreen, screenSettled } from './support/screenWalk';
 import { LARGE_TEXT_PX, listedLayout, readLayout, setTextSize, walkAtLargeText, type LayoutFinding } from './support/textSize';
 
 const { startAs, shot } = walkAtLargeText('member', import.meta.url);
@@ -21,7 +21,7 @@ it.concurrent('a confirmation and the date picker fit their text at twice the de
   await dialog.getByRole('button', { name: '取消' }).click();
   await dialog.waitFor({ state: 'hidden' });
 
-  await page.evaluate(() => (globalThis as unknown as { __cjScreenWalk: { closeBackToMain(): void } }).__cjScreenWalk.closeBackToMain());
+  await backToMain(page);
   await openScreen(page, 'userInfo');
   await topWindow(page, 'userInfo').getByRole('button', { name: /出生日期/ }).click();
   const sheet = page.locator('.host-picker [role="dialog"][aria-modal="true"]');

@@ -33,12 +33,15 @@ export interface LayoutFinding {
  * What the top window and the dialogs over it show that does not fit: two
  * pieces of text over each other, text cut off by a box that hides what
  * overflows it (except a line meant to end in "…": `text-overflow: ellipsis`
- * or a line clamp), anything reaching past the screen's right edge or a window
- * that scrolls sideways, and a button's text outside the button.
+ * or a line clamp) or above or left of a box (never scrolled to), anything
+ * reaching past the screen's right edge or a window that scrolls sideways,
+ * text below the screen that no scrolling brings up, and a button's text
+ * outside the button.
  *
  * Text is measured line by line (a range over each text node), each line cut
- * to what its clipping and scrolling boxes let show, so text scrolled out of
- * view or on a carousel's other slides counts for nothing.
+ * to the boxes that clip it and to its scroller's whole height, so text on a
+ * carousel's other slides counts for nothing and text further down a window
+ * counts as much as the first screenful.
  */
 const READ_LAYOUT = (): Omit<LayoutFinding, 'where'>[] => {
   const found: Omit<LayoutFinding, 'where'>[] = [];
