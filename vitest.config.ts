@@ -4,13 +4,13 @@ import viteConfig from './vite.config.ts';
 
 /**
  * Files run longest first. With no timings kept from an earlier run (a fresh clone), the larger file is taken
- * for the longer, except the accessibility walks and the bad-network ones: small files whose parts, side by side,
+ * for the longer, except the accessibility, bad-network and large-text walks: small files whose parts, side by side,
  * take as long as the longest journeys. Left to the end, they would be the last to finish by far.
  */
 class LongestFirst extends BaseSequencer {
   async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const sorted = await super.sort(files);
-    const walk = (f: TestSpecification) => /[/\\](a11y|badnet)-[a-z0-9-]+\.test\.ts$/.test(f.moduleId);
+    const walk = (f: TestSpecification) => /[/\\](a11y|badnet|textsize)-[a-z0-9-]+\.test\.ts$/.test(f.moduleId);
     return [...sorted.filter(walk), ...sorted.filter((f) => !walk(f))];
   }
 }

@@ -307,3 +307,21 @@ export function walkEveryScreen(viewer: Viewer, testFile: string, scheme: Scheme
     }, 240_000);
   });
 }
+
+/** The window each viewer's walk starts in, whose tabs it visits. */
+export const mainWindowOf = (viewer: Viewer): string => MAIN[viewer];
+
+/** The screens a viewer opens in the walks (besides the main window), with their visits. */
+export function screensOf(viewer: Viewer): [string, Visit][] {
+  return Object.entries(visits).filter(
+    (entry): entry is [string, Visit] => entry[1] !== 'entry' && entry[1].as.includes(viewer) && entry[0] !== MAIN[viewer],
+  );
+}
+
+/** Closes every window over the main one, and waits until no toast of the closed screen is left over the next. */
+export async function backToMain(page: Page): Promise<void> {
+  await page.evaluate(() => (globalThis as unknown as { __cjScreenWalk: { closeBackToMain(): void } }).__cjScreenWalk.closeBackToMain());
+  await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'), undefined, {
+    timeout: 15_000,
+  });
+}

@@ -120,6 +120,9 @@ async function sheet<T>(title: string, wheels: readonly string[], body: (settle:
   }));
 }
 
+/** A picker's row, 44 px at the default text size, grows with the reader's text size (Vant reads rem against the root). */
+const OPTION_HEIGHT = '2.75rem';
+
 /** Resolves with the chosen date, or null when the picker was cancelled. */
 export async function openDatePicker(opts: DatePickerOptions): Promise<PickedDate | null> {
   const { DatePicker } = await import('./vantPickers');
@@ -130,6 +133,7 @@ export async function openDatePicker(opts: DatePickerOptions): Promise<PickedDat
     (settle) =>
       h(DatePicker, {
         title: opts.title,
+        optionHeight: OPTION_HEIGHT,
         modelValue: [String(opts.value.year), two(opts.value.month), two(opts.value.day)],
         minDate: opts.min ? toDate(opts.min) : new Date(1900, 0, 1),
         maxDate: opts.max ? toDate(opts.max) : new Date(now.getFullYear() + 10, 11, 31),
@@ -157,6 +161,7 @@ export async function openAreaSelector(opts: AreaSelectorOptions): Promise<AreaR
     (settle) =>
       h(Area, {
         title: opts.title,
+        optionHeight: OPTION_HEIGHT,
         areaList,
         columnsNum: opts.columns ?? 3,
         visibleOptionNum: opts.rows ?? 5,
