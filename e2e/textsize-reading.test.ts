@@ -27,6 +27,7 @@ describe('reading a layout at twice the default text size', () => {
     ['a bar at the bottom whose text outgrows it', `<nav style="position: absolute; left: 0; right: 0; bottom: 0; height: 20px"><span>${LONG}${LONG}</span></nav>`, ['below the screen']],
     ['a line that ends in "…"', `<p style="width: 120px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">${LONG}</p>`, []],
     ['two lines clamped', `<p style="display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden">${LONG}${LONG}${LONG}</p>`, []],
+    ['a heading for screen readers alone', `<h1 style="position: absolute; width: 1px; height: 1px; margin: -1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap">检测服务</h1>`, []],
     ['a row with a least height', `<div style="display: flex; align-items: center; min-height: 20px"><span style="flex: none; width: 5.75rem">性别：</span><button style="min-height: 20px">男</button></div>`, []],
   ])('%s', async (_, html, problems) => {
     const page = await browser.newPage({ viewport: { width: PHONE.width, height: 667 } });

@@ -99,6 +99,8 @@ const READ_LAYOUT = (): Omit<LayoutFinding, 'where'>[] => {
     for (let a: Element | null = el; a; a = a.parentElement) {
       const s = style(a);
       if (s.visibility === 'hidden' || s.display === 'none' || Number(s.opacity) === 0) return false;
+      // Text for screen readers alone (a window's heading where the design shows no title) is clipped to nothing on purpose.
+      if (s.clipPath === 'inset(50%)' || s.clip === 'rect(0px, 0px, 0px, 0px)') return false;
     }
     return true;
   };
