@@ -13,7 +13,7 @@ const root = new URL('..', import.meta.url).pathname;
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 /** The timing checks that are shown but do not decide the run. */
-const ADVISORY_TIMING = ['e2e/catalogue-lists-perf.test.ts', 'e2e/enquiry-needs-perf.test.ts', 'e2e/detail-open-perf.test.ts', 'e2e/settings-open-perf.test.ts'];
+const ADVISORY_TIMING = ['e2e/catalogue-lists-perf.test.ts', 'e2e/enquiry-needs-perf.test.ts'];
 const COLD_START = 'e2e/cold-start-perf.test.ts';
 
 const STEPS = {
