@@ -7,10 +7,11 @@
  * first frame is not held back, and without scrolling, so that its slide is
  * not disturbed. Closing windows gives focus back to what had it when the
  * lowest of them opened, if that is still on the window now on top and takes
- * it; else to that window's heading (the main windows' names the tab shown). The windows the app starts with take no focus (the
- * page has none to give yet). Focus that a screen has put into its window
- * itself stays where it is. While an alert, a confirmation or a picker sheet
- * is open, Tab and Shift+Tab go round inside it.
+ * it; else to that window's heading (a main window's names the tab shown).
+ * The windows the app starts with take no focus (the page has none to give
+ * yet). Focus that a screen has put into its window itself stays where it is.
+ * While an alert, a confirmation or a picker sheet is open, Tab and Shift+Tab
+ * go round inside it.
  */
 import { nextTick } from 'vue';
 import { afterNextPaint } from './timing';
