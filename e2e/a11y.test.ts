@@ -44,6 +44,69 @@ describe('accessibility of every screen', () => {
     );
   });
 
+  it.concurrent.for<Scheme>(['light', 'dark'])(
+    'a keyboard user opens a need from its tab and comes back by the back button to the need, ringed; with the need gone, to the heading naming the tab (%s)',
+    async (scheme, { expect }) => {
+      const page = await startAs('visitor', scheme);
+      const dark = scheme === 'dark' ? '-dark' : '';
+      const main = topWindow(page, 'initvip');
+      /** What has focus: its window, what it is, whether it shows the ring and is on screen, uncovered. */
+      const focus = () =>
+        page.evaluate(() => {
+          const a = document.activeElement as HTMLElement;
+          const r = a.getBoundingClientRect();
+          const style = getComputedStyle(a);
+          return {
+            window: a.closest('[data-window]')?.getAttribute('data-window') ?? 'none',
+            is: a.matches('h1') ? `h1 ${a.textContent}` : a.matches('a.need') ? 'a need' : a.getAttribute('aria-label') ?? a.tagName.toLowerCase(),
+            ringed: a.matches(':focus-visible') && style.outlineStyle === 'solid' && parseFloat(style.outlineWidth) >= 2,
+            shown: a.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)),
+          };
+        });
+      /** Presses Tab until a need has focus: the tab bar comes first, then the frame of the tab shown. */
+      const tabToNeed = async () => {
+        for (let i = 0; i < 40 && (await focus()).is !== 'a need'; i++) await page.keyboard.press('Tab');
+      };
+
+      const needsTab = main.getByRole('tab', { name: '需求' });
+      await needsTab.focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => needsTab.getAttribute('aria-selected')).toBe('true');
+      await screenSettled(page);
+      expect(await focus()).toMatchObject({ window: 'initvip', ringed: true, shown: true });
+      await shot(page, `visitor-keyboard-tab${dark}`);
+      await tabToNeed();
+      expect(await focus()).toEqual({ window: 'initvip', is: 'a need', ringed: true, shown: true });
+      await shot(page, `visitor-keyboard-need${dark}`);
+
+      await page.keyboard.press('Enter');
+      await expect.poll(focus).toMatchObject({ window: 'needsdetail', is: expect.stringMatching(/^h1 /) });
+      await screenSettled(page);
+      await page.keyboard.press('Shift+Tab');
+      expect(await focus()).toEqual({ window: 'needsdetail', is: '返回', ringed: true, shown: true });
+      await shot(page, `visitor-keyboard-back${dark}`);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => windowStack(page)).toEqual(['root', 'initvip']);
+      await screenSettled(page);
+      expect(await focus()).toEqual({ window: 'initvip', is: 'a need', ringed: true, shown: true });
+
+      const opener = await page.evaluateHandle(() => document.activeElement!);
+      await page.keyboard.press('Enter');
+      await expect.poll(focus).toMatchObject({ window: 'needsdetail', is: expect.stringMatching(/^h1 /) });
+      // The board's rows are drawn anew meanwhile: the need that opened the screen is gone.
+      await opener.evaluate((a) => a.remove());
+      await screenSettled(page);
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => windowStack(page)).toEqual(['root', 'initvip']);
+      await expect.poll(focus).toMatchObject({ window: 'initvip', is: 'h1 需求' });
+      // From there the keyboard goes on into the window: Tab reaches the tab bar.
+      await page.keyboard.press('Tab');
+      expect(await focus()).toEqual({ window: 'initvip', is: 'button', ringed: true, shown: true });
+      await page.context().close();
+    },
+  );
+
   it.concurrent.for<Scheme>(['light', 'dark'])('a confirmation and a picker sheet are named modal dialogs that take focus, keep it under Tab and give it back (%s)', async (scheme, { expect }) => {
     const found: Finding[] = [];
     const page = await startAs('member', scheme);

@@ -121,10 +121,14 @@ describe('focus as windows open and close', () => {
     await vi.waitFor(() => expect(focused()).toBe('main first'));
   });
 
-  it('closing gives focus to the heading of the window now on top when the opener is gone or cannot take it', async () => {
+  it.each([
+    ['is locked', (el: HTMLElement) => ((el as HTMLButtonElement).disabled = true)],
+    ['is gone', (el: HTMLElement) => el.remove()],
+    // As one on a tab no longer shown does in a browser (its frame is hidden), though nothing marks it.
+    ['refuses focus', (el: HTMLElement) => (el.focus = () => undefined)],
+  ])('closing gives focus to the heading of the window now on top when the opener %s by then', async (_case, change) => {
     await openFrom('main', '.opens', 'list');
-    // The opener is locked by the time the window closes.
-    (inWindow('main', '.opens') as HTMLButtonElement).disabled = true;
+    change(inWindow('main', '.opens'));
     closeWin('list');
     await vi.waitFor(() => expect(focused()).toBe('main 首页'));
   });

@@ -6,11 +6,12 @@
  * heading (`WindowHeading.vue`) once the window has been drawn, so that its
  * first frame is not held back, and without scrolling, so that its slide is
  * not disturbed. Closing windows gives focus back to what had it when the
- * lowest of them opened, if that is still on the window now on top; else to
- * that window's heading. The windows the app starts with take no focus (the
- * page has none to give yet). Focus that a screen has put into its window
- * itself stays where it is. While an alert, a confirmation or a picker sheet
- * is open, Tab and Shift+Tab go round inside it.
+ * lowest of them opened, if that is still on the window now on top and takes
+ * it; else to that window's heading (a main window's names the tab shown).
+ * The windows the app starts with take no focus (the page has none to give
+ * yet). Focus that a screen has put into its window itself stays where it is.
+ * While an alert, a confirmation or a picker sheet is open, Tab and Shift+Tab
+ * go round inside it.
  */
 import { nextTick } from 'vue';
 import { afterNextPaint } from './timing';
@@ -44,9 +45,19 @@ export function canTakeFocus(el: Element | null | undefined, within: Element): e
   return !el.closest('[inert], [aria-hidden="true"]');
 }
 
-/** The first of `candidates` that can take focus inside `within`. */
-export function firstTaker(candidates: readonly (Element | null | undefined)[], within: Element): HTMLElement | undefined {
-  return candidates.find((c): c is HTMLElement => canTakeFocus(c, within));
+/**
+ * Focuses the first of `candidates` inside `within` that takes it, without
+ * scrolling; false if none does. One that seems able to but refuses (on a
+ * tab no longer shown, whose frame is `visibility: hidden`) is passed over
+ * for the next.
+ */
+export function focusFirst(candidates: readonly (Element | null | undefined)[], within: Element): boolean {
+  for (const c of candidates) {
+    if (!canTakeFocus(c, within)) continue;
+    c.focus({ preventScroll: true });
+    if (c.ownerDocument.activeElement === c) return true;
+  }
+  return false;
 }
 
 /**
@@ -106,10 +117,8 @@ function placeDue(win: number): boolean {
     due = null;
     return true;
   }
-  const target = firstTaker([...due.first, headings.get(win)], layer);
-  if (!target) return false;
+  if (!focusFirst([...due.first, headings.get(win)], layer)) return false;
   due = null;
-  target.focus({ preventScroll: true });
   return true;
 }
 
@@ -151,7 +160,7 @@ export function focusBack(to: Element | null | undefined): void {
     return;
   }
   if (due?.win === top && placeDue(top)) return;
-  firstTaker([to, headings.get(top)], layer)?.focus({ preventScroll: true });
+  focusFirst([to, headings.get(top)], layer);
 }
 
 /** For tests: a fresh host. */

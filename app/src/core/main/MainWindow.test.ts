@@ -33,9 +33,10 @@ async function mountMain(name: 'initvip' | 'initorg') {
 }
 
 describe('main windows', () => {
-  it('marks the needs tab when another screen switches to it by a call', async () => {
+  it('marks the needs tab and names it in its heading when another screen switches to it by a call', async () => {
     vi.useFakeTimers();
     const w = await mountMain('initorg');
+    expect(w.get('h1').text()).toBe('首页');
     callScreen('index_main', { win: 'initorg' }, 'changePage', [2]);
     vi.runAllTimers();
     vi.useRealTimers();
@@ -43,6 +44,9 @@ describe('main windows', () => {
     const selected = w.findAll('[role="tab"]').map((t) => t.attributes('aria-selected'));
     expect(selected).toEqual(['false', 'false', 'true', 'false', 'false']);
     expect(host.stack.at(-1)?.group?.index).toBe(2);
+    expect(w.get('h1').text()).toBe('需求');
+    await w.findAll('[role="tab"]')[4].trigger('click');
+    expect(w.get('h1').text()).toBe('我的');
     w.unmount();
   });
 
