@@ -34,10 +34,11 @@ describe('opening a screen by its row', () => {
     ['a member', 'vip'],
     ['a lab', 'org'],
     ['an account of no known role', 'x'],
-  ])('opens a gated screen for %s, with its list tab', (_c, range) => {
+  ])('opens a gated screen for %s, with its list tab', async (_c, range) => {
     writeSession('userid', '1');
     writeSession('range', range);
     expect(open('orderList', { pagestate: 3 })).toBe(true);
+    await whenOpened();
     expect(stack()[1]).toEqual({ name: 'orderList', page: 'orderList', params: { pagestate: 3 } });
     expect(toast).not.toHaveBeenCalled();
   });

@@ -1,10 +1,13 @@
 /** The member's orders: the cart, the order form and its sub-screens, the order list, detail, payment and review. */
 import { frame, screen, type IgnoredTab, type NoParams } from '../core/screenRow';
+import { userId } from '../core/session';
+import { prepareOrder } from './form/orderFormCalls';
+import { fetchMemberOrders } from './list/listCalls';
 
 type ListTab = { pagestate: number };
 type Review = { orderId: string; createDate?: number | string; price?: number | string; name?: string; thumbnail?: string };
 
-const cartFrame = frame('cartList_frame', () => import('./cart/CartListFrame.vue'), { params: {} as NoParams });
+const cartFrame = frame('cartList_frame', () => import('./cart/CartListFrame.vue'), { params: {} as NoParams, near: ['order'] });
 
 export const screens = {
   // opened as `cart` by the service detail and as `cartList` by the member's centre
@@ -19,6 +22,7 @@ export const screens = {
       params: {} as { orderId: string; jgname: string; sign?: '2'; bId?: string },
     }),
     fresh: true,
+    first: (p) => prepareOrder.start(p.orderId, userId(), p.bId ?? '', p.sign ?? ''),
   }),
   companyInfo: screen({
     params: {} as NoParams,
@@ -36,6 +40,7 @@ export const screens = {
     window: () => import('./list/OrderList.vue'),
     frame: frame('orderList_frame', () => import('./list/OrderListFrame.vue')),
     gated: true,
+    first: () => fetchMemberOrders.start(userId()),
   }),
   // for both roles; a detail, photo, payment or review further down may show another order: replace it.
   orderDetail: screen({

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { registerPages } from '../../host/pages';
 import { callScreen, host, openWin } from '../../host/windows';
+import { whenOpened } from '../../core/open';
 import { writeSession } from '../../core/session';
 import { framePage, pages as core } from '../../core/screens';
 import * as rows from '../screens';
@@ -84,6 +85,7 @@ describe('member personal centre', () => {
     expect(badge(c, 'toBeSubmitted').exists()).toBe(false);
 
     await c.find('[data-badge="paid"]').trigger('click');
+    await whenOpened();
     expect(host.stack.at(-1)).toMatchObject({ name: 'orderList', page: 'orderList', params: { pagestate: 4 } });
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { host } from '../../host/windows';
+import { whenOpened } from '../../core/open';
 import { overlays } from '../../host/dialogs';
 import { fail, fakeBackend, held, NO_REPLY, ok } from '../../testing/fakeBackend';
 import { mountScreen, settle, useScreenTests, pagesOf } from '../../testing/mountScreen';
@@ -70,6 +71,7 @@ describe('the quotation screen', () => {
     await settle();
     expect(confirm).toHaveBeenLastCalledWith({ title: '澄检网提示', msg: '您确定要采纳本报价吗？', buttons: ['取消', '确定'] });
     expect(b.last(ADOPT)!.body).toEqual({ inquiryId: '9', price: '1200', memberId: '1' });
+    await whenOpened();
     expect(host.stack.map((x) => x.name)).toEqual(['root', 'enquiryList', 'lookprice', 'order']);
     expect(host.stack.at(-1)).toMatchObject({
       page: 'order',

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { registerPages } from '../../host/pages';
 import { host, registerOperations } from '../../host/windows';
+import { whenOpened } from '../../core/open';
 import { fakeBackend, fail, held, NO_REPLY, ok } from '../../testing/fakeBackend';
 import { mountScreen, settle, useScreenTests, pagesOf } from '../../testing/mountScreen';
 import * as rows from '../screens';
@@ -58,6 +59,8 @@ describe('the cart', () => {
     expect(offSale.find('.cart-off').text()).toBe('此商品已下架');
     expect(offSale.findAll('button').map((x) => x.text())).toEqual(['删除']);
     await onSale.findAll('button').find((x) => x.text() === '提交订单')!.trigger('click');
+    // The form opens once its first answer is in (or a moment without it).
+    await whenOpened();
     expect(host.stack.at(-1)).toMatchObject({ name: 'order', page: 'order', params: { orderId: '1', jgname: '澄源检测', goodsPrice: '12.50' } });
   });
 

@@ -85,6 +85,30 @@ describe('opening the order form', () => {
     expect(frame().find('.test-items .price').text()).toBe('服务价：￥面议');
   });
 
+  it.each([
+    ['the service\'s own picture', () => prepared(), /\/t\.png$/],
+    ['the default picture when the backend refuses', () => fail(), /^data:image\/svg\+xml/],
+  ])('draws the form before asking for %s, which comes a frame later', async (_c, reply, picture) => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    try {
+      const answer = held<unknown>();
+      fakeBackend({ [PREPARE]: () => answer.promise });
+      await openForm();
+      expect(frame().find('.form-pic').attributes('src')).toBeUndefined();
+      answer.release(reply());
+      await settle();
+      // With frames held, `settle` waits for no timer: one is waited here, as the app's own timers need.
+      await new Promise((r) => setTimeout(r, 0));
+      expect(frame().find('.form-pic').attributes('src')).toBeUndefined();
+      vi.advanceTimersToNextFrame();
+      await new Promise((r) => setTimeout(r, 0));
+      await settle();
+      expect(frame().find('.form-pic').attributes('src')).toMatch(picture);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('says "获取信息失败！" when the backend refuses to prepare', async () => {
     fakeBackend({ [PREPARE]: () => fail() });
     await openForm();

@@ -46,6 +46,28 @@ describe('the member order list', () => {
     expect(frame().find('[data-order="B"]').text()).toContain('订单金额：￥120.5');
   });
 
+  it('draws the first rows before asking for their pictures, and asks for each once those rows are on screen', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    try {
+      const reply = held<unknown>();
+      fakeBackend({ [LIST]: () => reply.promise });
+      await openList(1);
+      reply.release(ok(ORDERS));
+      // With frames held, `settle` waits for no timer: one is waited here, as the app's own timers need.
+      await settle();
+      await new Promise((r) => setTimeout(r, 0));
+      const pictures = () => frame().findAll('[data-order] img').map((i) => i.attributes('src'));
+      expect(shownSns()).toEqual(['A', 'B', 'C', 'D', 'E']);
+      expect(pictures()).toEqual([undefined, undefined, undefined, undefined, undefined]);
+      vi.advanceTimersToNextFrame();
+      await new Promise((r) => setTimeout(r, 0));
+      await settle();
+      expect(pictures()).toEqual(['A', 'B', 'C', 'D', 'E'].map((sn) => expect.stringMatching(new RegExp(`/upload/${sn}\\.svg$`))));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('does nothing for a tap on a tab before the first reply', async () => {
     const reply = held<unknown>();
     fakeBackend({ [LIST]: () => reply.promise });
