@@ -3,6 +3,7 @@ import { frame, screen, type IgnoredTab, type NoParams } from '../core/screenRow
 import { userId } from '../core/session';
 import { prepareOrder } from './form/orderFormCalls';
 import { fetchMemberOrders } from './list/listCalls';
+import { fetchCart } from './cart/cartCalls';
 
 type ListTab = { pagestate: number };
 type Review = { orderId: string; createDate?: number | string; price?: number | string; name?: string; thumbnail?: string };
@@ -11,8 +12,8 @@ const cartFrame = frame('cartList_frame', () => import('./cart/CartListFrame.vue
 
 export const screens = {
   // opened as `cart` by the service detail and as `cartList` by the member's centre
-  cart: screen({ params: {} as NoParams, title: '购物车', frame: cartFrame }),
-  cartList: screen({ params: {} as IgnoredTab, title: '购物车', frame: cartFrame, gated: true }),
+  cart: screen({ params: {} as NoParams, title: '购物车', frame: cartFrame, first: () => fetchCart.start(userId()) }),
+  cartList: screen({ params: {} as IgnoredTab, title: '购物车', frame: cartFrame, gated: true, first: () => fetchCart.start(userId()) }),
   // A form already open under the same name would come forward with its old cart item.
   order: screen({
     params: {} as { orderId: string; jgname: string; goodsPrice: string; sign?: '2'; bId?: string },

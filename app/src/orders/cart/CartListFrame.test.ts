@@ -64,6 +64,29 @@ describe('the cart', () => {
     expect(host.stack.at(-1)).toMatchObject({ name: 'order', page: 'order', params: { orderId: '1', jgname: '澄源检测', goodsPrice: '12.50' } });
   });
 
+  it('draws its rows before asking for their pictures, then asks for each; the list is asked for once', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    try {
+      const reply = held<unknown>();
+      const b = fakeBackend({ [FIND]: () => reply.promise });
+      await openCart();
+      reply.release(ok({ cartItems: [item('1', 12.5), item('2', 5, { product: { name: '服务2', thumbnail: '', price: 5, isMarketable: true } })] }));
+      // With frames held, `settle` waits for no timer: one is waited here, as the app's own timers need.
+      await settle();
+      await new Promise((r) => setTimeout(r, 0));
+      const pictures = () => frame().findAll('.cart-pic img').map((i) => i.attributes('src'));
+      expect(rowTexts()).toEqual(['服务1', '服务2']);
+      expect(pictures()).toEqual([undefined, undefined]);
+      vi.advanceTimersToNextFrame();
+      await new Promise((r) => setTimeout(r, 0));
+      await settle();
+      expect(pictures()).toEqual([expect.stringMatching(/\/t\.png$/), expect.stringMatching(/^data:image\/svg/)]);
+      expect(b.to(FIND)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('deletes a row after the dialog, refreshes the main window\'s cart figure, and sends one delete for two taps', async () => {
     const reply = held<unknown>();
     const b = fakeBackend({ [FIND]: () => ok({ cartItems: [item('1', 1), item('2', 2)] }), [DELETE]: () => reply.promise });
