@@ -5,22 +5,26 @@
  * column (the area's cities, a month's days) fills in after it; a tap on "确认"
  * meanwhile may read the column mid-way.
  */
-import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { phoneDay } from './browser';
 
-/** Taps the option `text` of a picker column and waits until the column stands still on it. */
+/**
+ * Taps the option `text` of a picker column and waits until the column stands still on it. It waits with the
+ * page's own wait, not `expect.poll`: tests that run side by side pick too, where only a test's own `expect`
+ * knows its test.
+ */
 export async function pickInColumn(column: Locator, text: string): Promise<void> {
   await column.getByText(text, { exact: true }).click();
-  await expect
-    .poll(() =>
-      column.evaluate((c) => {
-        const chosen = c.querySelector('.van-picker-column__item--selected')?.textContent ?? '';
-        const moving = c.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
-        return moving ? '' : chosen;
-      }),
-    )
-    .toBe(text);
+  const handle = await column.elementHandle();
+  await column.page().waitForFunction(
+    ([c, want]) => {
+      const chosen = (c as Element).querySelector('.van-picker-column__item--selected')?.textContent ?? '';
+      const moving = (c as Element).getAnimations({ subtree: true }).some((a) => a.playState === 'running');
+      return !moving && chosen === want;
+    },
+    [handle, text] as const,
+    { timeout: 15_000 },
+  );
 }
 
 /** The same day next year, chosen in the host's date picker that a tap on `field` opens. */
