@@ -36,7 +36,6 @@ async function allPages(query: string) {
   return { rows, first };
 }
 
-
 /** A WebP picture's width and height (its plain lossy or its extended header), or null for anything else. */
 function webpSize(pic: Buffer): [number, number] | null {
   if (pic.toString('latin1', 0, 4) !== 'RIFF' || pic.toString('latin1', 8, 12) !== 'WEBP') return null;
@@ -45,6 +44,7 @@ function webpSize(pic: Buffer): [number, number] | null {
   if (chunk === 'VP8 ') return [pic.readUInt16LE(26) & 0x3fff, pic.readUInt16LE(28) & 0x3fff];
   return null;
 }
+
 describe('reply shapes', () => {
   it('answers the three category trees as a tree node holding its root, three levels deep', async () => {
     const { obj } = await s.get(`${M}/goods/findTree.jhtml`);
