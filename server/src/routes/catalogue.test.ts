@@ -36,6 +36,15 @@ async function allPages(query: string) {
   return { rows, first };
 }
 
+/** A WebP picture's width and height (its plain lossy or its extended header), or null for anything else. */
+function webpSize(pic: Buffer): [number, number] | null {
+  if (pic.toString('latin1', 0, 4) !== 'RIFF' || pic.toString('latin1', 8, 12) !== 'WEBP') return null;
+  const chunk = pic.toString('latin1', 12, 16);
+  if (chunk === 'VP8X') return [pic.readUIntLE(24, 3) + 1, pic.readUIntLE(27, 3) + 1];
+  if (chunk === 'VP8 ') return [pic.readUInt16LE(26) & 0x3fff, pic.readUInt16LE(28) & 0x3fff];
+  return null;
+}
+
 describe('reply shapes', () => {
   it('answers the three category trees as a tree node holding its root, three levels deep', async () => {
     const { obj } = await s.get(`${M}/goods/findTree.jhtml`);
@@ -157,6 +166,12 @@ describe('reply shapes', () => {
       const res = await s.app.inject({ url: path });
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-type']).toContain('image/svg+xml');
+    }
+    // The banners are pictures the browser decodes off the page's thread, at twice a 375-wide phone's banner.
+    for (const b of (await s.get('/mobile/index/findTopMarket.jhtml')).obj.banner) {
+      const res = await s.app.inject({ url: b.imageName });
+      expect(res.headers['content-type']).toBe('image/webp');
+      expect(webpSize(res.rawPayload)).toEqual([750, 320]);
     }
     const tile = await s.app.inject({ url: '/resources/shop/june/_img/index_smallAd01-83.png' });
     expect(tile.statusCode).toBe(200);

@@ -25,7 +25,7 @@
  *
  * Categories: productTree p…, serviceTree s…, standardTree t…; ids by position, e.g. p01 食品 › p0101 乳制品 › p010101 液态奶,
  *   p070101 电线电缆, s01 化学检测 › s0101 重金属 › s010101 铅, t01 GB 国家标准 › t0101 食品安全 › t010101 GB 5009.12-2023.
- * Floors: 软件, 家电, 电子信息, 元器件, 儿童产品, 特殊检测 (5–6 services each). Four banners (market articles
+ * Floors: 软件, 家电, 电子信息, 元器件, 儿童产品, 特殊检测 (5–6 services each). Four banners (WebP pictures; market articles
  *   ff8080817e2a4c1b017e2a5d3c4b0001…0004; …0002 carries script, onerror and javascript: links, and http:// links);
  *   the four entry tiles' articles exist under their fixed ids.
  * The demo member (id 1) has favourites 2024010001, 2024040001, 2024080001 and lab 4, and a cart of four items:
@@ -33,6 +33,7 @@
  * Needs (seed/needs.ts): 29, newest first on the home page; four posted by the demo member, one by the demo lab.
  */
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { Db } from '../db/index';
 import { hashPassword } from '../passwords';
 import { discountedCents } from '../catalogue/rows';
@@ -41,7 +42,6 @@ import { LABS, type LabSeed } from './catalogue/labs';
 import { allServices, type ServiceSeed } from './catalogue/services';
 import { ARTICLES } from './catalogue/articles';
 import {
-  bannerPicture,
   bodyPicture,
   certificatePicture,
   devicePicture,
@@ -50,6 +50,7 @@ import {
   labLogo,
   labPhoto,
   servicePicture,
+  shippedBanner,
   writePicture,
   type Field,
 } from './catalogue/pictures';
@@ -78,7 +79,7 @@ export function seedCatalogue(db: Db, uploadDir: string): void {
   const now = Date.now();
   const rnd = random(20240601);
   const category = seedCategories(db);
-  const pic = (rel: string, content: string) => writePicture(uploadDir, `catalogue/${rel}`, content);
+  const pic = (rel: string, content: string | Uint8Array) => writePicture(uploadDir, `catalogue/${rel}`, content);
   const bodyPics = Object.fromEntries(FIELDS.map((f) => [f, pic(`intro/${f}.svg`, bodyPicture(FIELD_NAME[f], f))])) as Record<Field, string>;
 
   // ---- labs ----
@@ -310,13 +311,13 @@ function seedFloors(db: Db): void {
   });
 }
 
-function seedArticles(db: Db, pic: (rel: string, content: string) => string, now: number): void {
+function seedArticles(db: Db, pic: (rel: string, content: string | Uint8Array) => string, now: number): void {
   const insert = db.prepare('INSERT INTO market_articles (id, title, image_name, content, banner_order, created_at) VALUES (?, ?, ?, ?, ?, ?)');
   let banner = 0;
   ARTICLES.forEach((a, i) => {
     const field: Field = a.banner?.field ?? FIELDS[i % FIELDS.length];
     const image = a.banner
-      ? pic(`banners/banner${banner + 1}.svg`, bannerPicture(a.title, a.banner.subtitle, field))
+      ? pic(`banners/banner${banner + 1}.webp`, readFileSync(shippedBanner(banner)))
       : pic(`articles/${a.id}.svg`, bodyPicture(a.title, field));
     const content = a.content.replace('{pic}', `<img src="${image}" alt="${escapeXml(a.title)}">`);
     insert.run(a.id, a.title, image, content, a.banner ? banner++ : null, now - (i + 1) * 3 * DAY);

@@ -58,5 +58,9 @@ export function showStartCopy(win: string): void {
   // The search box's form would send the page away.
   box.addEventListener('submit', (e) => e.preventDefault(), true);
   document.body.append(box);
+  // The copy's styles are worked out here, in this script's task, and its layout and paint in the
+  // frame that first shows it: all three in that frame made it the start's longest task. Reading a
+  // computed style resolves the styles of the whole page and lays out nothing.
+  void getComputedStyle(box).color;
   setTimeout(() => box.remove(), GIVE_UP_MS);
 }

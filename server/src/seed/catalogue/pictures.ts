@@ -1,10 +1,12 @@
 /**
  * Pictures of the demo marketplace, drawn here as SVG and written into the
  * upload folder: service pictures, lab logos, certificates, lab photos,
- * devices, expert portraits, banners and pictures inside HTML bodies.
+ * devices, expert portraits, banners and pictures inside HTML bodies. The
+ * banners go in as the WebP pictures rendered from their drawing
+ * (`scripts/media/banners.ts`), as a site's photographs would.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 const FONT = "'PingFang SC','Hiragino Sans GB','Microsoft YaHei','WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif";
 
@@ -129,8 +131,16 @@ export function expertPhoto(surname: string, color: string): string {
 <text x="100" y="94" text-anchor="middle" font-family="${FONT}" font-size="36" font-weight="700" fill="${color}">${escapeXml(surname)}</text>`);
 }
 
+/** A banner's pixels: its width on a 375-wide phone, twice. */
+export const BANNER_SIZE = { width: 750, height: 320 };
+
+/** The rendered picture of the `index`th banner (from 0), shipped with the stand-in. */
+export function shippedBanner(index: number): string {
+  return resolve(import.meta.dirname, `../../../assets/banners/banner${index + 1}.webp`);
+}
+
 export function bannerPicture(title: string, subtitle: string, field: Field): string {
-  return svg(750, 320, `${gradient('g', PALETTE[field])}<rect width="750" height="320" fill="url(#g)"/>
+  return svg(BANNER_SIZE.width, BANNER_SIZE.height, `${gradient('g', PALETTE[field])}<rect width="750" height="320" fill="url(#g)"/>
 <circle cx="640" cy="60" r="160" fill="#fff" opacity=".1"/><circle cx="700" cy="300" r="90" fill="#fff" opacity=".08"/>${icon(field, 590, 100, 120, '#fff', 4)}
 <g font-family="${FONT}" fill="#fff"><text x="50" y="140" font-size="${Math.min(46, Math.floor(500 / textWidth(title)))}" font-weight="700">${escapeXml(title)}</text>
 <text x="50" y="196" font-size="26" opacity=".9">${escapeXml(subtitle)}</text>
@@ -143,7 +153,7 @@ ${icon(field, 305, 60, 140, '#fff', 4)}<text x="375" y="300" text-anchor="middle
 }
 
 /** Writes a picture into the upload folder and returns its path under the site root. */
-export function writePicture(uploadDir: string, relPath: string, content: string): string {
+export function writePicture(uploadDir: string, relPath: string, content: string | Uint8Array): string {
   const file = join(uploadDir, relPath);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, content);
