@@ -128,6 +128,8 @@ describe('focus as windows open and close', () => {
     ['refuses focus', (el: HTMLElement) => (el.focus = () => undefined)],
   ])('closing gives focus to the heading of the window now on top when the opener %s by then', async (_case, change) => {
     await openFrom('main', '.opens', 'list');
+    // The list's heading has taken focus: the opener no longer holds it.
+    await vi.waitFor(() => expect(focused()).toBe('list 列表'));
     change(inWindow('main', '.opens'));
     closeWin('list');
     await vi.waitFor(() => expect(focused()).toBe('main 首页'));
