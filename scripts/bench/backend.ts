@@ -30,21 +30,26 @@ const FILTERS: Record<string, string>[] = [
 ];
 const PAGES = [1, 2, 3, 5];
 
+/** One service list call as the list screen sends it: every parameter present, empty when unused. */
+function serviceListCall(base: string, pageNumber: number, keyword: string, categories: Record<string, string>, sortType: string): string {
+  const q = new URLSearchParams({
+    pageNumber: String(pageNumber),
+    keyword,
+    productCategoryId: categories.productCategoryId ?? '',
+    serviceCategoryId: categories.serviceCategoryId ?? '',
+    standardCategoryId: categories.standardCategoryId ?? '',
+    sortType,
+  });
+  return `${base}/mobile/app/goods/appFindGoodsList.jhtml?${q}`;
+}
+
 /** The list calls as the list screen sends them (every parameter present, empty when unused). */
 export function serviceListCalls(base: string): string[] {
   const urls: string[] = [];
   for (const sortType of SORTS) {
     for (const f of FILTERS) {
       for (const pageNumber of PAGES) {
-        const q = new URLSearchParams({
-          pageNumber: String(pageNumber),
-          keyword: f.keyword ?? '',
-          productCategoryId: f.productCategoryId ?? '',
-          serviceCategoryId: f.serviceCategoryId ?? '',
-          standardCategoryId: f.standardCategoryId ?? '',
-          sortType,
-        });
-        urls.push(`${base}/mobile/app/goods/appFindGoodsList.jhtml?${q}`);
+        urls.push(serviceListCall(base, pageNumber, f.keyword ?? '', f, sortType));
       }
     }
   }
@@ -97,15 +102,7 @@ export function freshServiceListCalls(base: string, dataDir: string, part: numbe
     n = Math.floor(n / SORTS.length);
     const pageNumber = pages[n % pages.length];
     const f = filters[Math.floor(n / pages.length)];
-    const q = new URLSearchParams({
-      pageNumber: String(pageNumber),
-      keyword: keywords[k],
-      productCategoryId: f.productCategoryId ?? '',
-      serviceCategoryId: f.serviceCategoryId ?? '',
-      standardCategoryId: f.standardCategoryId ?? '',
-      sortType,
-    });
-    urls.push(`${base}/mobile/app/goods/appFindGoodsList.jhtml?${q}`);
+    urls.push(serviceListCall(base, pageNumber, keywords[k], f, sortType));
   }
   return urls;
 }

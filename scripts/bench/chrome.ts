@@ -32,13 +32,6 @@ export async function throttledPage(
 }
 
 /**
- * How much of a window (or of content outside windows) must be inside the viewport, across and down, to count
- * as on screen: any of it. A window sliding in is seen from its first frame on screen, as a person sees it
- * coming; one parked beside the screen is not.
- */
-export const ON_SCREEN_SHARE = 0;
-
-/**
  * Page script (a text: the bench runs under tsx, whose helpers do not exist
  * in the page): `__watchPaint(test)` checks `test()` on every frame, just
  * before that frame is drawn, and resolves with the time at which the first
@@ -76,7 +69,8 @@ window.__visible = (el) => {
   // ...and the window (a page without windows: the content itself) is on screen, not parked beside it.
   const across = Math.min(w.right, innerWidth) - Math.max(w.left, 0);
   const down = Math.min(w.bottom, innerHeight) - Math.max(w.top, 0);
-  if (across <= ${ON_SCREEN_SHARE} * Math.min(w.width, innerWidth) || down <= ${ON_SCREEN_SHARE} * Math.min(w.height, innerHeight)) return false;
+  // Any of it inside the viewport: a window sliding in is seen from its first frame on screen, as a person sees it coming.
+  if (across <= 0 || down <= 0) return false;
   if (getComputedStyle(el).visibility === 'hidden') return false;
   let opacity = 1;
   for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
